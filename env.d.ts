@@ -1,0 +1,8 @@
+declare module '*.env' {
+  const asset: number;
+  export default asset;
+}
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}

@@ -1,0 +1,18 @@
+// The packaged configuration ships as assets/app.env: Metro must treat .env as an asset extension.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('env');
+config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/dist\/.*/];
+
+// dotenv's parser is pure, but its module also holds file loading that needs Node's core
+// modules; those parts are never called in the app, so they resolve to empty modules.
+const nodeOnly = new Set(['fs', 'os', 'path', 'url', 'crypto']);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (nodeOnly.has(moduleName) && /[\\/]node_modules[\\/]dotenv[\\/]/.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+
+import { documentStore } from '../platform/boxes';
+import { device } from '../platform/device';
+import { openPreferences } from '../platform/preferences';
+import { readConfigAsset } from '../platform/assets';
+import { secureStore } from '../platform/secureStore';
+import { initialStatusBar, lockPortrait } from '../platform/system';
+import { AppRoot } from './AppRoot';
+import { ServiceRegistry, type Services } from './ServiceRegistry';
+import { shutdownApp, startApp } from './startup';
+
+/** Runs the start-up sequence, then hands the registry and root to the toolkit. */
+export function App() {
+  const [services, setServices] = useState<Services | null>(null);
+
+  useEffect(() => {
+    let started: Services | null = null;
+    let disposed = false;
+    startApp({
+      readConfigAsset,
+      lockPortrait,
+      initialStatusBar,
+      documentStore,
+      openPreferences,
+      secureStore,
+      device,
+    }).then((s) => {
+      started = s;
+      if (disposed) shutdownApp(s);
+      else setServices(s);
+    });
+    return () => {
+      disposed = true;
+      if (started) shutdownApp(started);
+    };
+  }, []);
+
+  // Nothing of our own is shown before the registry exists.
+  if (!services) return null;
+  return (
+    <ServiceRegistry services={services}>
+      <AppRoot />
+    </ServiceRegistry>
+  );
+}

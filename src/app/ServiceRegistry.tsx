@@ -1,0 +1,69 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { ApiService } from '../data/api';
+import { AccountService } from '../features/account/AccountService';
+import type { DocumentStore } from '../platform/boxes/types';
+import type { DeviceAdapters } from '../platform/device/types';
+import type { PreferencesOpener } from '../platform/preferences/types';
+import type { SecureStore } from '../platform/secureStore/types';
+import type { LocaleProvider, ThemeProvider } from './theme/providers';
+
+/** The long-lived objects start-up offers to every screen; none creates its own copy. */
+export interface Services {
+  readonly api: ApiService;
+  /** Created on first use; creation starts the stored-login check. */
+  readonly account: AccountService;
+  readonly theme: ThemeProvider;
+  readonly locale: LocaleProvider;
+  readonly secureStore: SecureStore;
+  readonly documentStore: DocumentStore;
+  readonly openPreferences: PreferencesOpener;
+  readonly device: DeviceAdapters;
+}
+
+export interface ServiceDeps {
+  api: ApiService;
+  theme: ThemeProvider;
+  locale: LocaleProvider;
+  secureStore: SecureStore;
+  documentStore: DocumentStore;
+  openPreferences: PreferencesOpener;
+  device: DeviceAdapters;
+  /** Overrides how the account service is built (tests). */
+  createAccount?: (deps: ServiceDeps) => AccountService;
+}
+
+export function createServices(deps: ServiceDeps): Services {
+  let account: AccountService | undefined;
+  return {
+    api: deps.api,
+    theme: deps.theme,
+    locale: deps.locale,
+    secureStore: deps.secureStore,
+    documentStore: deps.documentStore,
+    openPreferences: deps.openPreferences,
+    device: deps.device,
+    get account() {
+      account ??=
+        deps.createAccount?.(deps) ??
+        new AccountService({
+          api: deps.api,
+          secureStore: deps.secureStore,
+          documentStore: deps.documentStore,
+        });
+      return account;
+    },
+  };
+}
+
+const RegistryContext = createContext<Services | null>(null);
+
+export function ServiceRegistry(props: { services: Services; children: ReactNode }) {
+  return <RegistryContext.Provider value={props.services}>{props.children}</RegistryContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(RegistryContext);
+  if (!services) throw new Error('useServices outside ServiceRegistry');
+  return services;
+}

@@ -1,0 +1,2 @@
+export { AppConfig, loadConfigText, setLoadedConfig, type AppConfigValues } from './AppConfig';
+export { buildSettings } from './buildSettings';

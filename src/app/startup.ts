@@ -1,0 +1,129 @@
+import { ApiService } from '../data/api';
+import type { DocumentStore } from '../platform/boxes/types';
+import type { DeviceAdapters } from '../platform/device/types';
+import type { PreferencesOpener } from '../platform/preferences/types';
+import type { SecureStore } from '../platform/secureStore/types';
+import { AppConfig, buildSettings, loadConfigText } from './config';
+import { log } from './log';
+import { createServices, type Services } from './ServiceRegistry';
+import {
+  LocaleProvider,
+  PERSIAN_IRAN,
+  restoreLocale,
+  restoreThemeMode,
+  ThemeProvider,
+} from './theme/providers';
+
+export const STORE_BOXES = ['diagnostics', 'history', 'user_profile'] as const;
+
+export interface StartupDeps {
+  readConfigAsset: () => Promise<string>;
+  lockPortrait: () => Promise<void>;
+  initialStatusBar: () => void;
+  documentStore: DocumentStore;
+  openPreferences: PreferencesOpener;
+  secureStore: SecureStore;
+  device: DeviceAdapters;
+  createApi?: () => ApiService;
+}
+
+/** Reads the packaged configuration; on any failure the defaults apply. */
+export async function loadConfiguration(read: () => Promise<string>): Promise<void> {
+  try {
+    loadConfigText(await read());
+  } catch (error) {
+    log(`[dotenv] فایل .env یافت نشد یا خطا در بارگذاری: ${errorText(error)}`);
+    log('[dotenv] از مقادیر پیش‌فرض constants استفاده می‌شود.');
+  }
+}
+
+export function printBanner(): void {
+  if (!AppConfig.enableApiLogging) return;
+  const rule = '═'.repeat(32);
+  log(rule);
+  log(`🚗 ${buildSettings.appName} ${buildSettings.versionLabel}`);
+  log('🌐 Env: Production');
+  log(`🔗 BaseUrl: ${AppConfig.baseUrl}`);
+  log(`🔗 ApiUrl: ${AppConfig.apiUrl}`);
+  log('📝 Logging: true');
+  log(rule);
+}
+
+/** Prepares the document store and opens each box; one failing box does not stop the rest. */
+export async function openStores(store: DocumentStore): Promise<void> {
+  await store.prepare();
+  for (const name of STORE_BOXES) {
+    if (store.isOpen(name)) continue;
+    try {
+      await store.open(name);
+    } catch (error) {
+      log(`[DocumentStore] خطا در باز کردن box "${name}": ${errorText(error)}`);
+    }
+  }
+}
+
+/** Language, then theme, from the preference store. */
+export async function restoreAppearance(
+  openPreferences: PreferencesOpener,
+): Promise<{ locale: LocaleProvider; theme: ThemeProvider }> {
+  const prefs = await openPreferences();
+  const locale = restoreLocale(await prefs.getString('locale_language_code'));
+  const mode = restoreThemeMode(await prefs.getString('theme_mode'));
+  return { locale: new LocaleProvider(locale), theme: new ThemeProvider(mode) };
+}
+
+/** The start-up sequence up to the hand-over to the root. */
+export async function startApp(deps: StartupDeps): Promise<Services> {
+  // 1. The toolkit's binding: React Native has it ready before any module code runs.
+  // 2. Configuration.
+  await loadConfiguration(deps.readConfigAsset);
+  // 3. The error panel is the root's boundary (AppRoot); nothing to install globally.
+  // 4. Banner.
+  printBanner();
+  // 5-6. Orientation and status bar; a platform refusing either must not stop start-up.
+  try {
+    await deps.lockPortrait();
+  } catch (error) {
+    log(`[Startup] قفل جهت صفحه ممکن نشد: ${errorText(error)}`);
+  }
+  try {
+    deps.initialStatusBar();
+  } catch {
+    /* bars are cosmetic */
+  }
+  // 7. Stores. A store that cannot even be prepared must not leave a blank app.
+  try {
+    await openStores(deps.documentStore);
+  } catch (error) {
+    log(`[DocumentStore] آماده‌سازی ذخیره‌ساز ناموفق بود: ${errorText(error)}`);
+  }
+  // 8. Services.
+  const api = deps.createApi?.() ?? new ApiService({ config: AppConfig });
+  // 9. Appearance, falling back to the defaults when preferences cannot be read.
+  let appearance: { locale: LocaleProvider; theme: ThemeProvider };
+  try {
+    appearance = await restoreAppearance(deps.openPreferences);
+  } catch (error) {
+    log(`[Startup] خواندن تنظیمات ناموفق بود: ${errorText(error)}`);
+    appearance = { locale: new LocaleProvider(PERSIAN_IRAN), theme: new ThemeProvider('dark') };
+  }
+  // 10. The registry around the root.
+  return createServices({
+    api,
+    theme: appearance.theme,
+    locale: appearance.locale,
+    secureStore: deps.secureStore,
+    documentStore: deps.documentStore,
+    openPreferences: deps.openPreferences,
+    device: deps.device,
+  });
+}
+
+/** Teardown of the root: the HTTP client goes with it. */
+export function shutdownApp(services: Services): void {
+  services.api.close();
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

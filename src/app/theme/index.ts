@@ -1,0 +1,3 @@
+export * from './themes';
+export * from './providers';
+export * from './context';

@@ -1,0 +1,48 @@
+import type { DeviceAdapters } from './types';
+
+export type * from './types';
+
+// Browser twins: the async Clipboard API, window.open for links, Web Share when offered.
+export const device: DeviceAdapters = {
+  clipboard: {
+    async copy(text) {
+      try {
+        await navigator.clipboard.writeText(text);
+      } catch {
+        // Headless or insecure contexts refuse the async API; fall back to a hidden field.
+        const area = document.createElement('textarea');
+        area.value = text;
+        document.body.appendChild(area);
+        area.select();
+        document.execCommand('copy');
+        area.remove();
+      }
+    },
+  },
+  url: {
+    // A browser can always hand mailto/http links to the system.
+    canOpen: async (url) => /^(https?|mailto|tel):/i.test(url),
+    open: async (url) => {
+      window.open(url, url.startsWith('http') ? '_blank' : '_self');
+    },
+  },
+  haptics: {
+    confirm: async () => {
+      navigator.vibrate?.(20);
+    },
+    tick: async () => {},
+  },
+  share: {
+    async text(message, subject) {
+      if (navigator.share) {
+        try {
+          await navigator.share({ text: message, title: subject });
+          return;
+        } catch {
+          /* cancelled or refused: copy instead */
+        }
+      }
+      await navigator.clipboard?.writeText(message);
+    },
+  },
+};
