@@ -1,4 +1,8 @@
-// Placeholder until the feature lands.
+export { AccountService, PROFILE_REFRESH_INTERVAL_MS, TOKEN_KEY } from './AccountService';
+export type { AccountServiceDeps } from './AccountService';
+export { PROFILE_BOX, SESSION_BOXES } from './profileCache';
+
+// Placeholder until the login screen lands.
 export function LoginScreen() {
   return null;
 }
