@@ -1,4 +1,4 @@
-// Texts of the account feature: log lines and the plain errors of a failed login.
+// Texts of the account feature: log lines, the plain errors of a failed login, the login screen.
 
 export const accountTexts = {
   /** The stored login could not be checked at start. */
@@ -19,4 +19,45 @@ export const accountTexts = {
   noToken: 'توکن دریافت نشد. لطفاً دوباره تلاش کنید.',
   /** A code check without success and without an error text. */
   loginFailed: 'خطا در ورود',
+} as const;
+
+// Login screen.
+export const loginTexts = {
+  /** Top bar; also the verify button. */
+  topBarTitle: 'ورود به حساب',
+  tagline: 'عیب‌یابی هوشمند خودرو',
+  subtitle: 'با شماره موبایل وارد شوید',
+  phoneLabel: 'شماره موبایل',
+  phoneHint: '09123456789',
+  referralOpen: 'کد معرف داری؟ اعتبار هدیه بگیر 🎁',
+  referralLabel: 'کد معرف',
+  referralHint: 'KX12AB3C',
+  referralNoteTitle: '🎁 با کد معرف، اعتبار هدیه می‌گیری',
+  referralNoteBody: 'دوستت هم از خرید‌های بعدی‌ات پاداش می‌گیرد — هر دو برنده می‌شوید',
+  referralClose: 'بستن کد معرف',
+  sendCode: 'ارسال کد تأیید',
+  /** Main buttons while a request runs. */
+  pleaseWait: 'لطفاً صبر کنید...',
+  privacyLine: 'اطلاعات شما کاملاً محرمانه نگهداری می‌شود.',
+  codeSentPrefix: 'کد برای ',
+  codeSentSuffix: ' ارسال شد',
+  changeNumber: 'تغییر',
+  codeLabel: 'کد تأیید',
+  verify: 'ورود به حساب',
+  resendPrompt: 'کد را دریافت نکردید؟ ',
+  secondsSuffix: ' ثانیه',
+  resend: 'ارسال مجدد',
+  codeHelp: 'اگر کد را دریافت نکردید، مطمئن شوید شماره صحیح است.',
+  successTitle: 'ورود موفق',
+  successBody: 'در حال ورود به اپلیکیشن...',
+  /** Notices (red unless noted). */
+  phoneLength: 'شماره باید ۱۱ رقم باشد',
+  phoneInvalid: 'شماره موبایل نامعتبر است (مثال: 09123456789)',
+  codeInvalid: 'کد واردشده معتبر نیست.',
+  /** Green. */
+  codeSent: 'کد تأیید ارسال شد.',
+  /** Green. */
+  codeResent: 'کد جدید ارسال شد.',
+  sendFailed: 'خطا در ارتباط با سرور. اینترنت را بررسی کنید.',
+  loginFailed: 'خطای ناشناخته‌ای در ورود رخ داد.',
 } as const;
