@@ -76,10 +76,11 @@ describe('start-up', () => {
       secureStore: new MemorySecureStore(),
       device: fakeDevice().adapters,
     });
+    services.api.close();
     restore();
     expect(services.theme.mode).toBe('dark');
     expect(services.locale.locale.languageCode).toBe('fa');
     expect(lines.filter((l) => l.startsWith('[dotenv] '))).toHaveLength(2);
-    services.api.close();
+    expect(lines).toContain('[API] ApiService بسته شد.');
   });
 });

@@ -1,0 +1,79 @@
+// Starts the whole stack for a browser journey: the backend on an ephemeral port with an
+// in-memory database and a recording SMS sender, the exported web build pointed at it, and
+// Chromium at phone size. Every failed step leaves a screenshot in e2e/artifacts/.
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/src/app';
+import { createMemorySmsSender, type MemorySmsSender } from '../server/src/sms';
+import { CHROMIUM_ARGS, findChromium, serveDist } from '../scripts/lib/static-server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const artifactsDir = path.join(root, 'e2e', 'artifacts');
+
+export interface Stack {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  sms: MemorySmsSender;
+  appUrl: string;
+  backendUrl: string;
+  step<T>(name: string, run: () => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export async function startStack(options: { viewport?: { width: number; height: number } } = {}) {
+  const dist = path.join(root, 'dist');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error('dist/ is missing: run `npm run export:web` first');
+  }
+  const sms = createMemorySmsSender();
+  const backend = await buildServer({ dbPath: ':memory:', sms, logger: false });
+  const backendUrl = await backend.listen({ port: 0, host: '127.0.0.1' });
+  const web = await serveDist({
+    root: dist,
+    configText: `API_BASE_URL=${backendUrl}/api\nAPI_VERSION=v1\nENABLE_API_LOGGING=true\n`,
+  });
+  const browser = await chromium.launch({
+    executablePath: await findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'fa-IR',
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  mkdirSync(artifactsDir, { recursive: true });
+
+  const stack: Stack = {
+    page,
+    context,
+    browser,
+    sms,
+    appUrl: web.url,
+    backendUrl,
+    async step(name, run) {
+      try {
+        return await run();
+      } catch (error) {
+        const file = path.join(artifactsDir, `${name.replace(/[^\w-]+/g, '_')}.png`);
+        await page.screenshot({ path: file }).catch(() => {});
+        const tail = consoleLines.slice(-15).join('\n  ');
+        throw new Error(`step "${name}" failed (screenshot ${file}): ${String(error)}\n  console:\n  ${tail}`);
+      }
+    },
+    async close() {
+      await browser.close();
+      await web.close();
+      await backend.close();
+    },
+  };
+  return stack;
+}

@@ -1,0 +1,59 @@
+// One command for a demo: build the web app, start the local backend, serve the build.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serveDist } from './lib/static-server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const backendPort = Number(process.env.PORT || 8787);
+const webPort = Number(process.env.WEB_PORT || 8081);
+
+if (!existsSync(path.join(root, 'server', 'node_modules'))) {
+  console.log('Installing the backend’s packages…');
+  const r = spawnSync('npm', ['--prefix', 'server', 'install', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+console.log('Building the web app…');
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1' },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const backend = spawn('npm', ['--prefix', 'server', 'start'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: String(backendPort) },
+});
+backend.on('exit', (code) => {
+  console.log(`The backend stopped (${code}).`);
+  process.exit(code ?? 1);
+});
+
+const web = await serveDist({
+  root: path.join(root, 'dist'),
+  port: webPort,
+  host: '0.0.0.0',
+  configText: `API_BASE_URL=http://localhost:${backendPort}/api\nAPI_VERSION=v1\nENABLE_API_LOGGING=true\n`,
+});
+
+console.log('');
+console.log(`  Karvex is running:  http://localhost:${web.port}`);
+console.log(`  Backend:            http://localhost:${backendPort}/api/v1`);
+console.log('  Sign-in codes are printed here as "[sms] <number> → code <code>".');
+console.log('  Press Ctrl+C to stop.');
+console.log('');
+
+const stop = () => {
+  backend.kill('SIGTERM');
+  web.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
