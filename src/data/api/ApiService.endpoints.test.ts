@@ -187,7 +187,7 @@ describe('requests on the wire', () => {
         fetch: nodeFetch,
       });
       server.reply = () => ({ json: [] });
-      await svc.getCars();
+      await svc.fetchServerCars();
       const seen = only();
       expect([seen.method, seen.path, seen.body]).toEqual(['GET', '/cars.json', '']);
       expect(seen.headers.accept).toBe('application/json');
@@ -387,7 +387,7 @@ describe('results', () => {
       { name: 'a number', status: 200, json: 3, ids: [] },
     ])('$name', async ({ status, json, ids }) => {
       server.reply = () => ({ status, json });
-      const cars = await svc.getCars();
+      const cars = await svc.fetchServerCars();
       expect(cars.map((c) => c.id)).toEqual(ids);
       expect(logs.lines).toEqual([`[API] ${status} → ${server.origin}/cars.json`]);
     });

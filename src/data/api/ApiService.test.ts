@@ -207,7 +207,7 @@ describe('transport failures', () => {
     ['deleteHistory', (s) => s.deleteHistory('tok', 'd1')],
     ['withdraw', (s) => s.withdraw('tok', 100000, '6037990000000000', 'علی')],
     ['getPaymentUrl', (s) => s.getPaymentUrl('tok', 'p1')],
-    ['getCars', (s) => s.getCars()],
+    ['getCars', (s) => s.fetchServerCars()],
   ];
 
   it.each(everyOperation)(
@@ -264,7 +264,7 @@ describe('transport failures', () => {
       fetch: nodeFetch,
     });
     services.push(svc);
-    for (const call of [svc.getProfile('tok'), svc.getCars()]) {
+    for (const call of [svc.getProfile('tok'), svc.fetchServerCars()]) {
       const e = await failure(call);
       expect(e.statusCode).toBe(500);
     }

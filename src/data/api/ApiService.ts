@@ -1,6 +1,8 @@
 // The only component that speaks HTTP: addresses, headers, request spacing, time-outs, logging
 // and the judging of every backend response.
 import { cut, log } from '../../app/log';
+import { loadBuiltInCatalogue } from '../catalogue/builtIn';
+import { CatalogueSource } from '../catalogue/CatalogueSource';
 import { isJsonObject, readDiagnostic, type Car, type Diagnostic, type Json } from '../records';
 import { ApiException } from './ApiException';
 import { carsOf, extractAnswer, extractPaymentUrl, historyListOf, textForm } from './responses';
@@ -28,6 +30,8 @@ export interface ApiServiceOptions {
   defaultTimeoutMs?: number;
   /** Time-out of a diagnosis, whose AI answer takes longer; 60 s. */
   longTimeoutMs?: number;
+  /** The packaged vehicle catalogue; defaults to "assets/data/cars.json". */
+  loadBuiltInCatalogue?: () => Promise<unknown>;
 }
 
 export type SendRequest = (signal: AbortSignal) => Promise<Response>;
@@ -70,6 +74,8 @@ export class ApiService {
   private family = new AbortController();
   /** Bodies read inside the time-out, so the time-out covers the whole response. */
   private readonly bodies = new WeakMap<Response, Uint8Array>();
+  /** Built-in + server catalogue with its six-hour memory cache. */
+  private readonly catalogue: CatalogueSource;
 
   constructor(options: ApiServiceOptions) {
     this.config = options.config;
@@ -78,6 +84,11 @@ export class ApiService {
     this.sleep = options.sleep ?? defaultSleep;
     this.defaultTimeoutMs = options.defaultTimeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.longTimeoutMs = options.longTimeoutMs ?? LONG_TIMEOUT_MS;
+    this.catalogue = new CatalogueSource({
+      loadBuiltIn: options.loadBuiltInCatalogue ?? loadBuiltInCatalogue,
+      fetchServer: () => this.fetchServerCars(),
+      now: this.now,
+    });
   }
 
   buildHeaders(token?: string): Record<string, string> {
@@ -312,9 +323,9 @@ export class ApiService {
     return address;
   }
 
-  /** The vehicle catalogue. */
+  /** The vehicle catalogue: built-in and server lists merged, cached for six hours. */
   async getCars(): Promise<Car[]> {
-    return this.fetchServerCars();
+    return this.catalogue.getCars();
   }
 
   /**
