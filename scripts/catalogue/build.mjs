@@ -55,12 +55,14 @@ function uniqueFolded(list) {
 }
 
 // Persian spellings that need a ZWNJ in brand, model and issue texts. Aliases are left out on
-// purpose: they hold the spaced and joined spellings people actually type.
+// purpose: they hold the spaced and joined spellings people actually type. Maker names such as
+// "ایران خودرو" are written with a space, as the makers themselves do, which also keeps the
+// picker's match highlighting possible for their models.
 const MISSING_ZWNJ = [
   [/(^|[\s(])(ن?می) (?=[\u0600-\u06ff])/, 'verbal prefix می/نمی written apart'],
   [/[\u0600-\u06ff] (ها|های|تر|ترین)(?=$|[\s)،])/, 'suffix ها/تر written apart'],
   [
-    /ایران ?خودرو|دوگانه ?سوز|شاسی ?بلند|هاچ ?بک|مینی ?بوس|ماشین ?آلات|به دلیل|به علت|صندوق ?دار/,
+    /دوگانه ?سوز|شاسی ?بلند|هاچ ?بک|مینی ?بوس|ماشین ?آلات|به دلیل|به علت|صندوق ?دار/,
     'compound without ZWNJ',
   ],
 ];

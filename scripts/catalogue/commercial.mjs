@@ -266,13 +266,13 @@ const buses = group(bus, [
     aliases: ['universe', 'hyundai universe'],
     issues: I.bus,
   }),
-  v('shahab-city-bus', 'شهاب‌خودرو', 'اتوبوس شهری ۱۲ متری', 'دیزل 6 سیلندر توربو', {
+  v('shahab-city-bus', 'شهاب خودرو', 'اتوبوس شهری ۱۲ متری', 'دیزل 6 سیلندر توربو', {
     gear: GEAR.auto,
     country: COUNTRY.iran,
     aliases: ['shahab', 'شهاب', 'شهاب خودرو'],
     issues: [...I.bus, 'داغ کردن موتور در ترافیک شهری'],
   }),
-  v('shahab-electric-bus', 'شهاب‌خودرو', 'اتوبوس برقی ۱۲ متری', 'موتور برقی', {
+  v('shahab-electric-bus', 'شهاب خودرو', 'اتوبوس برقی ۱۲ متری', 'موتور برقی', {
     fuel: FUEL.electric,
     gear: GEAR.auto,
     ev: true,

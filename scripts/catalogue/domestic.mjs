@@ -1,7 +1,7 @@
 // Cars and pick-ups built or assembled by the Iranian makers.
 import { CAT, COUNTRY, FUEL, GEAR, IRAN, ISSUES as I, group, v } from './common.mjs';
 
-const IKCO = 'ایران‌خودرو';
+const IKCO = 'ایران خودرو';
 const SAIPA = 'سایپا';
 
 const domestic = { region: IRAN, country: COUNTRY.iran, fuel: FUEL.petrol, gear: GEAR.manual };
