@@ -1,8 +1,5 @@
 export { AccountService, PROFILE_REFRESH_INTERVAL_MS, TOKEN_KEY } from './AccountService';
 export type { AccountServiceDeps } from './AccountService';
 export { PROFILE_BOX, SESSION_BOXES } from './profileCache';
-
-// Placeholder until the login screen lands.
-export function LoginScreen() {
-  return null;
-}
+export { LoginScreen } from './LoginScreen';
+export { validatePhone } from './loginRules';

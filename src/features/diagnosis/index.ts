@@ -1,4 +1,7 @@
-// Placeholder until the feature lands.
-export function HomeScreen() {
-  return null;
-}
+export { HomeScreen } from './HomeScreen';
+export { HomeStatusCard } from './HomeStatusCard';
+export { StepHeader } from './StepHeader';
+export { statusLine } from './statusLine';
+export type { BalanceView, StatusLine } from './statusLine';
+export { useRefreshTasks } from './refreshTasks';
+export type { RefreshTask } from './refreshTasks';

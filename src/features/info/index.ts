@@ -1,4 +1,4 @@
-// Placeholder until the feature lands.
-export function TermsScreen() {
-  return null;
-}
+export { TermsScreen } from './TermsScreen';
+export { TermsConsentNote } from './TermsConsentNote';
+export { supportMailto, termsCopyText, termsSections } from './termsText';
+export type { TermsSection } from './termsText';
