@@ -322,6 +322,15 @@ describe('AccountService.login', () => {
     expect(seen.length).toBe(before);
   });
 
+  it('fails when the backend refuses the new token at once', async () => {
+    const { api, account, secureStore } = await signedOut();
+    api.verifyAnswers.push({ success: true, token: 'NEW', user: { credits: 4 } });
+    api.profileAnswers.push(new ApiException(401, 'expired'));
+    await expect(account.login('09120000001', '1234')).rejects.toThrow(accountTexts.loginFailed);
+    expect([account.isLoggedIn, account.credits]).toEqual([false, 0]);
+    expect(secureStore.entries.has(TOKEN_KEY)).toBe(false);
+  });
+
   it('passes a backend refusal on unchanged', async () => {
     const { api, account } = await signedOut();
     const refusal = new ApiException(400, 'کد منقضی شده است');

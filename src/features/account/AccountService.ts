@@ -239,6 +239,8 @@ export class AccountService extends Observable {
     }
     await this.refreshProfile(true);
     this.notify();
+    // A token the backend refuses at once (401 on the first profile) is no login.
+    if (this.tokenValue !== token) throw new Error(accountTexts.loginFailed);
   }
 
   /** Ends the login and empties the local copies. Never raises. */
