@@ -1,0 +1,335 @@
+import { answerTexts as t, disclaimer, soundAnalysisText } from '../texts.js';
+import {
+  faultCodes,
+  soundGuide,
+  symptoms,
+  type Cause,
+  type SoundBand,
+  type SoundLevel,
+  type Symptom,
+  type Urgency,
+} from './knowledgeBase.js';
+import type { AnswerProvider, DiagnoseQuestion, Vehicle } from './provider.js';
+
+// ---------- text normalisation ----------
+
+const DIGITS: Record<string, string> = {};
+for (let i = 0; i < 10; i++) {
+  DIGITS[String.fromCharCode(0x06f0 + i)] = String(i); // Persian
+  DIGITS[String.fromCharCode(0x0660 + i)] = String(i); // Arabic-Indic
+}
+
+export function latinDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => DIGITS[d]);
+}
+
+/**
+ * Lower-cased words separated by single spaces: Arabic letter forms folded to Persian,
+ * diacritics dropped, digits made Latin, ZWNJ and punctuation turned into spaces.
+ */
+export function normalise(text: string): string {
+  return latinDigits(text)
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(/[يى]/g, 'ی')
+    .replace(/ك/g, 'ک')
+    .replace(/[ۀة]/g, 'ه')
+    .replace(/[آأإٱ]/g, 'ا')
+    .replace(/ؤ/g, 'و')
+    .replace(/ئ/g, 'ی')
+    .replace(/[\u064b-\u065f\u0670\u0640]/g, '')
+    .replace(/['’`/]/g, '')
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+}
+
+interface Prepared {
+  tokens: Set<string>;
+  compact: string;
+}
+
+function prepare(text: string): Prepared {
+  const n = normalise(text);
+  return { tokens: new Set(n.split(' ').filter(Boolean)), compact: n.replace(/ /g, '') };
+}
+
+interface Keyword {
+  compact: string;
+  wholeWord: boolean;
+  weight: number;
+}
+
+function compileKeyword(entry: string | readonly [string, number]): Keyword {
+  const [raw, weight] = typeof entry === 'string' ? [entry, 2] : entry;
+  const exact = raw.startsWith('=');
+  const compact = normalise(exact ? raw.slice(1) : raw).replace(/ /g, '');
+  return { compact, wholeWord: exact || compact.length <= 3, weight };
+}
+
+function has(p: Prepared, k: Keyword): boolean {
+  return k.wholeWord ? p.tokens.has(k.compact) : p.compact.includes(k.compact);
+}
+
+const compiled = symptoms.map((s) => ({
+  symptom: s,
+  keywords: s.keywords.map(compileKeyword),
+  exclude: (s.excludeIf ?? []).map((e) => compileKeyword([e, 0])),
+}));
+
+// ---------- symptom matching ----------
+
+const MOTORCYCLE_CATEGORIES = new Set(['motorcycle', 'scooter', 'atv']);
+const DIESEL_CATEGORIES = new Set(['truck', 'bus', 'minibus', 'tractor', 'heavy']);
+const MOTORCYCLE_WORDS = [
+  'موتورسیکلت',
+  'موتور سیکلت',
+  'اسکوتر',
+  'motorcycle',
+  'motorbike',
+  'scooter',
+].map((w) => compileKeyword([w, 0]));
+const DIESEL_WORDS = ['دیزل', 'گازوئیل', 'diesel', 'کامن ریل', 'common rail'].map((w) =>
+  compileKeyword([w, 0]),
+);
+
+function vehicleKinds(v: Vehicle, message: Prepared): { motorcycle: boolean; diesel: boolean } {
+  const name = prepare(v.name ?? '');
+  const mentions = (words: Keyword[]) => words.some((w) => has(name, w) || has(message, w));
+  return {
+    motorcycle: MOTORCYCLE_CATEGORIES.has(v.category ?? '') || mentions(MOTORCYCLE_WORDS),
+    diesel:
+      v.fuelType === 'diesel' || DIESEL_CATEGORIES.has(v.category ?? '') || mentions(DIESEL_WORDS),
+  };
+}
+
+export interface SymptomMatch {
+  symptom: Symptom;
+  score: number;
+}
+
+const THRESHOLD = 2;
+const MAX_MATCHES = 3;
+
+/** Recognised symptoms, best first; empty when nothing is recognised. */
+export function matchSymptoms(message: string, vehicle: Vehicle): SymptomMatch[] {
+  const p = prepare(message);
+  const kinds = vehicleKinds(vehicle, p);
+  const codes = findFaultCodes(message);
+  const scored: SymptomMatch[] = [];
+  for (const { symptom, keywords, exclude } of compiled) {
+    if (exclude.some((k) => has(p, k))) continue;
+    const hits = new Map<string, number>();
+    for (const k of keywords)
+      if (has(p, k)) hits.set(k.compact, Math.max(k.weight, hits.get(k.compact) ?? 0));
+    // A keyword inside a longer matched one ("ریپ" in "ریپ میزنه") adds nothing.
+    let score = 0;
+    for (const [text, weight] of hits) {
+      if (![...hits.keys()].some((o) => o.length > text.length && o.includes(text)))
+        score += weight;
+    }
+    if (symptom.requires && !kinds[symptom.requires]) score /= 2;
+    if (symptom.id === 'check-engine' && codes.length > 0) score += 3;
+    if (
+      codes.some(
+        (c) => faultCodes.find((f) => f.pattern.test(c.toLowerCase()))?.symptom === symptom.id,
+      )
+    )
+      score += 3;
+    if (score >= THRESHOLD) scored.push({ symptom, score });
+  }
+  scored.sort((a, b) => b.score - a.score);
+  if (scored.length === 0) return [];
+  const floor = Math.max(THRESHOLD, scored[0].score / 3);
+  return scored.filter((m) => m.score >= floor).slice(0, MAX_MATCHES);
+}
+
+/** Scanner codes such as P0301 written in the message, upper-cased, without repeats. */
+export function findFaultCodes(message: string): string[] {
+  const found = normalise(message)
+    .split(' ')
+    .filter((w) => /^[pbcu][0-3][0-9a-f]{3}$/.test(w));
+  return [...new Set(found)].map((c) => c.toUpperCase());
+}
+
+// ---------- engine-sound analysis ----------
+
+export interface SoundReport {
+  rms: number | undefined;
+  dominant: number | undefined;
+  centroid: number | undefined;
+  level: SoundLevel | undefined;
+}
+
+const stripZwnj = (s: string) => s.replace(/\u200c/g, '');
+
+function numberAfter(line: string, prefix: string): number | undefined {
+  const rest = stripZwnj(line).trim();
+  const head = stripZwnj(prefix).trim();
+  if (!rest.startsWith(head)) return undefined;
+  const m = /-?\d+(?:\.\d+)?/.exec(latinDigits(rest.slice(head.length)));
+  return m ? Number(m[0]) : undefined;
+}
+
+/** The recording screen's analysis summary, or undefined for any other message. */
+export function parseSoundAnalysis(message: string): SoundReport | undefined {
+  const p = prepare(message);
+  const intro = prepare(soundAnalysisText.intro).compact;
+  const header = prepare(soundAnalysisText.header).compact;
+  if (!p.compact.includes(intro) && !p.compact.includes(header)) return undefined;
+  const report: SoundReport = {
+    rms: undefined,
+    dominant: undefined,
+    centroid: undefined,
+    level: undefined,
+  };
+  for (const line of message.split('\n')) {
+    report.rms ??= numberAfter(line, soundAnalysisText.rms);
+    report.dominant ??= numberAfter(line, soundAnalysisText.dominant);
+    report.centroid ??= numberAfter(line, soundAnalysisText.centroid);
+    const clean = stripZwnj(line).trim();
+    const levelPrefix = stripZwnj(soundAnalysisText.level).trim();
+    if (report.level === undefined && clean.startsWith(levelPrefix)) {
+      const label = clean.slice(levelPrefix.length).trim();
+      for (const [level, text] of Object.entries(soundAnalysisText.levels)) {
+        if (stripZwnj(text) === label) report.level = level as SoundLevel;
+      }
+    }
+  }
+  return report;
+}
+
+export function levelForRms(rms: number): SoundLevel {
+  if (!(rms < 0.3)) return 'critical';
+  if (rms >= 0.15) return 'loud';
+  if (rms >= 0.05) return 'normal';
+  return 'quiet';
+}
+
+export function bandFor(dominant: number): SoundBand {
+  const order: SoundBand[] = ['low', 'lowMid', 'mid', 'high'];
+  return order.find((b) => dominant < soundGuide.bands[b].below) ?? 'high';
+}
+
+// ---------- Markdown ----------
+
+function vehicleLine(q: DiagnoseQuestion): string {
+  const name =
+    q.vehicle.name || (q.vehicle.id && q.vehicle.id !== 'custom' ? q.vehicle.id : t.yourVehicle);
+  const year = q.year.trim();
+  return `**${t.vehicle}:** ${name}${year ? ` — ${t.model} ${year}` : ''}`;
+}
+
+function causeList(causes: readonly Cause[]): string[] {
+  return causes.map((c, i) => `${i + 1}. **${c.title}** — ${c.detail}`);
+}
+
+function checkList(checks: readonly string[]): string[] {
+  return checks.map((c, i) => `${i + 1}. ${c}`);
+}
+
+function footer(): string[] {
+  return ['---', `_${t.offlineNote}_`, '', disclaimer];
+}
+
+function symptomSection(s: Symptom, level: '##' | '###'): string[] {
+  const sub = level === '##' ? '###' : '####';
+  return [
+    `${level} ${s.title}`,
+    '',
+    `${sub} ${t.causes}`,
+    ...causeList(s.causes),
+    '',
+    `${sub} ${t.checks}`,
+    ...checkList(s.checks),
+    '',
+    `${sub} ${t.urgency[s.urgency]}`,
+    s.safety,
+    '',
+  ];
+}
+
+function faultCodeSection(codes: string[]): string[] {
+  if (codes.length === 0) return [];
+  const lines = [`### ${t.faultCodes}`];
+  for (const code of codes) {
+    const known = faultCodes.find((f) => f.pattern.test(code.toLowerCase()));
+    lines.push(`- **${code}**: ${known ? known.meaning : t.unknownFaultCode}`);
+  }
+  return [...lines, ''];
+}
+
+function symptomAnswer(q: DiagnoseQuestion, matches: SymptomMatch[]): string {
+  const urgent = matches.some((m) => m.symptom.urgency === ('stop' satisfies Urgency));
+  const lines = [`## ${t.heading}`, vehicleLine(q), ''];
+  if (urgent) lines.push(`> ${t.urgency.stop}: ${t.stopBanner}`, '');
+  lines.push(...faultCodeSection(findFaultCodes(q.message)));
+  if (matches.length === 1) {
+    lines.push(...symptomSection(matches[0].symptom, '###'));
+  } else {
+    lines.push(t.several, '');
+    for (const m of matches) lines.push(...symptomSection(m.symptom, '###'));
+  }
+  return [...lines, ...footer()].join('\n').trim();
+}
+
+function fixed(n: number | undefined, digits: number, unit = ''): string {
+  return n === undefined || !Number.isFinite(n) ? t.notMeasured : `${n.toFixed(digits)}${unit}`;
+}
+
+function soundAnswer(q: DiagnoseQuestion, r: SoundReport): string {
+  const level = r.level ?? (r.rms !== undefined ? levelForRms(r.rms) : undefined);
+  const band = r.dominant !== undefined && r.dominant > 0 ? bandFor(r.dominant) : undefined;
+  const loud = level === 'loud' || level === 'critical';
+  const guide = band ? soundGuide.bands[band] : undefined;
+  const centroidNote =
+    r.centroid === undefined || r.centroid <= 0
+      ? ''
+      : r.centroid >= soundGuide.brightCentroid
+        ? soundGuide.brightNote
+        : r.centroid <= soundGuide.darkCentroid
+          ? soundGuide.darkNote
+          : '';
+
+  const lines = [`## ${t.soundHeading}`, vehicleLine(q), ''];
+  lines.push(
+    `| ${t.measure} | ${t.value} | ${t.reading} |`,
+    '|---|---|---|',
+    `| ${t.rmsLabel} | ${fixed(r.rms, 3)} | ${level ? soundGuide.levels[level] : t.notMeasured} |`,
+    `| ${t.dominantLabel} | ${fixed(r.dominant, 1, ` ${t.hertz}`)} | ${guide ? `${guide.label}: ${guide.meaning}` : t.notMeasured} |`,
+    `| ${t.centroidLabel} | ${fixed(r.centroid, 1, ` ${t.hertz}`)} | ${centroidNote || '—'} |`,
+    `| ${t.levelLabel} | ${level ? soundAnalysisText.levels[level] : t.notMeasured} | |`,
+    '',
+    `> ${soundGuide.caveat}`,
+    '',
+  );
+  const causes = guide ? (loud ? guide.loudCauses : guide.causes) : soundGuide.bands.low.causes;
+  lines.push(`### ${t.causes}`, ...causeList(causes), '');
+  lines.push(`### ${t.checks}`, ...checkList(soundGuide.checks), '');
+  lines.push(`### ${loud ? t.urgency.stop : t.urgency.soon}`, soundGuide.safety, '');
+  return [...lines, ...footer()].join('\n').trim();
+}
+
+function unrecognisedAnswer(q: DiagnoseQuestion): string {
+  const lines = [`## ${t.heading}`, vehicleLine(q), '', t.unrecognisedLead, ''];
+  lines.push(...t.unrecognisedQuestions.map((x) => `- ${x}`), '');
+  lines.push(...faultCodeSection(findFaultCodes(q.message)));
+  lines.push(`### ${t.urgency.stop}`, t.unrecognisedSafety, '');
+  return [...lines, ...footer()].join('\n').trim();
+}
+
+export function offlineAnswer(q: DiagnoseQuestion): string {
+  const sound = parseSoundAnalysis(q.message);
+  if (sound) return soundAnswer(q, sound);
+  const matches = matchSymptoms(q.message, q.vehicle);
+  return matches.length > 0 ? symptomAnswer(q, matches) : unrecognisedAnswer(q);
+}
+
+/** The default answer provider: rule-based, no network. */
+export function createOfflineDiagnostician(): AnswerProvider {
+  return {
+    name: 'offline rule-based diagnostician',
+    async answer(q) {
+      return offlineAnswer(q);
+    },
+  };
+}

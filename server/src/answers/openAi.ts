@@ -1,0 +1,75 @@
+import type { AiSettings } from '../config.js';
+import type { AnswerProvider, DiagnoseQuestion } from './provider.js';
+
+// The app waits 60 s for a diagnosis; give up early enough to answer it with a clear error.
+export const AI_TIMEOUT_MS = 45_000;
+
+export function systemPrompt(q: DiagnoseQuestion): string {
+  const vehicle = q.vehicle.name || (q.vehicle.id !== 'custom' ? q.vehicle.id : 'نامشخص');
+  const lines = [
+    'تو یک مکانیک باتجربه و دقیق در ایران هستی و در برنامه Karvex به رانندگان برای عیب‌یابی اولیه خودرو کمک می‌کنی.',
+    `خودروی کاربر: ${vehicle}`,
+    `سال ساخت: ${q.year}`,
+  ];
+  if (q.vehicle.category) lines.push(`نوع وسیله: ${q.vehicle.category}`);
+  if (q.vehicle.fuelType) lines.push(`سوخت: ${q.vehicle.fuelType}`);
+  lines.push(
+    'به فارسی روان و با Markdown پاسخ بده، با این بخش‌ها:',
+    '۱. علت‌های احتمالی به ترتیب احتمال، هر کدام با توضیح کوتاه؛',
+    '۲. اول چه چیزهایی را و به چه ترتیبی بررسی کند؛',
+    '۳. چه زمانی باید رانندگی را متوقف کند یا خودرو را به تعمیرگاه ببرد (هشدار ایمنی)؛',
+    '۴. هزینه و قطعات رایج در بازار ایران، اگر مطمئنی.',
+    'اگر اطلاعات کافی نیست، صادقانه بگو و سؤال‌های مشخص برای روشن‌تر شدن مشکل بپرس.',
+    'اگر پیام شامل نتایج آنالیز صوتی ضبط صدای موتور است، آن را تقریبی بدان و بر اساس بلندی و فرکانس‌ها تفسیر کن.',
+    'عدد و جزئیات ساختگی ننویس و یادآوری کن که این پاسخ جایگزین بازدید مکانیک نیست.',
+  );
+  return lines.join('\n');
+}
+
+function endpoint(url: string): string {
+  const base = url.replace(/\/+$/, '');
+  return /\/chat\/completions$/.test(base) ? base : `${base}/chat/completions`;
+}
+
+/** Any OpenAI-compatible chat-completions service. */
+export function createOpenAiProvider(
+  settings: AiSettings,
+  options: { fetch?: typeof fetch; timeoutMs?: number } = {},
+): AnswerProvider {
+  const doFetch = options.fetch ?? fetch;
+  const timeoutMs = options.timeoutMs ?? AI_TIMEOUT_MS;
+  return {
+    name: `openai-compatible (${settings.model})`,
+    async answer(q) {
+      const messages = [{ role: 'system', content: systemPrompt(q) }];
+      for (const e of q.previous) {
+        messages.push(
+          { role: 'user', content: e.question },
+          { role: 'assistant', content: e.answer },
+        );
+      }
+      messages.push({ role: 'user', content: q.message });
+      const response = await doFetch(endpoint(settings.url), {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          Authorization: `Bearer ${settings.key}`,
+        },
+        body: JSON.stringify({ model: settings.model, messages, temperature: 0.4 }),
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+      if (!response.ok) {
+        // Only the status: provider error bodies may echo request details.
+        throw new Error(`AI service answered HTTP ${response.status}`);
+      }
+      const body = (await response.json()) as {
+        choices?: { message?: { content?: unknown } }[];
+      };
+      const content = body.choices?.[0]?.message?.content;
+      if (typeof content !== 'string' || content.trim() === '')
+        throw new Error('AI service sent no answer');
+      return content.trim();
+    },
+  };
+}

@@ -1,0 +1,94 @@
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { serverDir } from './config.js';
+
+export interface CatalogueVehicle {
+  id: string;
+  name: string;
+  category?: string;
+  fuelType?: string;
+}
+
+interface Loaded {
+  file: string;
+  mtimeMs: number;
+  body: string;
+  byId: Map<string, CatalogueVehicle>;
+}
+
+export const defaultCatalogueFiles = [
+  path.join(serverDir, 'data', 'cars.json'),
+  path.join(serverDir, '..', 'assets', 'data', 'cars.json'),
+];
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+}
+
+function index(parsed: unknown): Map<string, CatalogueVehicle> {
+  const list = Array.isArray(parsed)
+    ? parsed
+    : parsed && typeof parsed === 'object' && Array.isArray((parsed as { cars?: unknown }).cars)
+      ? (parsed as { cars: unknown[] }).cars
+      : [];
+  const byId = new Map<string, CatalogueVehicle>();
+  for (const item of list) {
+    if (!item || typeof item !== 'object') continue;
+    const o = item as Record<string, unknown>;
+    const id = text(o.id);
+    if (!id) continue;
+    const name = [text(o.brand), text(o.model)].filter(Boolean).join(' ');
+    byId.set(id, {
+      id,
+      name,
+      category: text(o.category).toLowerCase() || undefined,
+      fuelType: text(o.fuelType).toLowerCase() || undefined,
+    });
+  }
+  return byId;
+}
+
+/**
+ * The vehicle list served at /cars.json. The first file that exists wins; it is
+ * re-read when it changes, and a missing or broken file serves an empty list.
+ */
+export class Catalogue {
+  private loaded: Loaded | undefined;
+
+  constructor(
+    private readonly files: readonly string[],
+    private readonly log: (line: string) => void,
+  ) {}
+
+  private current(): Loaded | undefined {
+    for (const file of this.files) {
+      let mtimeMs: number;
+      try {
+        mtimeMs = statSync(file).mtimeMs;
+      } catch {
+        continue;
+      }
+      if (this.loaded?.file === file && this.loaded.mtimeMs === mtimeMs) return this.loaded;
+      try {
+        const body = readFileSync(file, 'utf8');
+        this.loaded = { file, mtimeMs, body, byId: index(JSON.parse(body)) };
+      } catch (err) {
+        this.log(
+          `[catalogue] ${file} is not readable JSON (${(err as Error).message}); serving an empty list`,
+        );
+        this.loaded = { file, mtimeMs, body: '[]', byId: new Map() };
+      }
+      return this.loaded;
+    }
+    this.loaded = undefined;
+    return undefined;
+  }
+
+  body(): string {
+    return this.current()?.body ?? '[]';
+  }
+
+  find(id: string): CatalogueVehicle | undefined {
+    return this.current()?.byId.get(id);
+  }
+}

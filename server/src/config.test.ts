@@ -1,0 +1,89 @@
+import { mkdtempSync, readFileSync, statSync, chmodSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadConfig, loadOrCreateSecret, parseDuration, serverDir } from './config.js';
+
+describe('configuration from the environment', () => {
+  it('has safe defaults', () => {
+    const c = loadConfig({});
+    expect(c).toMatchObject({
+      port: 8787,
+      host: '0.0.0.0',
+      dataDir: path.join(serverDir, 'data-dev'),
+      dbPath: path.join(serverDir, 'data-dev', 'karvex.db'),
+      tokenTtlSeconds: 30 * 24 * 3600,
+      jwtSecret: undefined,
+      corsOrigins: [],
+      ai: undefined,
+    });
+  });
+
+  it('reads every setting', () => {
+    const c = loadConfig({
+      PORT: '9000',
+      HOST: '127.0.0.1',
+      DATA_DIR: '/tmp/kx',
+      DB_PATH: ':memory:',
+      TOKEN_TTL: '12h',
+      JWT_SECRET: 'x'.repeat(40),
+      CORS_ORIGINS: 'http://192.168.1.5:8081/, http://kx.local',
+      AI_API_URL: 'https://ai.example/v1',
+      AI_API_KEY: 'sk-1',
+      AI_MODEL: 'model-1',
+    });
+    expect(c).toMatchObject({
+      port: 9000,
+      host: '127.0.0.1',
+      dataDir: '/tmp/kx',
+      dbPath: ':memory:',
+      tokenTtlSeconds: 12 * 3600,
+      corsOrigins: ['http://192.168.1.5:8081', 'http://kx.local'],
+      ai: { url: 'https://ai.example/v1', key: 'sk-1', model: 'model-1' },
+    });
+  });
+
+  it('uses the AI service only when all three AI settings are given', () => {
+    expect(loadConfig({ AI_API_URL: 'https://ai.example', AI_API_KEY: 'k' }).ai).toBeUndefined();
+  });
+
+  it.each([
+    [{ PORT: 'abc' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ TOKEN_TTL: 'forever' }, /TOKEN_TTL/],
+    [{ TOKEN_TTL: '0' }, /TOKEN_TTL/],
+    [{ JWT_SECRET: 'short' }, /JWT_SECRET/],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it.each([
+    ['30d', 2_592_000],
+    ['45m', 2700],
+    ['90', 90],
+    ['2H', 7200],
+    ['1.5d', undefined],
+    ['', undefined],
+  ])('reads the duration %j', (text, seconds) => {
+    expect(parseDuration(text)).toBe(seconds);
+  });
+});
+
+describe('the signing secret file', () => {
+  it('is created once, owner-only, and kept', () => {
+    const dir = path.join(mkdtempSync(path.join(tmpdir(), 'karvex-')), 'data');
+    const secret = loadOrCreateSecret(dir);
+    expect(secret.length).toBeGreaterThanOrEqual(32);
+    expect(statSync(path.join(dir, 'jwt-secret')).mode & 0o777).toBe(0o600);
+    expect(loadOrCreateSecret(dir)).toBe(secret);
+    expect(readFileSync(path.join(dir, 'jwt-secret'), 'utf8').trim()).toBe(secret);
+  });
+
+  it('tightens permissions that are too open', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'karvex-'));
+    const secret = loadOrCreateSecret(dir);
+    chmodSync(path.join(dir, 'jwt-secret'), 0o644);
+    expect(loadOrCreateSecret(dir)).toBe(secret);
+    expect(statSync(path.join(dir, 'jwt-secret')).mode & 0o777).toBe(0o600);
+  });
+});

@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface AiSettings {
+  url: string;
+  key: string;
+  model: string;
+}
+
+export interface AppConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  dbPath: string;
+  tokenTtlSeconds: number;
+  /** From JWT_SECRET; when absent the CLI keeps a generated one in the data directory. */
+  jwtSecret: string | undefined;
+  /** Exact origins allowed besides localhost; ['*'] allows every origin. */
+  corsOrigins: string[];
+  ai: AiSettings | undefined;
+  carsFile: string | undefined;
+  publicUrl: string | undefined;
+  trustProxy: boolean;
+}
+
+const DAY = 24 * 60 * 60;
+
+/** "30d", "12h", "45m", "90s" or a bare number of seconds. */
+export function parseDuration(text: string): number | undefined {
+  const m = /^\s*(\d+)\s*([smhd]?)\s*$/i.exec(text);
+  if (!m) return undefined;
+  const n = Number(m[1]);
+  const unit = { '': 1, s: 1, m: 60, h: 3600, d: DAY }[
+    m[2].toLowerCase() as '' | 's' | 'm' | 'h' | 'd'
+  ];
+  const seconds = n * unit;
+  return seconds > 0 ? seconds : undefined;
+}
+
+function int(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`${name} must be a port number, got "${value}"`);
+  return n;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
+  const dataDir = path.resolve(env.DATA_DIR?.trim() || path.join(serverDir, 'data-dev'));
+  const dbPath = env.DB_PATH?.trim() || path.join(dataDir, 'karvex.db');
+  const ttlText = env.TOKEN_TTL?.trim();
+  const tokenTtlSeconds = ttlText ? parseDuration(ttlText) : 30 * DAY;
+  if (tokenTtlSeconds === undefined)
+    throw new Error(`TOKEN_TTL must look like 30d, 12h or 3600, got "${ttlText}"`);
+
+  const secret = env.JWT_SECRET?.trim() || undefined;
+  if (secret !== undefined && secret.length < 32)
+    throw new Error('JWT_SECRET must be at least 32 characters');
+
+  const aiUrl = env.AI_API_URL?.trim();
+  const aiKey = env.AI_API_KEY?.trim();
+  const aiModel = env.AI_MODEL?.trim();
+  const ai = aiUrl && aiKey && aiModel ? { url: aiUrl, key: aiKey, model: aiModel } : undefined;
+
+  return {
+    port: int(env.PORT, 8787, 'PORT'),
+    host: env.HOST?.trim() || '0.0.0.0',
+    dataDir,
+    dbPath: dbPath === ':memory:' ? dbPath : path.resolve(dbPath),
+    tokenTtlSeconds,
+    jwtSecret: secret,
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    ai,
+    carsFile: env.CARS_FILE?.trim() ? path.resolve(env.CARS_FILE.trim()) : undefined,
+    publicUrl: env.PUBLIC_URL?.trim().replace(/\/+$/, '') || undefined,
+    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+  };
+}
+
+/**
+ * The signing secret kept beside the database: created once with owner-only
+ * permissions, so tokens survive restarts without any secret in the code.
+ */
+export function loadOrCreateSecret(dataDir: string): string {
+  const file = path.join(dataDir, 'jwt-secret');
+  if (existsSync(file)) {
+    if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+    const value = readFileSync(file, 'utf8').trim();
+    if (value.length >= 32) return value;
+  }
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const value = randomBytes(48).toString('base64url');
+  writeFileSync(file, value + '\n', { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return value;
+}

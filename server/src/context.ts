@@ -1,0 +1,37 @@
+import type { AnswerProvider } from './answers/provider.js';
+import type { Catalogue } from './catalogue.js';
+import type { Db } from './db.js';
+import type { RateLimiter, RateLimits } from './rateLimit.js';
+import type { SmsSender } from './sms.js';
+import type { TokenService } from './tokens.js';
+
+export interface Context {
+  db: Db;
+  now: () => number;
+  tokens: TokenService;
+  sms: SmsSender;
+  answers: AnswerProvider;
+  catalogue: Catalogue;
+  limiters: Record<keyof RateLimits, RateLimiter>;
+  publicUrl: string | undefined;
+  log: (line: string) => void;
+}
+
+// Business rules the app's screens assume.
+export const rules = {
+  otpLength: 6,
+  otpTtlMs: 2 * 60_000,
+  otpResendMs: 60_000,
+  otpMaxWrongTries: 5,
+  monthlyFreeLimit: 2,
+  referralGiftCredits: 1,
+  referralPercentage: 10,
+  minWithdrawal: 50_000,
+  paymentTtlMs: 30 * 60_000,
+  historyLimit: 500,
+  /** Earlier questions about the same vehicle within this time count as one conversation. */
+  conversationWindowMs: 30 * 60_000,
+  conversationTurns: 3,
+} as const;
+
+export const phonePattern = /^09\d{9}$/;

@@ -1,0 +1,329 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AnswerProvider, DiagnoseQuestion } from '../answers/provider.js';
+import { texts } from '../texts.js';
+import { buy, startServer, tempFile, type Harness } from '../testSupport.js';
+
+const catalogue = tempFile(
+  'cars.json',
+  JSON.stringify({
+    cars: [
+      {
+        id: 'pride-131',
+        brand: 'سایپا',
+        model: 'پراید ۱۳۱',
+        category: 'sedan',
+        fuelType: 'gasoline',
+      },
+      { id: 'benz-1921', brand: 'بنز', model: 'خاور ۶۰۸', category: 'truck', fuelType: 'diesel' },
+    ],
+  }),
+);
+
+const body = (extra: Record<string, unknown> = {}) => ({
+  carId: 'pride-131',
+  year: '1395',
+  description: 'ترمز جیغ میکشه',
+  ...extra,
+});
+
+/** Records every question and answers with a fixed text, or fails when told to. */
+function scripted() {
+  const questions: DiagnoseQuestion[] = [];
+  let failing = false;
+  let gate: Promise<void> | undefined;
+  const provider: AnswerProvider = {
+    name: 'scripted',
+    async answer(q) {
+      questions.push(q);
+      if (gate) await gate;
+      if (failing) throw new Error('upstream down');
+      return `پاسخ ${questions.length}`;
+    },
+  };
+  return {
+    provider,
+    questions,
+    fail: (on: boolean) => {
+      failing = on;
+    },
+    hold: () => {
+      let release!: () => void;
+      gate = new Promise((r) => (release = r));
+      return () => {
+        gate = undefined;
+        release();
+      };
+    },
+  };
+}
+
+let h: Harness;
+let ai: ReturnType<typeof scripted>;
+let token: string;
+
+const profile = async (t = token) =>
+  (await h.call('GET', '/api/v1/account/credits', undefined, t)).body.data;
+const diagnose = (extra?: Record<string, unknown>, t = token) =>
+  h.call('POST', '/api/v1/diagnose', body(extra), t);
+const history = async (t = token) =>
+  (await h.call('GET', '/api/v1/diagnose?history=true', undefined, t)).body.data;
+
+beforeEach(async () => {
+  ai = scripted();
+  h = await startServer({ answerProvider: ai.provider, catalogueFiles: [catalogue] });
+  ({ token } = await h.signIn('09123456789'));
+});
+afterEach(async () => {
+  await h.close();
+});
+
+describe('metering a diagnosis', () => {
+  it('answers under data.result and spends the free quota first', async () => {
+    const res = await diagnose();
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ success: true, data: { result: 'پاسخ 1' } });
+    expect(await profile()).toMatchObject({ remainingFree: 1, usedFree: 1, credits: 0 });
+  });
+
+  it('refuses with 402 once the free quota is gone, asking nothing and storing nothing', async () => {
+    await diagnose();
+    await diagnose();
+    const res = await diagnose();
+    expect(res).toMatchObject({
+      status: 402,
+      body: { success: false, error: texts.insufficientCredit },
+    });
+    expect(ai.questions).toHaveLength(2);
+    expect(await history()).toHaveLength(2);
+  });
+
+  it('spends bought credits after the free quota', async () => {
+    await diagnose();
+    await diagnose();
+    await buy(h, token, 'credit_5');
+    expect((await diagnose()).status).toBe(200);
+    expect(await profile()).toMatchObject({ credits: 4, remainingFree: 0 });
+  });
+
+  it('is free while golden, and golden ends at its expiry', async () => {
+    await buy(h, token, 'golden_30');
+    const golden = await profile();
+    expect(golden.isGolden).toBe(true);
+    expect(golden.goldenExpiry).toBe(new Date(h.clock.now() + 30 * 86_400_000).toISOString());
+    for (let i = 0; i < 4; i++) expect((await diagnose()).status).toBe(200);
+    expect(await profile()).toMatchObject({ remainingFree: 2, credits: 0 });
+
+    h.clock.advance(30 * 86_400_000 + 1);
+    // The 30-day login has lapsed as well, so sign in again.
+    const again = await h.signIn('09123456789');
+    expect(again.user).toMatchObject({ isGolden: false, goldenExpiry: golden.goldenExpiry });
+  });
+
+  it('adds subscription days to what is left', async () => {
+    await buy(h, token, 'golden_30');
+    const first = Date.parse((await profile()).goldenExpiry);
+    h.clock.advance(10 * 86_400_000);
+    await buy(h, token, 'golden_90');
+    expect(Date.parse((await profile()).goldenExpiry)).toBe(first + 90 * 86_400_000);
+  });
+
+  it('charges nothing when the answer provider fails', async () => {
+    ai.fail(true);
+    const res = await diagnose();
+    expect(res).toMatchObject({
+      status: 503,
+      body: { success: false, error: texts.answerUnavailable },
+    });
+    expect(await profile()).toMatchObject({ remainingFree: 2, usedFree: 0 });
+    expect(await history()).toEqual([]);
+  });
+
+  it('charges each diagnosis once when two race for the last free one', async () => {
+    await diagnose();
+    const release = ai.hold();
+    const racing = [diagnose({ description: 'اول' }), diagnose({ description: 'دوم' })];
+    await new Promise((r) => setTimeout(r, 20));
+    release();
+    const statuses = (await Promise.all(racing)).map((r) => r.status).sort();
+    expect(statuses).toEqual([200, 402]);
+    expect(await profile()).toMatchObject({ remainingFree: 0, usedFree: 2 });
+    expect(await history()).toHaveLength(2);
+  });
+
+  it.each([
+    ['no car id', { carId: '' }],
+    ['no year', { year: '  ' }],
+    ['no description', { description: '   ' }],
+    ['a list as description', { description: ['ترمز'] }],
+    ['an object as car name', { carName: { fa: 'پژو' } }],
+    ['a description beyond 4000 characters', { description: 'ا'.repeat(4001) }],
+  ])('refuses a body with %s and charges nothing', async (_name, extra) => {
+    const res = await diagnose(extra);
+    expect(res).toMatchObject({ status: 400, body: { success: false, error: texts.invalidBody } });
+    expect((await profile()).remainingFree).toBe(2);
+  });
+});
+
+describe('monthly free quota', () => {
+  it('renews when the Solar Hijri month turns on Tehran time', async () => {
+    await diagnose();
+    await diagnose();
+    // 31 Ordibehesht 1404 ends at 2025-05-21 20:30 UTC.
+    h.clock.set('2025-05-21T20:29:59Z');
+    expect(await profile()).toMatchObject({ remainingFree: 0, usedFree: 2 });
+    expect((await diagnose()).status).toBe(402);
+    h.clock.set('2025-05-21T20:30:00Z');
+    expect(await profile()).toMatchObject({ remainingFree: 2, usedFree: 0 });
+    expect((await diagnose()).status).toBe(200);
+    expect(await profile()).toMatchObject({ remainingFree: 1, usedFree: 1 });
+  });
+});
+
+describe('what the answer provider is told', () => {
+  it('names a catalogue vehicle and keeps a typed name as given', async () => {
+    await diagnose();
+    await diagnose({ carId: 'custom', carName: '  وانت نیسان  ', year: 1380 });
+    expect(ai.questions[0]).toMatchObject({
+      vehicle: {
+        id: 'pride-131',
+        name: 'سایپا پراید ۱۳۱',
+        category: 'sedan',
+        fuelType: 'gasoline',
+      },
+      year: '1395',
+      message: 'ترمز جیغ میکشه',
+      previous: [],
+    });
+    expect(ai.questions[1]).toMatchObject({
+      vehicle: { id: 'custom', name: 'وانت نیسان' },
+      year: '1380',
+    });
+  });
+
+  it('passes the recent conversation about the same vehicle', async () => {
+    await buy(h, token, 'golden_30');
+    await diagnose({ description: 'سؤال ۱' });
+    h.clock.advance(60_000);
+    await diagnose({ description: 'سؤال ۲' });
+    await diagnose({ carId: 'benz-1921', description: 'یک خودروی دیگر' });
+    h.clock.advance(60_000);
+    await diagnose({ description: 'سؤال ۳' });
+    expect(ai.questions[3].previous).toEqual([
+      { question: 'سؤال ۱', answer: 'پاسخ 1' },
+      { question: 'سؤال ۲', answer: 'پاسخ 2' },
+    ]);
+    h.clock.advance(31 * 60_000);
+    await diagnose({ description: 'فردا' });
+    expect(ai.questions[4].previous).toEqual([]);
+  });
+});
+
+describe('history', () => {
+  it('lists the user own diagnoses, newest first, with the history keys', async () => {
+    await diagnose({ description: 'اول' });
+    h.clock.advance(1000);
+    await diagnose({ carId: 'custom', carName: 'پیکان', description: 'دوم' });
+    const other = await h.signIn('09350000000');
+    await diagnose({ description: 'مال دیگری' }, other.token);
+
+    const items = await history();
+    expect(items.map((i: any) => i.description)).toEqual(['دوم', 'اول']);
+    expect(Object.keys(items[0]).sort()).toEqual(
+      [
+        'carId',
+        'carName',
+        'carYear',
+        'createdAt',
+        'description',
+        'id',
+        'result',
+        'status',
+        'type',
+      ].sort(),
+    );
+    expect(items[1]).toMatchObject({
+      carId: 'pride-131',
+      carName: 'سایپا پراید ۱۳۱',
+      carYear: '1395',
+      status: 'completed',
+      type: 'text',
+      createdAt: new Date(h.clock.now() - 1000).toISOString(),
+    });
+    expect(items[0]).toMatchObject({ carId: 'custom', carName: 'پیکان' });
+  });
+
+  it('marks the engine-sound summary as an audio diagnosis', async () => {
+    const summary = [
+      'من صدای موتور ماشین رو با گوشی ضبط کردم.',
+      'نتایج آنالیز صوتی نرم\u200cافزار:',
+      '- قدرت صدا (RMS): 0.123',
+      '- فرکانس غالب: 215.3 هرتز',
+      '- مرکز طیف: 1480.2 هرتز',
+      '- سطح صدا: نرمال',
+      '',
+      'لطفاً بر اساس این اطلاعات بگو مشکل چیا ممکنه باشه؟',
+    ].join('\n');
+    await diagnose({ description: summary });
+    expect((await history())[0].type).toBe('audio');
+  });
+
+  it.each([
+    ['/api/v1/diagnose'],
+    ['/api/v1/diagnose?history=false'],
+    ['/api/v1/diagnose?history=1'],
+  ])('GET %s without history=true is refused', async (url) => {
+    const res = await h.call('GET', url, undefined, token);
+    expect(res).toMatchObject({
+      status: 400,
+      body: { success: false, error: texts.historyQueryRequired },
+    });
+  });
+
+  it('deletes the owner own entry, even with the empty JSON body the app sends', async () => {
+    const { body: made } = await diagnose();
+    const res = await h.app.inject({
+      method: 'DELETE',
+      url: `/api/v1/diagnose/${encodeURIComponent(made.data.id)}`,
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/json',
+        authorization: `Bearer ${token}`,
+      },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ success: true, message: texts.historyDeleted });
+    expect(await history()).toEqual([]);
+    const again = await h.call('DELETE', `/api/v1/diagnose/${made.data.id}`, undefined, token);
+    expect(again).toMatchObject({
+      status: 404,
+      body: { success: false, error: texts.historyNotFound },
+    });
+  });
+
+  it("refuses to delete another user's entry with 404 and keeps it", async () => {
+    const { body: made } = await diagnose();
+    const stranger = await h.signIn('09350000000');
+    const res = await h.call(
+      'DELETE',
+      `/api/v1/diagnose/${made.data.id}`,
+      undefined,
+      stranger.token,
+    );
+    expect(res).toMatchObject({
+      status: 404,
+      body: { success: false, error: texts.historyNotFound },
+    });
+    expect((await history()).map((i: any) => i.id)).toEqual([made.data.id]);
+  });
+
+  it.each([['no-such-id'], [encodeURIComponent('a/b?c d')]])(
+    'refuses to delete the unknown id %s with 404',
+    async (id) => {
+      const res = await h.call('DELETE', `/api/v1/diagnose/${id}`, undefined, token);
+      expect(res).toMatchObject({
+        status: 404,
+        body: { success: false, error: texts.historyNotFound },
+      });
+    },
+  );
+});

@@ -1,0 +1,171 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Exchange } from '../answers/provider.js';
+import { parseSoundAnalysis } from '../answers/diagnostician.js';
+import { rules, type Context } from '../context.js';
+import { HttpError, parseBody } from '../http.js';
+import { texts } from '../texts.js';
+import { charge, chooseMeter, findUser } from '../users.js';
+import { limit, requireUser } from './auth.js';
+
+interface DiagnosisRow {
+  id: string;
+  user_id: string;
+  car_id: string;
+  car_name: string | null;
+  car_year: string | null;
+  description: string;
+  result: string;
+  type: 'text' | 'audio';
+  status: string;
+  charged: string;
+  created_at: number;
+}
+
+export interface HistoryItem {
+  id: string;
+  carId: string;
+  carName: string | null;
+  carYear: string | null;
+  description: string;
+  result: string;
+  createdAt: string;
+  status: string;
+  type: 'text' | 'audio';
+}
+
+function historyItem(row: DiagnosisRow): HistoryItem {
+  return {
+    id: row.id,
+    carId: row.car_id,
+    carName: row.car_name,
+    carYear: row.car_year,
+    description: row.description,
+    result: row.result,
+    createdAt: new Date(row.created_at).toISOString(),
+    status: row.status,
+    type: row.type,
+  };
+}
+
+const trimmed = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .transform((s) => s.trim());
+
+const diagnoseSchema = z.object({
+  carId: trimmed(200).pipe(z.string().min(1)),
+  year: z
+    .union([z.string(), z.number().int()])
+    .transform((y) => String(y).trim())
+    .pipe(z.string().min(1).max(16)),
+  description: trimmed(4000).pipe(z.string().min(1)),
+  carName: trimmed(200).nullish(),
+});
+
+const historyQuery = z.object({ history: z.literal('true') });
+const idParams = z.object({ id: z.string().min(1).max(200) });
+
+export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+  const insert = db.prepare(
+    `INSERT INTO diagnoses (id, user_id, car_id, car_name, car_year, description, result, type, status, charged, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'completed', ?, ?)`,
+  );
+  const recent = db.prepare(
+    `SELECT description, result FROM diagnoses
+     WHERE user_id = ? AND car_id = ? AND car_year = ? AND created_at >= ?
+     ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+  );
+  const list = db.prepare(
+    'SELECT * FROM diagnoses WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
+  );
+  const remove = db.prepare('DELETE FROM diagnoses WHERE id = ? AND user_id = ?');
+
+  app.post('/api/v1/diagnose', async (req) => {
+    const user = await requireUser(ctx, req);
+    const body = parseBody(diagnoseSchema, req.body);
+    limit(ctx, 'diagnosesPerUser', user.id);
+    // Refuse early when nothing is left; the charge itself happens after the answer.
+    if (!chooseMeter(user, ctx.now())) throw new HttpError(402, texts.insufficientCredit);
+
+    const known = body.carId === 'custom' ? undefined : ctx.catalogue.find(body.carId);
+    const carName = body.carName || known?.name || null;
+    const previous: Exchange[] = (
+      recent.all(
+        user.id,
+        body.carId,
+        body.year,
+        ctx.now() - rules.conversationWindowMs,
+        rules.conversationTurns,
+      ) as {
+        description: string;
+        result: string;
+      }[]
+    )
+      .reverse()
+      .map((r) => ({ question: r.description, answer: r.result }));
+
+    let answer: string;
+    try {
+      answer = (
+        await ctx.answers.answer({
+          vehicle: {
+            id: body.carId,
+            name: carName ?? undefined,
+            category: known?.category,
+            fuelType: known?.fuelType,
+          },
+          year: body.year,
+          message: body.description,
+          previous,
+        })
+      ).trim();
+      if (!answer) throw new Error('empty answer');
+    } catch (err) {
+      ctx.log(`[diagnose] ${ctx.answers.name} failed: ${(err as Error).message}`);
+      throw new HttpError(503, texts.answerUnavailable);
+    }
+
+    const now = ctx.now();
+    const id = randomUUID();
+    const type = parseSoundAnalysis(body.description) ? 'audio' : 'text';
+    const row = db.transaction(() => {
+      // Re-read: a parallel request may have spent the last credit while we waited.
+      const fresh = findUser(db, user.id)!;
+      const meter = chooseMeter(fresh, now);
+      if (!meter) throw new HttpError(402, texts.insufficientCredit);
+      charge(db, fresh, meter, now);
+      insert.run(
+        id,
+        user.id,
+        body.carId,
+        carName,
+        body.year,
+        body.description,
+        answer,
+        type,
+        meter,
+        now,
+      );
+      return db.prepare('SELECT * FROM diagnoses WHERE id = ?').get(id) as DiagnosisRow;
+    })();
+    return { success: true, data: historyItem(row) };
+  });
+
+  app.get('/api/v1/diagnose', async (req) => {
+    const user = await requireUser(ctx, req);
+    parseBody(historyQuery, req.query, texts.historyQueryRequired);
+    const rows = list.all(user.id, rules.historyLimit) as DiagnosisRow[];
+    return { success: true, data: rows.map(historyItem) };
+  });
+
+  app.delete('/api/v1/diagnose/:id', async (req) => {
+    const user = await requireUser(ctx, req);
+    const { id } = parseBody(idParams, req.params, texts.historyNotFound);
+    if (remove.run(id, user.id).changes !== 1) throw new HttpError(404, texts.historyNotFound);
+    return { success: true, message: texts.historyDeleted };
+  });
+}

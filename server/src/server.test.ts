@@ -1,0 +1,250 @@
+import fc from 'fast-check';
+import { utimesSync, writeFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { texts } from './texts.js';
+import { startServer, tempFile, type Harness } from './testSupport.js';
+
+let h: Harness;
+let token: string;
+
+beforeEach(async () => {
+  h = await startServer();
+  ({ token } = await h.signIn('09123456789'));
+});
+afterEach(async () => {
+  await h.close();
+});
+
+const raw = (method: string, url: string, payload: string, headers: Record<string, string> = {}) =>
+  h.app.inject({
+    method: method as 'POST',
+    url,
+    payload,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...headers },
+  });
+
+describe('the envelope of refusals', () => {
+  it.each([
+    ['broken JSON', '{"action": "send",', {}, 400, texts.invalidJson],
+    [
+      'a body over 16 KB',
+      JSON.stringify({ action: 'send', phone: 'x'.repeat(17 * 1024) }),
+      {},
+      413,
+      texts.bodyTooLarge,
+    ],
+    [
+      'an unsupported content type',
+      '<xml/>',
+      { 'content-type': 'application/xml' },
+      415,
+      texts.unsupportedMediaType,
+    ],
+  ])('answers %s with a Persian error', async (_name, payload, headers, status, error) => {
+    const res = await raw('POST', '/api/v1/account', payload, headers);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ success: false, error });
+  });
+
+  it.each([
+    ['an unknown route', 'GET', '/api/v1/nothing-here', 404, texts.notFound],
+    [
+      'an overlong path part',
+      'DELETE',
+      `/api/v1/diagnose/${'x'.repeat(300)}`,
+      414,
+      texts.urlTooLong,
+    ],
+    ['bad percent-encoding', 'DELETE', '/api/v1/diagnose/%E0%A4%A', 400, texts.invalidBody],
+  ])('answers %s with a Persian error', async (_name, method, url, status, error) => {
+    const res = await h.call(method, url, undefined, token);
+    expect(res).toMatchObject({ status, body: { success: false, error } });
+  });
+
+  it('limits requests per address and says when to come back', async () => {
+    await h.close();
+    h = await startServer({ rateLimits: { requestsPerIp: { max: 3, windowMs: 60_000 } } });
+    for (let i = 0; i < 3; i++) expect((await h.call('GET', '/api/v1/health')).status).toBe(200);
+    h.clock.advance(20_000);
+    const refused = await h.call('GET', '/api/v1/health');
+    expect(refused).toMatchObject({
+      status: 429,
+      body: { success: false, error: texts.tooManyRequests },
+    });
+    expect(refused.headers['retry-after']).toBe('40');
+    h.clock.advance(40_000);
+    expect((await h.call('GET', '/api/v1/health')).status).toBe(200);
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    h.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/account/credits',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+
+  it.each([['http://localhost:8081'], ['http://127.0.0.1:19006'], ['http://localhost']])(
+    'allows the local web build at %s',
+    async (origin) => {
+      const res = await preflight(origin);
+      expect(res.statusCode).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe(origin);
+      expect(String(res.headers['access-control-allow-headers'])).toMatch(/authorization/i);
+    },
+  );
+
+  it.each([
+    ['http://evil.example'],
+    ['http://localhost.evil.example'],
+    ['http://192.168.1.5:8081'],
+  ])('gives no CORS grant to %s by default', async (origin) => {
+    const res = await preflight(origin);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('allows configured origins', async () => {
+    await h.close();
+    h = await startServer({ corsOrigins: ['http://192.168.1.5:8081'] });
+    const res = await preflight('http://192.168.1.5:8081');
+    expect(res.headers['access-control-allow-origin']).toBe('http://192.168.1.5:8081');
+  });
+});
+
+describe('/cars.json', () => {
+  it('serves the first catalogue file that exists, re-reading it when it changes', async () => {
+    const file = tempFile('cars.json', '[{"id":"a"}]');
+    await h.close();
+    h = await startServer({ catalogueFiles: ['/nonexistent/cars.json', file] });
+    const first = await h.app.inject({ method: 'GET', url: '/cars.json' });
+    expect(first.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(first.json()).toEqual([{ id: 'a' }]);
+    writeFileSync(file, '{"cars":[{"id":"b"}]}');
+    const later = new Date(Date.now() + 5000);
+    utimesSync(file, later, later);
+    expect((await h.app.inject({ method: 'GET', url: '/cars.json' })).json()).toEqual({
+      cars: [{ id: 'b' }],
+    });
+  });
+
+  it.each([
+    ['no file at all', []],
+    ['a broken file', [tempFile('cars.json', '{not json')]],
+  ])('serves an empty list with %s', async (_name, files) => {
+    await h.close();
+    h = await startServer({ catalogueFiles: files });
+    const res = await h.app.inject({ method: 'GET', url: '/cars.json' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual([]);
+  });
+});
+
+describe('random bodies', () => {
+  const endpoints = [
+    '/api/v1/account',
+    '/api/v1/diagnose',
+    '/api/v1/purchase',
+    '/api/v1/account/withdraw',
+  ];
+  const keys = [
+    'action',
+    'phone',
+    'code',
+    'referralCode',
+    'carId',
+    'year',
+    'description',
+    'carName',
+    'productId',
+    'amount',
+    'cardNumber',
+    'fullName',
+  ];
+
+  function expectRefusal(status: number, body: string) {
+    expect(status).toBeGreaterThanOrEqual(400);
+    expect(status).toBeLessThan(500);
+    const parsed = JSON.parse(body);
+    expect(parsed.success).toBe(false);
+    expect(typeof parsed.error).toBe('string');
+    expect(parsed.error.length).toBeGreaterThan(0);
+  }
+
+  it('never crash an endpoint: any JSON value is refused with a 4xx and an error', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...endpoints),
+        fc.jsonValue(),
+        fc.boolean(),
+        async (url, value, signedIn) => {
+          const res = await raw(
+            'POST',
+            url,
+            JSON.stringify(value),
+            signedIn ? {} : { authorization: '' },
+          );
+          expectRefusal(res.statusCode, res.body);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('with the right keys but wild values, answer either a success or a 4xx with an error', async () => {
+    await h.close();
+    h = await startServer({
+      answerProvider: { name: 'echo', answer: async (q) => `پاسخ: ${q.message}` },
+    });
+    ({ token } = await h.signIn('09123456789'));
+    const wild = fc.oneof(
+      fc.jsonValue(),
+      fc.string(),
+      fc.stringMatching(/^0?9?\d{0,12}$/),
+      fc.integer(),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...endpoints),
+        fc.dictionary(fc.constantFrom(...keys), wild),
+        async (url, body) => {
+          const res = await raw('POST', url, JSON.stringify(body));
+          if (res.statusCode < 300) {
+            expect(res.json().success).toBe(true);
+          } else {
+            expectRefusal(res.statusCode, res.body);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('refuse text that is not JSON', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...endpoints),
+        fc.string({ minLength: 1 }),
+        async (url, text) => {
+          fc.pre(!isJson(text));
+          const res = await raw('POST', url, text);
+          expectRefusal(res.statusCode, res.body);
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+});
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return text.trim() === '';
+  }
+}
