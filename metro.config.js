@@ -1,9 +1,15 @@
 // The packaged configuration ships as assets/app.env: Metro must treat .env as an asset extension.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('env');
-config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/dist\/.*/];
+// Keep the backend, browser tests and exported builds out of the app bundle.
+const escape = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = ['server', 'e2e', 'dist'].map(
+  (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}[\\/].*`),
+);
 
 // dotenv's parser is pure, but its module also holds file loading that needs Node's core
 // modules; those parts are never called in the app, so they resolve to empty modules.
