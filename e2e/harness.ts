@@ -7,8 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { buildServer } from '../server/src/app';
-import { createMemorySmsSender, type MemorySmsSender } from '../server/src/sms';
+import { buildServer, createMemorySmsSender, type MemorySmsSender } from '../server/src/index';
 import { CHROMIUM_ARGS, findChromium, serveDist } from '../scripts/lib/static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,7 +30,18 @@ export async function startStack(options: { viewport?: { width: number; height: 
     throw new Error('dist/ is missing: run `npm run export:web` first');
   }
   const sms = createMemorySmsSender();
-  const backend = await buildServer({ dbPath: ':memory:', sms, logger: false });
+  const backendLines: string[] = [];
+  const backend = await buildServer({
+    dbPath: ':memory:',
+    smsSender: sms,
+    log: (line) => backendLines.push(line),
+    // Every journey comes from one address; the per-address limits are for real clients.
+    rateLimits: {
+      requestsPerIp: { max: 10_000, windowMs: 60_000 },
+      sendsPerIp: { max: 1_000, windowMs: 60_000 },
+      verifiesPerIp: { max: 1_000, windowMs: 60_000 },
+    },
+  });
   const backendUrl = await backend.listen({ port: 0, host: '127.0.0.1' });
   const web = await serveDist({
     root: dist,
@@ -66,7 +76,10 @@ export async function startStack(options: { viewport?: { width: number; height: 
         const file = path.join(artifactsDir, `${name.replace(/[^\w-]+/g, '_')}.png`);
         await page.screenshot({ path: file }).catch(() => {});
         const tail = consoleLines.slice(-15).join('\n  ');
-        throw new Error(`step "${name}" failed (screenshot ${file}): ${String(error)}\n  console:\n  ${tail}`);
+        const server = backendLines.slice(-10).join('\n  ');
+        throw new Error(
+          `step "${name}" failed (screenshot ${file}): ${String(error)}\n  app console:\n  ${tail}\n  backend:\n  ${server}`,
+        );
       }
     },
     async close() {
