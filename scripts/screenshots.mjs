@@ -1,0 +1,227 @@
+// Screenshots of the web build at phone size (390×844), saved to screenshots/.
+//
+//   npm run screenshots            uses dist/ (builds it when missing)
+//   npm run screenshots -- --build rebuilds dist/ first
+//
+// The backend is played by request interception inside the browser, so no server is needed:
+// sign-in accepts any number and any six-digit code. A step whose screen cannot be reached
+// is skipped with a message; the others still run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium, serveDist } from './lib/static-server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist');
+const out = path.join(root, 'screenshots');
+const VIEWPORT = { width: 390, height: 844 };
+const PHONE = '09123456789';
+const CODE = '123456';
+const TOKEN = 'screenshot-session';
+
+function build() {
+  console.log('Building the web app (expo export)…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) {
+    console.error('The web build failed; no screenshots taken.');
+    process.exit(result.status ?? 1);
+  }
+}
+
+if (process.argv.includes('--build') || !existsSync(path.join(dist, 'index.html'))) build();
+mkdirSync(out, { recursive: true });
+
+const server = await serveDist({ root: dist });
+const executablePath = await findChromium();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--headless', ...CHROMIUM_ARGS],
+});
+
+const user = {
+  id: 'u-1',
+  name: 'کاربر نمونه',
+  phone: PHONE,
+  credits: 3,
+  remainingFree: 2,
+  monthlyFreeLimit: 2,
+  usedFree: 0,
+  referralCode: 'KX12AB3C',
+};
+
+/** The backend, as far as these screens need it. */
+async function playBackend(context, { holdProfile = false } = {}) {
+  // The packaged configuration points the app at this origin, where requests are answered below.
+  await context.route('**/*.env', (route) =>
+    route.fulfill({
+      contentType: 'text/plain; charset=utf-8',
+      body: `API_BASE_URL=${server.url}/api\nAPI_VERSION=v1\nENABLE_API_LOGGING=false\n`,
+    }),
+  );
+  await context.route(`${server.url}/cars.json`, (route) => route.fulfill({ json: [] }));
+  await context.route(`${server.url}/api/**`, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/account/credits')) {
+      if (holdProfile) return; // never answered: the start-up check stays on the splash
+      return route.fulfill({ json: { success: true, data: user } });
+    }
+    if (url.pathname.endsWith('/account') && request.method() === 'POST') {
+      const body = request.postDataJSON() ?? {};
+      if (body.action === 'send') return route.fulfill({ json: { success: true } });
+      if (body.action === 'verify') {
+        return route.fulfill({ json: { success: true, token: TOKEN, user } });
+      }
+    }
+    return route.fulfill({ status: 404, json: { success: false, error: 'not found' } });
+  });
+}
+
+async function newPage({ storage = {}, holdProfile = false } = {}) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'fa-IR',
+  });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await playBackend(context, { holdProfile });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log(`  [page error] ${error.message}`));
+  return { context, page };
+}
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
+
+async function visible(page, id, timeout = 8000) {
+  await byTestId(page, id).waitFor({ state: 'visible', timeout });
+}
+
+async function settle(page, ms) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(ms);
+}
+
+async function shoot(page, name) {
+  const file = path.join(out, `${name}.png`);
+  await page.screenshot({ path: file });
+  console.log(`  saved screenshots/${name}.png`);
+}
+
+async function openHome(page) {
+  await page.goto(server.url + '/');
+  await visible(page, 'home-screen', 15000);
+}
+
+const taken = [];
+const skipped = [];
+
+async function step(name, run) {
+  console.log(`• ${name}`);
+  try {
+    await run();
+    taken.push(name);
+  } catch (error) {
+    skipped.push(name);
+    console.log(`  skipped: ${String(error?.message ?? error).split('\n')[0]}`);
+  }
+}
+
+await step('splash', async () => {
+  // A stored login whose profile request never returns keeps the start-up check running.
+  const { context, page } = await newPage({ storage: { jwt_token: TOKEN }, holdProfile: true });
+  try {
+    await page.goto(server.url + '/');
+    await visible(page, 'splash-screen');
+    await settle(page, 1000); // past the 800 ms entrance
+    await shoot(page, 'splash');
+  } finally {
+    await context.close();
+  }
+});
+
+for (const mode of ['dark', 'light']) {
+  await step(`home signed out, ${mode}`, async () => {
+    // The preference store keeps JSON text, so the stored value carries its quotes.
+    const { context, page } = await newPage({ storage: { theme_mode: JSON.stringify(mode) } });
+    try {
+      await openHome(page);
+      await settle(page, 900);
+      await shoot(page, `home-signed-out-${mode}`);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+// One page walks the sign-in: phone step, code step, success overlay.
+{
+  const { context, page } = await newPage();
+  let atPhoneStep = false;
+  let atCodeStep = false;
+  try {
+    await step('login, phone step', async () => {
+      await openHome(page);
+      const loginButton = byTestId(page, 'home-login');
+      if (await loginButton.isVisible()) await loginButton.click();
+      else await page.goto(server.url + '/login');
+      await visible(page, 'login-screen');
+      await visible(page, 'login-phone');
+      await settle(page, 800); // entrance
+      await shoot(page, 'login-phone');
+      atPhoneStep = true;
+    });
+    await step('login, code step', async () => {
+      if (!atPhoneStep) throw new Error('the phone step was not reached');
+      await byTestId(page, 'login-phone').fill(PHONE);
+      await byTestId(page, 'login-send').click();
+      await visible(page, 'login-code');
+      await settle(page, 1200); // step change; the countdown has begun
+      await shoot(page, 'login-code');
+      atCodeStep = true;
+    });
+    await step('login, success overlay', async () => {
+      if (!atCodeStep) throw new Error('the code step was not reached');
+      // The sixth digit starts the verification by itself.
+      await byTestId(page, 'login-code').fill(CODE);
+      await visible(page, 'login-success');
+      await page.waitForTimeout(420); // the overlay's entrance, before it leaves for home
+      await shoot(page, 'login-success');
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+await step('terms', async () => {
+  const { context, page } = await newPage();
+  try {
+    await openHome(page);
+    const termsButton = byTestId(page, 'home-terms');
+    if (await termsButton.isVisible()) await termsButton.click();
+    else await page.goto(server.url + '/terms');
+    await visible(page, 'terms-screen');
+    await settle(page, 700);
+    await shoot(page, 'terms');
+  } finally {
+    await context.close();
+  }
+});
+
+await browser.close();
+await server.close();
+
+console.log('');
+console.log(
+  `${taken.length} screenshots in screenshots/` +
+    (skipped.length ? `; skipped: ${skipped.join(', ')}` : ''),
+);

@@ -1,0 +1,16 @@
+import { useState } from 'react';
+
+import { HomeScreen } from '../features/diagnosis';
+import { useObservable } from './observable';
+import { useServices } from './ServiceRegistry';
+import { SplashScreen } from './SplashScreen';
+
+/** Splash while the stored login is checked, then home, signed in or not. */
+export function StartGate() {
+  const { account } = useServices();
+  const initializing = useObservable(account, (a) => a.isInitializing);
+  // Once the check has ended the gate stays open, whatever the service does later.
+  const [opened, setOpened] = useState(!initializing);
+  if (!initializing && !opened) setOpened(true);
+  return opened || !initializing ? <HomeScreen /> : <SplashScreen />;
+}

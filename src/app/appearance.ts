@@ -1,0 +1,26 @@
+import type { ColorSchemeName } from 'react-native';
+
+import type { TextDirection } from './theme/context';
+import { isRightToLeft, type AppLocale, type ThemeMode } from './theme/providers';
+import { darkTheme, lightTheme, type AppTheme } from './theme/themes';
+
+/** The theme for a mode; "system" follows the device, which counts as light when unknown. */
+export function activeTheme(mode: ThemeMode, systemScheme: ColorSchemeName): AppTheme {
+  switch (mode) {
+    case 'light':
+      return lightTheme;
+    case 'dark':
+      return darkTheme;
+    case 'system':
+      return systemScheme === 'dark' ? darkTheme : lightTheme;
+  }
+}
+
+export function directionOf(locale: AppLocale): TextDirection {
+  return isRightToLeft(locale) ? 'rtl' : 'ltr';
+}
+
+/** Colours of the system bars: bar background and whether its icons are light. */
+export function systemBarsFor(theme: AppTheme): { navigationBar: string; lightIcons: boolean } {
+  return { navigationBar: theme.colors.background, lightIcons: theme.dark };
+}

@@ -1,0 +1,53 @@
+// The root stack. Not exported from ./index: screens import the navigation hook from there,
+// and this file imports the screens.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LoginScreen } from '../../features/account';
+import { HomeScreen } from '../../features/diagnosis';
+import { TermsScreen } from '../../features/info';
+import { ErrorBoundary } from '../ErrorPanel';
+import { StartGate } from '../StartGate';
+import {
+  HistoryPlaceholder,
+  NotificationSettingsPlaceholder,
+  WalletPlaceholder,
+} from './PlaceholderPage';
+import type { RootStackParamList } from './routes';
+import { ScaleIn } from './ScaleIn';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Home as reached by resetToHome(): the stack fades, the content grows from 0.94. */
+function FreshHome() {
+  return (
+    <ScaleIn from={0.94}>
+      <HomeScreen />
+    </ScaleIn>
+  );
+}
+
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Gate"
+      screenOptions={{
+        headerShown: false,
+        // Screens are transparent: the painted backdrop behind the navigator shows through.
+        contentStyle: styles.transparent,
+        animation: 'default',
+      }}
+      // Each screen gets its own boundary, so a failing screen leaves the others working.
+      screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+    >
+      <Stack.Screen name="Gate" component={StartGate} />
+      <Stack.Screen name="Home" component={FreshHome} options={{ animation: 'fade' }} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Terms" component={TermsScreen} />
+      <Stack.Screen name="History" component={HistoryPlaceholder} />
+      <Stack.Screen name="Wallet" component={WalletPlaceholder} />
+      <Stack.Screen name="NotificationSettings" component={NotificationSettingsPlaceholder} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = { transparent: { backgroundColor: 'transparent' } } as const;

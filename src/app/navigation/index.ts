@@ -1,0 +1,4 @@
+export { NOTIFICATION_SETTINGS_PATH } from './routes';
+export type { RootStackParamList, RouteName } from './routes';
+export { navigationRef, resetToHome, useAppNavigation } from './useAppNavigation';
+export type { AppNavigation } from './useAppNavigation';

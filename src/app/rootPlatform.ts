@@ -1,0 +1,22 @@
+import { I18nManager } from 'react-native';
+
+import type { TextDirection } from './theme/context';
+
+/**
+ * Phones: the layout direction is a native setting that takes effect from the next start
+ * (the expo-localization plugin forces it for the first one). It follows the app's locale,
+ * so Persian is right-to-left even on a phone set to English.
+ */
+export function applyDirection(direction: TextDirection, _languageCode: string): void {
+  const rtl = direction === 'rtl';
+  I18nManager.allowRTL(rtl);
+  I18nManager.forceRTL(rtl);
+}
+
+/** The window title exists only in a browser. */
+export function setAppTitle(_title: string): void {}
+
+/** Extra props of the root view: none on phones, where the layout direction is native. */
+export function rootDirectionProps(_direction: TextDirection): object {
+  return {};
+}

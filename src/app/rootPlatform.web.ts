@@ -1,0 +1,17 @@
+import type { TextDirection } from './theme/context';
+
+// In the browser I18nManager is a stub: the direction is the dir attribute. The document
+// element gets it too, because modals render in a portal outside the root view.
+export function applyDirection(direction: TextDirection, languageCode: string): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.dir = direction;
+  document.documentElement.lang = languageCode;
+}
+
+export function setAppTitle(title: string): void {
+  if (typeof document !== 'undefined') document.title = title;
+}
+
+export function rootDirectionProps(direction: TextDirection): object {
+  return { dir: direction };
+}

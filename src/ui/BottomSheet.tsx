@@ -1,0 +1,165 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../app/theme';
+import { curves, useNativeDriver } from './motion';
+import { uiTexts } from './texts';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** Asked for by the scrim, a downward drag and the system back button. */
+  onClose: () => void;
+  children: ReactNode;
+  /** Top corner radius; 20 by default. */
+  radius?: number;
+  /** Fixed height (e.g. "85%" for a picker); otherwise it fits its content. */
+  height?: DimensionValue;
+  /** Largest share of the window height when fitting the content; 0.9. */
+  maxHeightRatio?: number;
+  /** False keeps it open until the content closes it. */
+  dismissible?: boolean;
+  /** No surface of its own: the content draws its container. */
+  bare?: boolean;
+  testID?: string;
+}
+
+const OPEN_MS = 260;
+const CLOSE_MS = 200;
+const SCRIM = 'rgba(0,0,0,0.54)';
+
+/** Modal sheet from the bottom, with a drag bar; lifts above the keyboard. */
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  radius,
+  height,
+  maxHeightRatio = 0.9,
+  dismissible = true,
+  bare = false,
+  testID,
+}: BottomSheetProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [mounted, setMounted] = useState(visible);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  // Mounted from the moment it is asked to show; unmounted when the slide-out ends.
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    if (visible) {
+      drag.setValue(0);
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: OPEN_MS,
+        easing: curves.standard,
+        useNativeDriver,
+      }).start();
+    } else {
+      Animated.timing(progress, {
+        toValue: 0,
+        duration: CLOSE_MS,
+        easing: curves.easeIn,
+        useNativeDriver,
+      }).start(({ finished }) => {
+        if (finished) setMounted(false);
+      });
+    }
+  }, [visible, progress, drag]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          dismissible && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > 120 || g.vy > 1.2) onClose();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 4 }).start();
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 4 }).start(),
+      }),
+    [drag, dismissible, onClose],
+  );
+
+  if (!mounted) return null;
+  const r = radius ?? theme.radius.sheet;
+  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [window.height, 0] });
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => dismissible && onClose()}
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM, opacity: progress }]}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => dismissible && onClose()}
+          accessibilityRole="button"
+          accessibilityLabel={uiTexts.close}
+          testID={testID && `${testID}-scrim`}
+        />
+      </Animated.View>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={styles.holder}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          testID={testID}
+          style={[
+            styles.sheet,
+            {
+              borderTopLeftRadius: r,
+              borderTopRightRadius: r,
+              backgroundColor: bare ? 'transparent' : theme.colors.surface,
+              maxHeight: window.height * maxHeightRatio,
+              paddingBottom: insets.bottom,
+              transform: [{ translateY: Animated.add(slide, drag) }],
+            },
+            height !== undefined && { height },
+          ]}
+        >
+          <View {...pan.panHandlers} style={styles.handleArea}>
+            <View
+              style={[
+                styles.handle,
+                { backgroundColor: theme.dark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.18)' },
+              ]}
+            />
+          </View>
+          <View style={styles.content}>{children}</View>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { width: '100%', overflow: 'hidden' },
+  handleArea: { height: 28, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+  content: { flexShrink: 1, flexGrow: 1 },
+});

@@ -1,0 +1,13 @@
+import { Easing, Platform } from 'react-native';
+
+/** The native animation driver exists on phones only; the browser animates in JS. */
+export const useNativeDriver = Platform.OS !== 'web';
+
+/** Curves of the design language, as cubic Béziers. */
+export const curves = {
+  easeIn: Easing.bezier(0.42, 0, 1, 1),
+  easeOut: Easing.bezier(0, 0, 0.58, 1),
+  easeInOut: Easing.bezier(0.42, 0, 0.58, 1),
+  easeOutBack: Easing.bezier(0.175, 0.885, 0.32, 1.275),
+  standard: Easing.bezier(0.4, 0, 0.2, 1),
+};

@@ -1,0 +1,150 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useObservable } from '../../app/observable';
+import { useAppTheme } from '../../app/theme';
+import type { AppTheme } from '../../app/theme/themes';
+import { AppText } from '../AppText';
+import { Icon, type IconName } from '../Icon';
+import { curves, useNativeDriver } from '../motion';
+import {
+  notices,
+  type Notice,
+  type NoticeApi,
+  type NoticeCenter,
+  type NoticeKind,
+} from './noticeCenter';
+
+const NoticeContext = createContext<NoticeCenter>(notices);
+
+/** Floating notices of the screen: showError, showSuccess, showSignIn, showInfo, hide. */
+export function useNotices(): NoticeApi {
+  return useContext(NoticeContext);
+}
+
+const ICONS: Record<NoticeKind, IconName> = {
+  error: 'alert-circle-outline',
+  success: 'check-circle-outline',
+  signIn: 'account-lock-outline',
+  info: 'information-outline',
+};
+
+function background(kind: NoticeKind, theme: AppTheme): string {
+  switch (kind) {
+    case 'error':
+      return theme.colors.error;
+    case 'success':
+      return theme.colors.success;
+    case 'signIn':
+      return theme.colors.warning;
+    case 'info':
+      return theme.dark ? '#3D2A1C' : '#2A140A';
+  }
+}
+
+/**
+ * Mounted once near the root: provides the notice centre to its children and draws the
+ * current notice floating at the bottom.
+ */
+export function NoticeHost(props: { center?: NoticeCenter; children?: ReactNode }) {
+  const center = props.center ?? notices;
+  return (
+    <NoticeContext.Provider value={center}>
+      {props.children}
+      <NoticeOverlay center={center} />
+    </NoticeContext.Provider>
+  );
+}
+
+function NoticeOverlay({ center }: { center: NoticeCenter }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const current = useObservable(center, (c) => c.current);
+  const [shown, setShown] = useState<Notice | null>(current);
+  const [anim] = useState(() => new Animated.Value(0));
+  // With nothing on screen the new notice comes straight in.
+  if (shown === null && current !== null) setShown(current);
+
+  // The notice on screen leaves before the next one (or none) takes its place.
+  useEffect(() => {
+    if (shown === null || current?.id === shown.id) return;
+    const exit = Animated.timing(anim, {
+      toValue: 0,
+      duration: 150,
+      easing: curves.easeIn,
+      useNativeDriver,
+    });
+    exit.start(({ finished }) => {
+      if (finished) setShown(current);
+    });
+    return () => exit.stop();
+  }, [current, shown, anim]);
+
+  useEffect(() => {
+    if (shown === null) return;
+    anim.setValue(0);
+    Animated.timing(anim, {
+      toValue: 1,
+      duration: 220,
+      easing: curves.easeOut,
+      useNativeDriver,
+    }).start();
+  }, [shown, anim]);
+
+  if (shown === null) return null;
+  const translateY = anim.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });
+  return (
+    <View style={[styles.layer, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
+      <Animated.View
+        testID={`notice-${shown.kind}`}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.notice,
+          {
+            backgroundColor: background(shown.kind, theme),
+            borderRadius: theme.radius.notice,
+            opacity: anim,
+            transform: [{ translateY }],
+          },
+        ]}
+      >
+        <Pressable style={styles.body} onPress={() => center.dismiss(shown.id)}>
+          <Icon name={ICONS[shown.kind]} size={22} color="#FFFFFF" />
+          <AppText size={14} weight={500} color="#FFFFFF" style={styles.text}>
+            {shown.text}
+          </AppText>
+        </Pressable>
+        {shown.action ? (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.action}
+            onPress={() => {
+              center.dismiss(shown.id);
+              shown.action?.onPress();
+            }}
+          >
+            <AppText size={14} weight={700} color={theme.colors.tertiary}>
+              {shown.action.label}
+            </AppText>
+          </Pressable>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 16, right: 16, alignItems: 'stretch' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 14,
+    boxShadow: '0px 4px 14px rgba(0,0,0,0.28)',
+  },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  text: { flex: 1 },
+  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
+});
