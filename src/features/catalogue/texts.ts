@@ -89,6 +89,8 @@ export const pickerTexts = {
   /** After the number of matching vehicles. */
   countSuffix: ' نتیجه',
   searchHint: 'جستجو (پراید، دنا، هوندا ۱۲۵، تراکتور ۲۸۵، ...)',
+  /** Spoken label of the search field's clear button. */
+  clearSearch: 'پاک کردن جستجو',
 } as const;
 
 export const vehicleCardTexts = {

@@ -74,9 +74,16 @@ export class VehicleFormModel extends Observable {
   private prefs: Preferences | null = null;
   private shown = true;
   private started = false;
+  private showError: (text: string) => void;
 
   constructor(private readonly deps: VehicleFormDeps) {
     super();
+    this.showError = deps.showError;
+  }
+
+  /** Replaces where load failures are reported. */
+  setShowError(showError: (text: string) => void): void {
+    this.showError = showError;
   }
 
   get state(): VehicleFormState {
@@ -154,7 +161,7 @@ export class VehicleFormModel extends Observable {
     } catch {
       if (!this.shown) return;
       this.update({ loadFailed: true });
-      this.deps.showError(vehicleCardTexts.loadFailedNotice);
+      this.showError(vehicleCardTexts.loadFailedNotice);
     } finally {
       if (this.shown) this.update({ loadingVehicles: false, refreshing: false });
     }
