@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Services } from '../../app/ServiceRegistry';
-import { ServiceRegistry } from '../../app/ServiceRegistry';
 import { ApiException } from '../../data/api/ApiException';
 import type { Car } from '../../data/records';
 import { memoryPreferences } from '../../platform/preferences/memory';
 import { summaryLine } from './labels';
 import { vehicleCardTexts } from './texts';
 import { car, fixtureCars } from './testing/fixtures';
-import { renderInApp } from './testing/render';
+import { renderWithProviders } from '../../test-utils/render';
 import { useVehicleForm, VehicleCard } from './VehicleCard';
 import { VehicleFormModel } from './vehicleForm';
 
@@ -24,7 +23,7 @@ function mount(
     openPreferences: async () => prefs,
     showError,
   });
-  renderInApp(<VehicleCard form={form} />);
+  renderWithProviders(<VehicleCard form={form} />);
   return { form, prefs, showError, load };
 }
 
@@ -158,24 +157,36 @@ describe('VehicleCard interactions', () => {
 });
 
 describe('useVehicleForm', () => {
+  function Home() {
+    const form = useVehicleForm();
+    return <VehicleCard form={form} />;
+  }
+
   it('restores the stored choice and then loads the catalogue through the registry', async () => {
     const prefs = memoryPreferences({ last_car_id: 'cg125', last_year: '2020' });
     const getCars = jest.fn(async () => fixtureCars);
-    const services = {
-      api: { getCars },
-      openPreferences: async () => prefs,
-    } as unknown as Services;
-    function Home() {
-      const form = useVehicleForm({ showError: jest.fn() });
-      return <VehicleCard form={form} />;
-    }
-    renderInApp(
-      <ServiceRegistry services={services}>
-        <Home />
-      </ServiceRegistry>,
-    );
+    renderWithProviders(<Home />, {
+      services: {
+        api: { getCars } as unknown as Services['api'],
+        openPreferences: async () => prefs,
+      },
+    });
     expect(await screen.findByText(car('cg125').displayName)).toBeTruthy();
     expect(screen.getByTestId('vehicle-year').props.value).toBe('2020');
     expect(getCars).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failed load in a red notice', async () => {
+    const getCars = async () => {
+      throw new ApiException(0, 'offline');
+    };
+    const { notices } = renderWithProviders(<Home />, {
+      services: { api: { getCars } as unknown as Services['api'] },
+    });
+    expect(await screen.findByText(vehicleCardTexts.loadError)).toBeTruthy();
+    expect(notices.current).toMatchObject({
+      kind: 'error',
+      text: vehicleCardTexts.loadFailedNotice,
+    });
   });
 });

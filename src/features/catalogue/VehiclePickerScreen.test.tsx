@@ -5,7 +5,7 @@ import { SEARCH_DEBOUNCE_MS } from './CatalogSearch';
 import { compareCodes, noMatchLine } from './composeResults';
 import { pickerTexts, resultTexts } from './texts';
 import { car, fixtureCars } from './testing/fixtures';
-import { renderInApp } from './testing/render';
+import { renderWithProviders } from '../../test-utils/render';
 import { VehiclePickerScreen } from './VehiclePickerScreen';
 
 const sorted = [...fixtureCars].sort((a, b) => compareCodes(a.displayName, b.displayName));
@@ -15,7 +15,7 @@ afterEach(() => jest.useRealTimers());
 
 function open(options: { vehicles?: Car[]; selected?: Car } = {}) {
   const onClose = jest.fn();
-  const utils = renderInApp(
+  const utils = renderWithProviders(
     <VehiclePickerScreen
       visible
       vehicles={options.vehicles ?? sorted}
@@ -130,7 +130,7 @@ describe('VehiclePickerScreen', () => {
     const ui = (visible: boolean) => (
       <VehiclePickerScreen visible={visible} vehicles={sorted} onClose={onClose} />
     );
-    const { rerender } = renderInApp(ui(true));
+    const { rerender } = renderWithProviders(ui(true));
     type('دنا');
     fireEvent.press(screen.getByTestId('picker-chip-truck'));
     rerender(ui(false));
