@@ -1,7 +1,6 @@
 // One debug-console sink for every tagged line; tests swap it to capture output.
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 const consoleSink: Sink = (line) => console.log(line);
 let sink: Sink = consoleSink;
 
