@@ -119,7 +119,6 @@ export function VehicleCard({ form, style }: VehicleCardProps) {
           maxLength={YEAR_MAX_LENGTH}
           keyboardType="number-pad"
           inputAlign="center"
-          inputDirection="ltr"
           inputWeight={700}
           inputSize={17}
         />

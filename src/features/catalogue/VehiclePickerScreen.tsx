@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +11,7 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,6 +49,9 @@ const CHIP_ROW_HEIGHT = 52;
 const HEADER_HEIGHT = 36;
 const DIVIDER_HEIGHT = 8;
 const ROW_HEIGHT = 72;
+
+// The browser would draw its own focus ring inside the rounded box.
+const NO_BROWSER_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const ITEM_HEIGHTS: Record<ResultItem['kind'], number> = {
   header: HEADER_HEIGHT,
@@ -195,7 +200,12 @@ function SearchBox(props: {
   const theme = useAppTheme();
   const direction = useDirection();
   return (
-    <View style={[styles.searchBox, { backgroundColor: theme.colors.fieldFill }]}>
+    <View
+      style={[
+        styles.searchBox,
+        { backgroundColor: withAlpha(theme.dark ? '#FFFFFF' : '#2A140A', 0.07) },
+      ]}
+    >
       <Icon name="magnify" size={22} color={theme.colors.textMuted} />
       <TextInput
         testID="picker-search"
@@ -211,6 +221,7 @@ function SearchBox(props: {
         returnKeyType="search"
         style={[
           styles.searchInput,
+          NO_BROWSER_RING,
           {
             color: theme.colors.text,
             fontFamily: fontFamilyFor(400),
@@ -471,7 +482,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     minHeight: 48,
   },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 10, outlineWidth: 0 },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 10 },
   chipRow: { height: CHIP_ROW_HEIGHT },
   chips: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   chip: {
