@@ -11,3 +11,7 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
   useFonts: () => [true, null],
 }));
+
+// Log lines are for the debug console; tests that care capture them with captureLog().
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/app/log').setLogSink(() => {});

@@ -24,7 +24,10 @@ describe('vehicle picker journey', () => {
       await byId('vehicle-field').click();
       await byId('vehicle-picker').waitFor();
       await page.getByText('⭐ محبوب‌ترین‌ها').waitFor();
-      assert.ok((await byId('picker-section').count()) > 1, 'brand headers follow the popular section');
+      // Brand headers follow the popular section, further down the list.
+      await byId('picker-list').hover();
+      await page.mouse.wheel(0, 6000);
+      await byId('picker-section').nth(1).waitFor();
       assert.equal(await byId('picker-count').count(), 0, 'no count chip before a query');
     });
 

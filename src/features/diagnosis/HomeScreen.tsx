@@ -9,11 +9,11 @@ import { useObservable } from '../../app/observable';
 import { useServices } from '../../app/ServiceRegistry';
 import { useAppTheme } from '../../app/theme';
 import { AppText } from '../../ui/AppText';
+import { VehicleCard, useVehicleForm } from '../catalogue';
 import { TextButton } from '../../ui/Buttons';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { IconAction, TopBar } from '../../ui/TopBar';
 import { HomeStatusCard } from './HomeStatusCard';
-import { useRefreshTasks } from './refreshTasks';
 import { StepHeader } from './StepHeader';
 import { homeTexts } from './texts';
 
@@ -64,15 +64,14 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const { account } = useServices();
   const isMounted = useMounted();
-  const refresh = useRefreshTasks();
+  const form = useVehicleForm();
   const [refreshing, setRefreshing] = useState(false);
 
+  // The catalogue reload reports its own failure; the balance follows when signed in.
   const onRefresh = async () => {
     setRefreshing(true);
-    await Promise.all([
-      refresh.runAll(),
-      account.isLoggedIn ? account.refreshProfile(true) : Promise.resolve(),
-    ]);
+    await form.loadVehicles(true);
+    if (account.isLoggedIn) await account.refreshProfile(true);
     if (isMounted()) setRefreshing(false);
   };
 
@@ -99,12 +98,7 @@ export function HomeScreen() {
           {homeTexts.stepsLine}
         </AppText>
         <StepHeader badge={homeTexts.step1Badge} title={homeTexts.step1Title} />
-        {/*
-          ── Vehicle card goes here ──
-          The catalogue feature's VehicleCard mounts at this spot; its catalogue reload joins
-          pull-to-refresh through refresh.register(() => form.loadVehicles(true)).
-          Steps two and three and the information blocks follow below it.
-        */}
+        <VehicleCard form={form} />
       </ScrollView>
     </ScreenContainer>
   );

@@ -3,5 +3,3 @@ export { HomeStatusCard } from './HomeStatusCard';
 export { StepHeader } from './StepHeader';
 export { statusLine } from './statusLine';
 export type { BalanceView, StatusLine } from './statusLine';
-export { useRefreshTasks } from './refreshTasks';
-export type { RefreshTask } from './refreshTasks';
