@@ -43,9 +43,16 @@ describe('sign-in journey', () => {
       await page.getByText('2 عیب‌یابی رایگان این ماه باقی مانده').waitFor({ timeout: 15_000 });
     });
 
-    await step('reload-keeps-login', async () => {
+    await step('reload-shows-splash-then-keeps-login', async () => {
+      // Hold the stored login's profile check a moment so the splash is seen.
+      await page.route('**/api/v1/account/credits', async (route) => {
+        await new Promise((r) => setTimeout(r, 1500));
+        await route.continue();
+      });
       await page.reload();
+      await page.getByText('در حال بارگذاری...').waitFor({ timeout: 20_000 });
       await page.getByText('2 عیب‌یابی رایگان این ماه باقی مانده').waitFor({ timeout: 20_000 });
+      await page.unroute('**/api/v1/account/credits');
       assert.equal(await page.getByText('سلام! آماده‌ای عیب‌یابی کنی؟').count(), 0);
     });
   });
