@@ -3,6 +3,7 @@ import { fakeDevice } from '../platform/device/memory';
 import { memoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { setLoadedConfig } from './config/AppConfig';
+import { startupLog } from './config/texts';
 import { captureLog } from './log';
 import { openStores, printBanner, restoreAppearance, startApp } from './startup';
 import { isRightToLeft } from './theme/providers';
@@ -22,7 +23,7 @@ describe('start-up', () => {
       true,
     ]);
     expect(lines).toEqual([
-      '[DocumentStore] خطا در باز کردن box "history": cannot read history',
+      '[DocumentStore] ' + startupLog.boxOpenFailed + '"history": cannot read history',
     ]);
   });
 

@@ -4,6 +4,7 @@ import type { DeviceAdapters } from '../platform/device/types';
 import type { PreferencesOpener } from '../platform/preferences/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import { AppConfig, buildSettings, loadConfigText } from './config';
+import { startupLog } from './config/texts';
 import { log } from './log';
 import { createServices, type Services } from './ServiceRegistry';
 import {
@@ -32,8 +33,8 @@ export async function loadConfiguration(read: () => Promise<string>): Promise<vo
   try {
     loadConfigText(await read());
   } catch (error) {
-    log(`[dotenv] فایل .env یافت نشد یا خطا در بارگذاری: ${errorText(error)}`);
-    log('[dotenv] از مقادیر پیش‌فرض constants استفاده می‌شود.');
+    log(startupLog.configFailed + errorText(error));
+    log(startupLog.configDefaults);
   }
 }
 
@@ -57,7 +58,7 @@ export async function openStores(store: DocumentStore): Promise<void> {
     try {
       await store.open(name);
     } catch (error) {
-      log(`[DocumentStore] خطا در باز کردن box "${name}": ${errorText(error)}`);
+      log(`${startupLog.storeTag}${startupLog.boxOpenFailed}"${name}": ${errorText(error)}`);
     }
   }
 }
@@ -84,7 +85,7 @@ export async function startApp(deps: StartupDeps): Promise<Services> {
   try {
     await deps.lockPortrait();
   } catch (error) {
-    log(`[Startup] قفل جهت صفحه ممکن نشد: ${errorText(error)}`);
+    log(startupLog.orientationFailed + errorText(error));
   }
   try {
     deps.initialStatusBar();
@@ -95,7 +96,7 @@ export async function startApp(deps: StartupDeps): Promise<Services> {
   try {
     await openStores(deps.documentStore);
   } catch (error) {
-    log(`[DocumentStore] آماده‌سازی ذخیره‌ساز ناموفق بود: ${errorText(error)}`);
+    log(startupLog.storeTag + startupLog.storeUnprepared + errorText(error));
   }
   // 8. Services.
   const api = deps.createApi?.() ?? new ApiService({ config: AppConfig });
@@ -104,7 +105,7 @@ export async function startApp(deps: StartupDeps): Promise<Services> {
   try {
     appearance = await restoreAppearance(deps.openPreferences);
   } catch (error) {
-    log(`[Startup] خواندن تنظیمات ناموفق بود: ${errorText(error)}`);
+    log(startupLog.preferencesFailed + errorText(error));
     appearance = { locale: new LocaleProvider(PERSIAN_IRAN), theme: new ThemeProvider('dark') };
   }
   // 10. The registry around the root.

@@ -1,8 +1,9 @@
 import { captureLog } from '../log';
-import { loadConfiguration } from '../startup';
+import { loadConfiguration, printBanner } from '../startup';
 import { AppConfig, setLoadedConfig } from './AppConfig';
 import { buildSettings } from './buildSettings';
 import { parseEnvText } from './envFile';
+import { EMPTY_CONFIG, startupLog } from './texts';
 
 const DEFAULT = buildSettings.defaultBaseUrl;
 
@@ -14,7 +15,12 @@ describe('AppConfig', () => {
     ['API_BASE_URL=https://x.test/api///', 'https://x.test/api', 'https://x.test/api/v1', false],
     ['API_BASE_URL=', DEFAULT, `${DEFAULT}/v1`, false],
     ['API_BASE_URL="   "', DEFAULT, `${DEFAULT}/v1`, false],
-    ['API_BASE_URL=https://x.test/api\nAPI_VERSION=v2', 'https://x.test/api', 'https://x.test/api/v2', false],
+    [
+      'API_BASE_URL=https://x.test/api\nAPI_VERSION=v2',
+      'https://x.test/api',
+      'https://x.test/api/v2',
+      false,
+    ],
     ['API_VERSION=', DEFAULT, `${DEFAULT}/v1`, false],
     ['API_VERSION=  v3  ', DEFAULT, `${DEFAULT}/v3`, false],
     ['ENABLE_API_LOGGING=TRUE', DEFAULT, `${DEFAULT}/v1`, true],
@@ -23,8 +29,18 @@ describe('AppConfig', () => {
     ['ENABLE_API_LOGGING=on', DEFAULT, `${DEFAULT}/v1`, false],
     ['ENABLE_API_LOGGING=false', DEFAULT, `${DEFAULT}/v1`, false],
     ['ENABLE_API_LOGGING=0', DEFAULT, `${DEFAULT}/v1`, false],
-    ['API_BASE_URL=https://first.test/api\nAPI_BASE_URL=https://second.test/api', 'https://first.test/api', 'https://first.test/api/v1', false],
-    ["export API_BASE_URL='https://q.test/api' # prod", 'https://q.test/api', 'https://q.test/api/v1', false],
+    [
+      'API_BASE_URL=https://first.test/api\nAPI_BASE_URL=https://second.test/api',
+      'https://first.test/api',
+      'https://first.test/api/v1',
+      false,
+    ],
+    [
+      "export API_BASE_URL='https://q.test/api' # prod",
+      'https://q.test/api',
+      'https://q.test/api/v1',
+      false,
+    ],
   ])('%j gives %s / %s / logging %s', (text, baseUrl, apiUrl, logging) => {
     setLoadedConfig(parseEnvText(text));
     expect(AppConfig.baseUrl).toBe(baseUrl);
@@ -49,15 +65,25 @@ describe('AppConfig', () => {
   });
 
   it.each([
-    ['missing', () => Promise.reject(new Error('Cannot find asset'))],
-    ['empty', () => Promise.resolve('   \n')],
-  ])('prints the two dotenv lines when the file is %s and keeps the defaults', async (_, read) => {
+    ['missing', () => Promise.reject(new Error('Cannot find asset')), 'Cannot find asset'],
+    ['empty', () => Promise.resolve(''), EMPTY_CONFIG],
+  ])(
+    'prints the two dotenv lines when the file is %s and keeps the defaults',
+    async (_, read, errorText) => {
+      const { lines, restore } = captureLog();
+      await loadConfiguration(read);
+      printBanner();
+      restore();
+      expect(lines).toEqual([startupLog.configFailed + errorText, startupLog.configDefaults]);
+      expect([AppConfig.apiUrl, AppConfig.enableApiLogging]).toEqual([`${DEFAULT}/v1`, false]);
+    },
+  );
+
+  it('takes a file of blank lines as loaded without keys: defaults, and no dotenv lines', async () => {
     const { lines, restore } = captureLog();
-    await loadConfiguration(read);
+    await loadConfiguration(() => Promise.resolve('  \n\n'));
     restore();
-    expect(lines).toHaveLength(2);
-    expect(lines[0]).toMatch(/^\[dotenv\] فایل \.env یافت نشد یا خطا در بارگذاری: /);
-    expect(lines[1]).toBe('[dotenv] از مقادیر پیش‌فرض constants استفاده می‌شود.');
+    expect(lines).toEqual([]);
     expect(AppConfig.apiUrl).toBe(`${DEFAULT}/v1`);
   });
 });

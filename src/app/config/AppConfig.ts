@@ -1,7 +1,7 @@
+import type { AppEnvironment } from '../../data/records/enums';
 import { buildSettings } from './buildSettings';
 import { parseEnvText } from './envFile';
-
-export type AppEnvironment = 'production';
+import { EMPTY_CONFIG } from './texts';
 
 // The loaded configuration; null until (and unless) the packaged file was read.
 let loaded: Record<string, string> | null = null;
@@ -11,9 +11,12 @@ export function setLoadedConfig(values: Record<string, string> | null): void {
   loaded = values;
 }
 
-/** Loads the configuration text; an empty text counts as a failed load. */
+/**
+ * Loads the configuration text. Only a file with no characters at all is a failed load; one of
+ * blank lines is a file without keys.
+ */
 export function loadConfigText(text: string | null | undefined): void {
-  if (text == null || text.trim() === '') throw new Error('فایل .env خالی است');
+  if (text == null || text === '') throw new Error(EMPTY_CONFIG);
   setLoadedConfig(parseEnvText(text));
 }
 

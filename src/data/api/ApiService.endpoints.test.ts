@@ -137,6 +137,13 @@ describe('requests on the wire', () => {
       token: 'tok-1',
     },
     {
+      name: 'deleteHistory with an id of spaces (only an empty id is refused)',
+      run: (s) => s.deleteHistory('tok-1', '  '),
+      method: 'DELETE',
+      path: '/api/v1/diagnose/%20%20',
+      token: 'tok-1',
+    },
+    {
       name: 'deleteHistory with a Persian id',
       run: (s) => s.deleteHistory('tok-1', 'عیب'),
       method: 'DELETE',
@@ -220,11 +227,6 @@ describe('requests on the wire', () => {
     [
       'deleteHistory with an empty id',
       (s: ApiService) => s.deleteHistory('t', ''),
-      apiTexts.invalidHistoryId,
-    ],
-    [
-      'deleteHistory with a blank id',
-      (s: ApiService) => s.deleteHistory('t', '  '),
       apiTexts.invalidHistoryId,
     ],
     // URL parsing would turn these into the parent collection, deleting something else.

@@ -87,6 +87,7 @@ describe('judging a response (getProfile, real server)', () => {
     status: number;
     json?: unknown;
     raw?: string | Uint8Array;
+    headers?: Record<string, string>;
     result?: unknown;
     error?: { status: number; message: string; data?: unknown };
   };
@@ -106,6 +107,14 @@ describe('judging a response (getProfile, real server)', () => {
       status: 200,
       raw: '\ufeff{"a":1}',
       result: { a: 1 },
+    },
+    {
+      // The declared charset only decides whether the body is empty; the bytes are UTF-8.
+      name: '200 declaring latin-1 whose bytes are UTF-8',
+      status: 200,
+      raw: Buffer.from('{"m":"سلام"}', 'utf8'),
+      headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
+      result: { m: 'سلام' },
     },
     {
       name: '200 with success false and a message',
@@ -171,8 +180,8 @@ describe('judging a response (getProfile, real server)', () => {
     },
   ];
 
-  it.each(cases)('$name', async ({ status, json, raw, result, error }) => {
-    server.reply = () => ({ status, json, raw });
+  it.each(cases)('$name', async ({ status, json, raw, headers, result, error }) => {
+    server.reply = () => ({ status, json, raw, headers });
     const call = service().getProfile('tok');
     if (error === undefined) {
       await expect(call).resolves.toEqual(result);
@@ -484,5 +493,10 @@ describe('close()', () => {
     expect((await waiting).statusCode).toBe(0);
     expect(sent).toHaveLength(2);
     expect(logs.lines).toContain(closedLogLine);
+
+    // The cancelled request never started, so it must not hold the next one back.
+    await svc.getProfile('tok');
+    expect(clock.asked).toEqual([500]);
+    expect(sent).toHaveLength(3);
   });
 });

@@ -3,9 +3,10 @@
 import { cut, log } from '../../app/log';
 import { loadBuiltInCatalogue } from '../catalogue/builtIn';
 import { CatalogueSource } from '../catalogue/CatalogueSource';
+import { parseCatalogue } from '../catalogue/parseCatalogue';
 import { isJsonObject, readDiagnostic, type Car, type Diagnostic, type Json } from '../records';
 import { ApiException } from './ApiException';
-import { carsOf, extractAnswer, extractPaymentUrl, historyListOf, textForm } from './responses';
+import { extractAnswer, extractPaymentUrl, historyListOf, textForm } from './responses';
 import { apiTexts, closedLogLine, fallbackTexts } from './texts';
 import { ClientClosedError, classifyFailure, RequestTimeoutError } from './transport';
 import { decodeUtf8Strict } from './utf8';
@@ -122,8 +123,9 @@ export class ApiService {
           await this.sleep(Math.min(REQUEST_SPACING_MS, REQUEST_SPACING_MS - elapsed));
         }
       }
-      this.spacing.set(label, this.now());
+      // A request cancelled by close() while waiting never started, so it leaves no time behind.
       if (signal.aborted) throw new ClientClosedError();
+      this.spacing.set(label, this.now());
 
       const response = await this.exchange(send, signal, timeoutMs);
       log(`[API] ${response.status} → ${cut(address ?? response.url)}`);
@@ -271,7 +273,7 @@ export class ApiService {
   async deleteHistory(token: string, id: string): Promise<void> {
     // "." and ".." would be resolved away by URL parsing (even percent-encoded) and hit
     // another resource, so they cannot name an entry.
-    if (isBlank(id) || id === '.' || id === '..') {
+    if (id === '' || id === '.' || id === '..') {
       throw new ApiException(400, apiTexts.invalidHistoryId);
     }
     await this.call(
@@ -305,7 +307,7 @@ export class ApiService {
 
   /** Returns the payment page address. */
   async getPaymentUrl(token: string, productId: string): Promise<string> {
-    if (isBlank(productId)) throw new ApiException(400, apiTexts.invalidProductId);
+    if (productId === '') throw new ApiException(400, apiTexts.invalidProductId);
     const result = await this.call(
       {
         label: 'getPaymentUrl',
@@ -339,7 +341,7 @@ export class ApiService {
       url: () => new URL('/cars.json', this.config.baseUrl),
       headers: { Accept: 'application/json' },
     });
-    return carsOf(await this.decodeBody(response));
+    return parseCatalogue(await this.decodeBody(response));
   }
 
   // ── Internals ───────────────────────────────────────────────────────────────

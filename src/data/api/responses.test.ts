@@ -1,4 +1,4 @@
-import { carsOf, extractAnswer, historyListOf } from './responses';
+import { extractAnswer, historyListOf } from './responses';
 
 describe('extractAnswer', () => {
   it.each([
@@ -6,6 +6,8 @@ describe('extractAnswer', () => {
     [{ answer: 'a', text: 't' }, 'a'],
     [{ text: 't' }, 't'],
     [{ result: true }, 'true'],
+    [{ result: 42 }, '42'],
+    [{ result: 1e21 }, '1000000000000000000000'],
     [{ result: { steps: [1, 2] } }, '{"steps":[1,2]}'],
     [{ result: '', answer: 'a' }, ''],
     [{ data: { text: 'inner' }, result: 'outer' }, 'inner'],
@@ -18,17 +20,9 @@ describe('extractAnswer', () => {
   });
 });
 
-describe('historyListOf and carsOf', () => {
-  it('take the first key that holds a list, or nothing', () => {
+describe('historyListOf', () => {
+  it('takes the first key that holds a list, or nothing', () => {
     expect(historyListOf({ data: 'x', history: [1], items: [2] })).toEqual([1]);
     expect(historyListOf({ data: null })).toEqual([]);
-  });
-
-  it('read vehicles from either catalogue shape and nothing from other shapes', () => {
-    const car = { id: 'x', brand: 'b', model: 'm' };
-    expect(carsOf([car]).map((c) => c.id)).toEqual(['x']);
-    expect(carsOf({ cars: [car] }).map((c) => c.id)).toEqual(['x']);
-    expect(carsOf({ cars: { x: car } })).toEqual([]);
-    expect(carsOf('[]')).toEqual([]);
   });
 });

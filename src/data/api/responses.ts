@@ -1,10 +1,12 @@
 // Readers that pick an operation's result out of a decoded response.
-import { isJsonObject, readCar, type Car, type Json } from '../records';
+import { isJsonObject, type Json, readText } from '../records';
 
-/** A JSON value as text: a string as it is, anything else in its JSON form. */
+/**
+ * A JSON value as text: a string as it is, a number in plain decimal, a list or object in its
+ * JSON form.
+ */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return JSON.stringify(value) ?? String(value);
+  return readText(value) ?? String(value);
 }
 
 /** The first of `keys` whose value is present and not null, as text; no value gives undefined. */
@@ -37,24 +39,4 @@ export function historyListOf(body: Json): unknown[] {
     if (Array.isArray(value)) return value;
   }
   return [];
-}
-
-/**
- * Vehicles of a catalogue file: the body itself when it is a list, or the "cars" list of an
- * object. Elements that are not objects, or that cannot be read as a vehicle, are skipped.
- */
-export function carsOf(decoded: unknown): Car[] {
-  let list: unknown[] = [];
-  if (Array.isArray(decoded)) list = decoded;
-  else if (isJsonObject(decoded) && Array.isArray(decoded.cars)) list = decoded.cars;
-  const cars: Car[] = [];
-  for (const item of list) {
-    if (!isJsonObject(item)) continue;
-    try {
-      cars.push(readCar(item));
-    } catch {
-      // One broken entry must not cost the rest of the catalogue.
-    }
-  }
-  return cars;
 }

@@ -139,6 +139,33 @@ describe('CatalogueSource.getCars', () => {
     const offline = new ApiException(0, apiTexts.noConnection);
     const { s } = source({ builtIn: [], serverError: offline });
     await expect(s.getCars()).rejects.toBe(offline);
+    expect(logs.lines).toEqual([catalogueLog.serverFailed + String(offline)]);
+  });
+
+  it('keeps the old list when a reload after six hours fails, and tries again next time', async () => {
+    const offline = new ApiException(0, apiTexts.noConnection);
+    const clock = { t: 1_000_000 };
+    let builtIn: unknown = [pride];
+    let serverError: unknown;
+    const s = new CatalogueSource({
+      loadBuiltIn: async () => builtIn,
+      fetchServer: async () => {
+        if (serverError) throw serverError;
+        return cars(dena);
+      },
+      now: () => clock.t,
+    });
+    await s.getCars();
+    clock.t += CATALOGUE_CACHE_MS;
+    builtIn = [];
+    serverError = offline;
+    await expect(s.getCars()).rejects.toBe(offline);
+    // The failure stored nothing: the next call loads again rather than serving a cache.
+    serverError = undefined;
+    expect((await s.getCars()).map((c) => c.id)).toEqual(['dena-plus']);
+    clock.t += 1;
+    expect((await s.getCars()).map((c) => c.id)).toEqual(['dena-plus']);
+    expect(logs.lines.at(-1)).toBe(catalogueLog.cacheHit);
   });
 
   it('fails with 404 when neither source has a vehicle, and does not cache the failure', async () => {
@@ -151,15 +178,25 @@ describe('CatalogueSource.getCars', () => {
     expect(logs.lines).toEqual([]);
   });
 
+  const parseError = (text: string) => {
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      return String(error);
+    }
+    throw new Error('expected a parse failure');
+  };
   it.each([
-    ['a failing asset load', { builtInError: new Error('Cannot find module') }],
-    ['undecodable text', { builtIn: '{"cars": [' }],
-  ])('logs %s and goes on with the server list', async (_, opts) => {
+    [
+      'a failing asset load',
+      { builtInError: new Error('Cannot find module') },
+      'Error: Cannot find module',
+    ],
+    ['undecodable text', { builtIn: '{"cars": [' }, parseError('{"cars": [')],
+  ])('logs %s and goes on with the server list', async (_, opts, errorText) => {
     const { s } = source({ ...opts, server: cars(dena) });
     expect((await s.getCars()).map((c) => c.id)).toEqual(['dena-plus']);
-    expect(logs.lines[0].startsWith(catalogueLog.builtInFailed)).toBe(true);
-    expect(logs.lines[0].length).toBeGreaterThan(catalogueLog.builtInFailed.length);
-    expect(logs.lines[1]).toBe(summary(1, 0, 1));
+    expect(logs.lines).toEqual([catalogueLog.builtInFailed + errorText, summary(1, 0, 1)]);
   });
 
   it('reads the built-in catalogue given as text', async () => {

@@ -32,12 +32,29 @@ export function pick(json: Json, keys: string[]): unknown {
   return undefined;
 }
 
+/**
+ * A number in plain decimal notation: 1e21 is written with all its digits and 1.5e-7 as
+ * 0.00000015, where String() would switch to exponent notation.
+ */
+export function decimalText(value: number): string {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (match === null) return text;
+  const [, sign, lead, rest = '', exponentText] = match;
+  const exponent = Number(exponentText);
+  // String() uses the exponent form only from 1e21 up and below 1e-6, so a positive exponent
+  // is always longer than the fraction digits.
+  if (exponent >= 0) return sign + lead + rest + '0'.repeat(exponent - rest.length);
+  return sign + '0.' + '0'.repeat(-exponent - 1) + lead + rest;
+}
+
 export function readText(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   switch (typeof value) {
     case 'string':
       return value;
     case 'number':
+      return decimalText(value);
     case 'boolean':
     case 'bigint':
       return String(value);
