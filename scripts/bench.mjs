@@ -29,8 +29,30 @@ function syntheticCatalogue(size) {
     ['هیوندای', 'Hyundai'],
     ['مدیران خودرو', 'MVM'],
   ];
-  const models = ['دنا', 'سمند', 'تیبا', 'ساینا', 'پراید', 'رانا', 'شاهین', 'آریزو', 'تارا', 'اطلس'];
-  const categories = ['sedan', 'هاچ\u200cبک', 'suv', 'وانت', 'موتورسیکلت', 'کامیون', 'مینی بوس', 'tractor', 'heavy', ''];
+  const models = [
+    'دنا',
+    'سمند',
+    'تیبا',
+    'ساینا',
+    'پراید',
+    'رانا',
+    'شاهین',
+    'آریزو',
+    'تارا',
+    'اطلس',
+  ];
+  const categories = [
+    'sedan',
+    'هاچ\u200cبک',
+    'suv',
+    'وانت',
+    'موتورسیکلت',
+    'کامیون',
+    'مینی بوس',
+    'tractor',
+    'heavy',
+    '',
+  ];
   const fuels = ['بنزینی', 'دیزلی', 'دوگانه', 'برقی', undefined];
   const json = [];
   for (let i = 0; i < size; i++) {
@@ -76,6 +98,11 @@ async function measure(label, cars) {
     const count = filterCars(cars, query, 'all').length;
     const search = new CatalogSearch(cars);
     search.applyQuery(query);
+    // The cached scan must give exactly what building every text afresh gives.
+    const afresh = cars.filter((car) => normaliseForSearch(searchText(car)).includes(needle));
+    if (afresh.length !== count || search.matching.some((car, i) => car !== afresh[i])) {
+      throw new Error(`applyQuery("${query}") differs from a scan with the texts rebuilt`);
+    }
     bench.add(`${name}|applyQuery`, () => search.applyQuery(query));
     bench.add(`${name}|applyQuery + list`, () => {
       search.applyQuery(query);
@@ -122,7 +149,9 @@ async function measure(label, cars) {
 }
 
 console.log('Median time per applyQuery scan (filter "all"); ratio = applyQuery / reference.');
-console.log('"+ list" also arranges the result list; "rebuilt" builds and normalises every search text on each scan (no per-vehicle cache).');
+console.log(
+  '"+ list" also arranges the result list; "rebuilt" builds and normalises every search text on each scan (no per-vehicle cache).',
+);
 const real = realCatalogue();
 if (real) await measure('Packaged catalogue (assets/data/cars.json)', real);
 else console.log('\nassets/data/cars.json not found: packaged catalogue skipped.');

@@ -188,5 +188,7 @@ describe('useVehicleForm', () => {
       kind: 'error',
       text: vehicleCardTexts.loadFailedNotice,
     });
+    // Its four-second timer would outlive the test.
+    act(() => notices.hide());
   });
 });

@@ -245,10 +245,7 @@ function PulsingPlaceholder() {
   }, [phase]);
   const backgroundColor = phase.interpolate({
     inputRange: [0, 1],
-    outputRange: [
-      withAlpha(theme.dark ? '#FFFFFF' : '#2A140A', 0.05),
-      withAlpha(theme.dark ? '#FFFFFF' : '#2A140A', 0.14),
-    ],
+    outputRange: [withAlpha(theme.colors.text, 0.05), withAlpha(theme.colors.text, 0.14)],
   });
   return (
     <Animated.View

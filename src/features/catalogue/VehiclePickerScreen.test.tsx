@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
 
+import { FONT_FAMILIES } from '../../app/fonts';
+import { darkTheme, withAlpha } from '../../app/theme/themes';
 import type { Car } from '../../data/records';
 import { SEARCH_DEBOUNCE_MS } from './CatalogSearch';
 import { compareCodes, noMatchLine } from './composeResults';
@@ -11,7 +14,10 @@ import { VehiclePickerScreen } from './VehiclePickerScreen';
 const sorted = [...fixtureCars].sort((a, b) => compareCodes(a.displayName, b.displayName));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function open(options: { vehicles?: Car[]; selected?: Car } = {}) {
   const onClose = jest.fn();
@@ -110,9 +116,13 @@ describe('VehiclePickerScreen', () => {
     expect(screen.getByText(resultTexts.noMatchHint)).toBeTruthy();
   });
 
-  it('closes without a result from the close button', () => {
+  it.each([
+    ['the close button', 'picker-close'],
+    ['a tap beside the sheet', 'vehicle-picker-scrim'],
+  ])('closes without a result from %s', (_, testID) => {
     const { onClose } = open();
-    fireEvent.press(screen.getByTestId('picker-close'));
+    type('دنا');
+    fireEvent.press(screen.getByTestId(testID));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onClose.mock.calls[0]).toEqual([]);
   });
@@ -123,6 +133,62 @@ describe('VehiclePickerScreen', () => {
     expect(screen.queryByTestId('picker-check-pride-131')).toBeNull();
     fireEvent.press(screen.getByTestId('picker-row-pride-131'));
     expect(onClose).toHaveBeenCalledWith(car('pride-131'));
+  });
+
+  it('draws the selected row tinted with a primary border, a bold primary name and a check; others plain with a chevron', () => {
+    open({ selected: car('dena-plus') });
+    const primary = darkTheme.colors.primary;
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+
+    expect(style('picker-row-dena-plus')).toMatchObject({
+      borderColor: primary,
+      backgroundColor: withAlpha(primary, 0.12),
+    });
+    expect(style('picker-name-dena-plus')).toMatchObject({
+      color: primary,
+      fontFamily: FONT_FAMILIES[700],
+    });
+    expect(style('picker-tile-dena-plus').backgroundColor).toBe(withAlpha(primary, 0.22));
+    expect(screen.getByTestId('picker-check-dena-plus')).toBeTruthy();
+
+    expect(style('picker-row-pride-131')).toMatchObject({
+      borderColor: 'transparent',
+      backgroundColor: 'transparent',
+    });
+    expect(style('picker-name-pride-131')).toMatchObject({
+      color: darkTheme.colors.text,
+      fontFamily: FONT_FAMILIES[400],
+    });
+    // The tile takes the primary tint only when selected.
+    const primaryTint = withAlpha(primary, 1).replace(/,1\)$/, ',');
+    expect(style('picker-tile-pride-131').backgroundColor).not.toContain(primaryTint);
+    expect(screen.queryByTestId('picker-check-pride-131')).toBeNull();
+  });
+
+  it('stops 56 below the status bar with rounded top corners, and gives the keyboard its height', () => {
+    // The keyboard's show and hide events, whichever of the platform's names are listened to.
+    const listeners: [string, (event: KeyboardEvent) => void][] = [];
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      listeners.push([name, listener as (event: KeyboardEvent) => void]);
+      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
+    });
+    const keyboard = (kind: 'Show' | 'Hide', event: object) =>
+      act(() => {
+        for (const [name, listener] of listeners)
+          if (name.endsWith(kind)) listener(event as KeyboardEvent);
+      });
+    open();
+    const windowHeight = Dimensions.get('window').height;
+    const sheet = () => StyleSheet.flatten(screen.getByTestId('vehicle-picker').props.style);
+    expect(sheet()).toMatchObject({
+      height: windowHeight - 56,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+    });
+    keyboard('Show', { endCoordinates: { height: 300, screenX: 0, screenY: 544, width: 390 } });
+    expect(sheet().height).toBe(windowHeight - 56 - 300);
+    keyboard('Hide', {});
+    expect(sheet().height).toBe(windowHeight - 56);
   });
 
   it('starts every opening afresh', () => {

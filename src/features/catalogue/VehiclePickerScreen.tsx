@@ -200,12 +200,7 @@ function SearchBox(props: {
   const theme = useAppTheme();
   const direction = useDirection();
   return (
-    <View
-      style={[
-        styles.searchBox,
-        { backgroundColor: withAlpha(theme.dark ? '#FFFFFF' : '#2A140A', 0.07) },
-      ]}
-    >
+    <View style={[styles.searchBox, { backgroundColor: withAlpha(theme.colors.text, 0.07) }]}>
       <Icon name="magnify" size={22} color={theme.colors.textMuted} />
       <TextInput
         testID="picker-search"
@@ -397,9 +392,14 @@ const VehicleRow = memo(function VehicleRow(props: {
         ]}
       >
         <View
+          testID={`picker-tile-${car.id}`}
           style={[
             styles.tile,
-            { backgroundColor: selected ? withAlpha(primary, 0.22) : withAlpha(primary, 0.08) },
+            {
+              backgroundColor: selected
+                ? withAlpha(primary, 0.22)
+                : withAlpha(theme.colors.text, 0.07),
+            },
           ]}
         >
           <Icon
@@ -452,7 +452,7 @@ const VehicleRow = memo(function VehicleRow(props: {
           <Icon
             name={direction === 'rtl' ? 'chevron-left' : 'chevron-right'}
             size={20}
-            color={withAlpha(theme.dark ? '#FFFFFF' : '#2A140A', 0.3)}
+            color={withAlpha(theme.colors.text, 0.3)}
           />
         )}
       </Pressable>

@@ -1,5 +1,6 @@
 import { readCar } from '../../data/records';
 import { composeResults, noMatchLine, type ResultItem, type ResultList } from './composeResults';
+import type { CatalogFilter } from './filters';
 import { filterCars } from './search';
 import { resultTexts } from './texts';
 import { fixtureCars } from './testing/fixtures';
@@ -49,23 +50,12 @@ describe('composeResults', () => {
     ).toEqual(['# Honda', '2', '# honda', '1', '3']);
   });
 
-  it('groups by brand without a popular section under a filter', () => {
-    const cars = filterCars(fixtureCars, '', 'bus');
-    expect(outline(composeResults(cars, '', 'bus'))).toEqual([
-      '# اسکانیا',
-      'scania',
-      '# هیوندای',
-      'county',
-    ]);
-    const popular = filterCars(fixtureCars, '', 'popular');
-    expect(outline(composeResults(popular, '', 'popular'))).toEqual([
-      '# ایران خودرو',
-      'dena-plus',
-      '# بنز',
-      'actros',
-      '# سایپا',
-      'pride-131',
-    ]);
+  it.each<[CatalogFilter, string[]]>([
+    ['bus', ['# اسکانیا', 'scania', '# هیوندای', 'county']],
+    ['popular', ['# ایران خودرو', 'dena-plus', '# بنز', 'actros', '# سایپا', 'pride-131']],
+  ])('groups by brand without a popular section under the %s filter', (filter, expected) => {
+    const cars = filterCars(fixtureCars, '', filter);
+    expect(outline(composeResults(cars, '', filter))).toEqual(expected);
   });
 
   it('lists the matches flat, in order, while a query is applied', () => {

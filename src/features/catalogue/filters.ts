@@ -20,16 +20,25 @@ export const CatalogFilter = Object.freeze(
   Object.fromEntries(CATALOG_FILTERS.map((name) => [name, name])),
 ) as { readonly [K in CatalogFilter]: K };
 
-/** Categories that are not passenger cars of the domestic market. */
+// The category chips and the categories each lets through.
+const CHIP_CATEGORIES = {
+  suv: ['suv'],
+  pickup: ['pickup'],
+  motorcycle: ['motorcycle', 'scooter', 'atv'],
+  truck: ['truck'],
+  bus: ['bus', 'minibus'],
+  tractor: ['tractor'],
+  heavy: ['heavy'],
+} as const satisfies Partial<Record<CatalogFilter, readonly CarCategory[]>>;
+
+// The domestic-market chip is for passenger vehicles: whatever the two-wheeler, truck, bus,
+// tractor and machinery chips show stays out of it.
 const NOT_IRAN_CARS: ReadonlySet<CarCategory> = new Set<CarCategory>([
-  'motorcycle',
-  'scooter',
-  'atv',
-  'truck',
-  'bus',
-  'minibus',
-  'tractor',
-  'heavy',
+  ...CHIP_CATEGORIES.motorcycle,
+  ...CHIP_CATEGORIES.truck,
+  ...CHIP_CATEGORIES.bus,
+  ...CHIP_CATEGORIES.tractor,
+  ...CHIP_CATEGORIES.heavy,
 ]);
 
 function inCategories(car: Car, categories: readonly CarCategory[]): boolean {
@@ -41,13 +50,13 @@ const PREDICATES: Readonly<Record<CatalogFilter, (car: Car) => boolean>> = {
   popular: (car) => car.isPopular,
   iran: (car) =>
     car.region === IRAN_REGION && (car.category === undefined || !NOT_IRAN_CARS.has(car.category)),
-  suv: (car) => car.category === 'suv',
-  pickup: (car) => car.category === 'pickup',
-  motorcycle: (car) => inCategories(car, ['motorcycle', 'scooter', 'atv']),
-  truck: (car) => car.category === 'truck',
-  bus: (car) => inCategories(car, ['bus', 'minibus']),
-  tractor: (car) => car.category === 'tractor',
-  heavy: (car) => car.category === 'heavy',
+  suv: (car) => inCategories(car, CHIP_CATEGORIES.suv),
+  pickup: (car) => inCategories(car, CHIP_CATEGORIES.pickup),
+  motorcycle: (car) => inCategories(car, CHIP_CATEGORIES.motorcycle),
+  truck: (car) => inCategories(car, CHIP_CATEGORIES.truck),
+  bus: (car) => inCategories(car, CHIP_CATEGORIES.bus),
+  tractor: (car) => inCategories(car, CHIP_CATEGORIES.tractor),
+  heavy: (car) => inCategories(car, CHIP_CATEGORIES.heavy),
 };
 
 export function filterPasses(filter: CatalogFilter, car: Car): boolean {

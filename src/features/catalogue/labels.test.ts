@@ -2,6 +2,7 @@ import { readCar } from '../../data/records';
 import { categoryLabel, summaryLine } from './labels';
 import { filterLabel, filterText } from './filters';
 import {
+  CATEGORY_KEYWORDS,
   CATEGORY_LABELS,
   ELECTRIC_MARK,
   FUEL_LABELS,
@@ -58,6 +59,15 @@ describe('texts that hold a zero-width non-joiner', () => {
   ])('%s', (_, actual, expected) => {
     expect(actual).toBe(expected);
   });
+});
+
+it('puts the zero-width non-joiner in exactly two search keywords', () => {
+  const joined = Object.values(CATEGORY_KEYWORDS)
+    .flat()
+    .filter((word) => word.includes(ZWNJ));
+  expect(joined).toEqual(['راه' + ZWNJ + 'سازی', 'کراس' + ZWNJ + 'اوور']);
+  // Both spellings of minibus are keywords, neither with the joiner.
+  expect(CATEGORY_KEYWORDS.minibus).toEqual(['مینی بوس', 'مینیبوس']);
 });
 
 it('writes a filter as "_CatalogFilter." and its name', () => {

@@ -1,4 +1,4 @@
-import { readCar } from '../../data/records';
+import { CAR_CATEGORIES, readCar } from '../../data/records';
 import { CATALOG_FILTERS, filterPasses, type CatalogFilter } from './filters';
 import {
   filterCars,
@@ -131,19 +131,17 @@ describe('filters', () => {
     );
   });
 
+  // The domestic-market chip keeps out exactly these, whatever else a category is.
+  const notDomesticCars = 'motorcycle scooter atv truck bus minibus tractor heavy'.split(' ');
+  it.each(CAR_CATEGORIES)('iran filter with a vehicle of category %s from Iran', (category) => {
+    const vehicle = readCar({ id: 'x', brand: 'b', model: 'm', region: 'ایران', category });
+    expect(filterPasses('iran', vehicle)).toBe(!notDomesticCars.includes(category));
+  });
+
   it('has ten chips in a fixed order', () => {
-    expect(CATALOG_FILTERS).toEqual([
-      'all',
-      'popular',
-      'iran',
-      'suv',
-      'pickup',
-      'motorcycle',
-      'truck',
-      'bus',
-      'tractor',
-      'heavy',
-    ]);
+    expect(CATALOG_FILTERS.join(' ')).toBe(
+      'all popular iran suv pickup motorcycle truck bus tractor heavy',
+    );
   });
 });
 
