@@ -185,6 +185,8 @@ for (const mode of ['dark', 'light']) {
       await byTestId(page, 'login-phone').fill(PHONE);
       await byTestId(page, 'login-send').click();
       await visible(page, 'login-code');
+      // Four digits: short of the automatic check, enough to show the code's wide spacing.
+      await byTestId(page, 'login-code').fill(CODE.slice(0, 4));
       await settle(page, 1200); // step change; the countdown has begun
       await shoot(page, 'login-code');
       atCodeStep = true;

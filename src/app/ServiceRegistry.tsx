@@ -59,7 +59,9 @@ export function createServices(deps: ServiceDeps): Services {
 const RegistryContext = createContext<Services | null>(null);
 
 export function ServiceRegistry(props: { services: Services; children: ReactNode }) {
-  return <RegistryContext.Provider value={props.services}>{props.children}</RegistryContext.Provider>;
+  return (
+    <RegistryContext.Provider value={props.services}>{props.children}</RegistryContext.Provider>
+  );
 }
 
 export function useServices(): Services {

@@ -3,39 +3,23 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { curves, useNativeDriver } from '../ui/motion';
+import { useEntrance } from '../ui/useEntrance';
 import { AppLogo } from './AppLogo';
 import { useAppTheme, useDirection } from './theme';
 import { withAlpha } from './theme/themes';
 import { shellTexts } from './texts';
 
 const ENTRANCE_MS = 800;
+/** Fade in (ease-in) while growing from 80 % (ease-out-back). */
+const ENTRANCE_CURVES = [curves.easeIn, curves.easeOutBack];
 const BAR_WIDTH = 120;
 const SEGMENT = 48;
 
 /** Shown while the stored login is checked. */
 export function SplashScreen() {
   const theme = useAppTheme();
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [scale] = useState(() => new Animated.Value(0.8));
-
-  useEffect(() => {
-    const entrance = Animated.parallel([
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        easing: curves.easeIn,
-        useNativeDriver,
-      }),
-      Animated.timing(scale, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        easing: curves.easeOutBack,
-        useNativeDriver,
-      }),
-    ]);
-    entrance.start();
-    return () => entrance.stop();
-  }, [opacity, scale]);
+  const [opacity, grow] = useEntrance(ENTRANCE_MS, ENTRANCE_CURVES).values;
+  const scale = grow.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
 
   return (
     <View style={styles.page} testID="splash-screen">

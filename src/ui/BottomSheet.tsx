@@ -2,10 +2,8 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
-  Modal,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -14,8 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../app/theme';
+import { ModalLayer, usePresence, type PresenceTiming } from './ModalLayer';
 import { curves, useNativeDriver } from './motion';
-import { uiTexts } from './texts';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -35,9 +33,12 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
-const OPEN_MS = 260;
-const CLOSE_MS = 200;
-const SCRIM = 'rgba(0,0,0,0.54)';
+const TIMING: PresenceTiming = {
+  openMs: 260,
+  closeMs: 200,
+  openEasing: curves.standard,
+  closeEasing: curves.easeIn,
+};
 
 /** Modal sheet from the bottom, with a drag bar; lifts above the keyboard. */
 export function BottomSheet({
@@ -54,32 +55,13 @@ export function BottomSheet({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const [mounted, setMounted] = useState(visible);
-  const [progress] = useState(() => new Animated.Value(0));
+  const { mounted, progress } = usePresence(visible, TIMING);
   const [drag] = useState(() => new Animated.Value(0));
-  // Mounted from the moment it is asked to show; unmounted when the slide-out ends.
-  if (visible && !mounted) setMounted(true);
 
+  // Each opening starts undragged.
   useEffect(() => {
-    if (visible) {
-      drag.setValue(0);
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: OPEN_MS,
-        easing: curves.standard,
-        useNativeDriver,
-      }).start();
-    } else {
-      Animated.timing(progress, {
-        toValue: 0,
-        duration: CLOSE_MS,
-        easing: curves.easeIn,
-        useNativeDriver,
-      }).start(({ finished }) => {
-        if (finished) setMounted(false);
-      });
-    }
-  }, [visible, progress, drag]);
+    if (visible) drag.setValue(0);
+  }, [visible, drag]);
 
   const pan = useMemo(
     () =>
@@ -102,25 +84,7 @@ export function BottomSheet({
   const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [window.height, 0] });
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={() => dismissible && onClose()}
-    >
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM, opacity: progress }]}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => dismissible && onClose()}
-          accessibilityRole="button"
-          accessibilityLabel={uiTexts.close}
-          testID={testID && `${testID}-scrim`}
-        />
-      </Animated.View>
+    <ModalLayer progress={progress} dismissible={dismissible} onClose={onClose} testID={testID}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.holder}
@@ -152,7 +116,7 @@ export function BottomSheet({
           <View style={styles.content}>{children}</View>
         </Animated.View>
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,18 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../app/theme';
 import { AppText } from './AppText';
-import { curves, useNativeDriver } from './motion';
-import { uiTexts } from './texts';
+import { ModalLayer, usePresence, type PresenceTiming } from './ModalLayer';
+import { curves } from './motion';
 
 export interface DialogProps {
   visible: boolean;
@@ -29,7 +21,12 @@ export interface DialogProps {
   testID?: string;
 }
 
-const SCRIM = 'rgba(0,0,0,0.54)';
+const TIMING: PresenceTiming = {
+  openMs: 220,
+  closeMs: 150,
+  openEasing: curves.easeOut,
+  closeEasing: curves.easeIn,
+};
 
 /** A centred dialog: surface colour, radius 20. */
 export function Dialog({
@@ -44,44 +41,13 @@ export function Dialog({
   testID,
 }: DialogProps) {
   const theme = useAppTheme();
-  const [mounted, setMounted] = useState(visible);
-  const [progress] = useState(() => new Animated.Value(0));
-
-  // Mounted from the moment it is asked to show; unmounted when the closing fade ends.
-  if (visible && !mounted) setMounted(true);
-
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: visible ? 220 : 150,
-      easing: visible ? curves.easeOut : curves.easeIn,
-      useNativeDriver,
-    }).start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
-    });
-  }, [visible, progress]);
+  const { mounted, progress } = usePresence(visible, TIMING);
 
   if (!mounted) return null;
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={() => dismissible && onClose()}
-    >
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM, opacity: progress }]}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => dismissible && onClose()}
-          accessibilityRole="button"
-          accessibilityLabel={uiTexts.close}
-        />
-      </Animated.View>
+    <ModalLayer progress={progress} dismissible={dismissible} onClose={onClose} testID={testID}>
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View
           testID={testID}
@@ -107,7 +73,7 @@ export function Dialog({
           {actions ? <View style={styles.actions}>{actions}</View> : null}
         </Animated.View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -2,9 +2,46 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme, useDirection, type TextDirection } from '../app/theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/**
+ * Glyphs drawn for left-to-right reading that have no twin for the other side: they point
+ * "forward" and are mirrored in right-to-left text. Arrows and chevrons do have a left and a
+ * right twin; pick those with `pointing()` instead.
+ */
+const MIRRORED_IN_RTL: ReadonlySet<string> = new Set<string>([
+  'send',
+  'send-outline',
+  'login',
+  'login-variant',
+  'logout',
+  'logout-variant',
+  'exit-to-app',
+  'reply',
+  'reply-outline',
+  'share',
+  'share-outline',
+]);
+
+/** Whether a glyph is mirrored in the given reading direction. */
+export function isMirrored(name: IconName, direction: TextDirection): boolean {
+  return direction === 'rtl' && MIRRORED_IN_RTL.has(name);
+}
+
+/**
+ * The arrow or chevron that points to the start (back) or the end (forward) of a line in the
+ * given reading direction: in right-to-left text the end is on the left.
+ */
+export function pointing(
+  glyph: 'arrow' | 'chevron',
+  towards: 'start' | 'end',
+  direction: TextDirection,
+): IconName {
+  const side = (towards === 'end') === (direction === 'rtl') ? 'left' : 'right';
+  return `${glyph}-${side}` as const;
+}
 
 export interface IconProps {
   name: IconName;
@@ -19,12 +56,13 @@ export interface IconProps {
 
 export function Icon({ name, size = 24, color, style, testID, accessibilityLabel }: IconProps) {
   const theme = useAppTheme();
+  const direction = useDirection();
   return (
     <MaterialCommunityIcons
       name={name}
       size={size}
       color={color ?? theme.colors.text}
-      style={style}
+      style={[isMirrored(name, direction) && MIRROR, style]}
       testID={testID}
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
@@ -32,3 +70,5 @@ export function Icon({ name, size = 24, color, style, testID, accessibilityLabel
     />
   );
 }
+
+const MIRROR: TextStyle = { transform: [{ scaleX: -1 }] };

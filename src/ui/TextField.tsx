@@ -54,6 +54,8 @@ export interface TextFieldProps extends Omit<
   inputDirection?: TextDirection;
   inputWeight?: FontWeightValue;
   inputSize?: number;
+  /** Space between the typed characters (e.g. wide for a phone number or a code). */
+  inputLetterSpacing?: number;
   inputRef?: Ref<TextInput>;
   style?: StyleProp<ViewStyle>;
 }
@@ -73,6 +75,7 @@ export function TextField({
   inputDirection,
   inputWeight = 400,
   inputSize = 15,
+  inputLetterSpacing,
   inputRef,
   style,
   testID,
@@ -152,6 +155,9 @@ export function TextField({
                 color: theme.colors.text,
                 fontFamily: fontFamilyFor(inputWeight),
                 fontSize: inputSize,
+                ...(inputLetterSpacing !== undefined
+                  ? { letterSpacing: inputLetterSpacing }
+                  : null),
                 textAlign,
                 writingDirection: direction,
               },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { useAppTheme, useDirection } from '../app/theme';
 import { AppText } from './AppText';
-import { Icon, type IconName } from './Icon';
+import { Icon, pointing, type IconName } from './Icon';
 import { uiTexts } from './texts';
 
 export interface TopBarProps {
@@ -47,7 +47,7 @@ export function TopBar({ title, titleContent, back, actions, style, testID }: To
       >
         {showBack ? (
           <IconAction
-            icon={direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
+            icon={pointing('arrow', 'start', direction)}
             label={uiTexts.back}
             onPress={onBack}
             testID="top-bar-back"

@@ -9,5 +9,7 @@ export const curves = {
   easeOut: Easing.bezier(0, 0, 0.58, 1),
   easeInOut: Easing.bezier(0.42, 0, 0.58, 1),
   easeOutBack: Easing.bezier(0.175, 0.885, 0.32, 1.275),
+  easeOutCubic: Easing.bezier(0.215, 0.61, 0.355, 1),
+  easeInCubic: Easing.bezier(0.55, 0.055, 0.675, 0.19),
   standard: Easing.bezier(0.4, 0, 0.2, 1),
 };

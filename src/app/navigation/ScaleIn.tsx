@@ -7,8 +7,8 @@ import { curves, useNativeDriver } from '../../ui/motion';
 const FADE_CONTENT = Platform.OS === 'web';
 
 /**
- * Grows its content from `from` to full size on first mount. With the stack's "fade"
- * animation this is the fade-and-scale entrance of a fresh home after a login.
+ * Grows its content from `from` to full size on first mount (ease-out-cubic). With the stack's
+ * "fade" animation this is the fade-and-scale entrance of a fresh home after a login.
  */
 export function ScaleIn(props: { from: number; durationMs?: number; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
@@ -17,7 +17,7 @@ export function ScaleIn(props: { from: number; durationMs?: number; children: Re
     Animated.timing(progress, {
       toValue: 1,
       duration: durationMs,
-      easing: curves.standard,
+      easing: curves.easeOutCubic,
       useNativeDriver,
     }).start();
   }, [progress, durationMs]);

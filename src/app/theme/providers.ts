@@ -45,7 +45,9 @@ export function restoreThemeMode(stored: string | null | undefined): ThemeMode {
 export function restoreLocale(stored: string | null | undefined): AppLocale {
   if (stored == null) return PERSIAN_IRAN;
   const wanted = canonicalLanguage(stored);
-  return SUPPORTED_LOCALES.find((l) => canonicalLanguage(l.languageCode) === wanted) ?? PERSIAN_IRAN;
+  return (
+    SUPPORTED_LOCALES.find((l) => canonicalLanguage(l.languageCode) === wanted) ?? PERSIAN_IRAN
+  );
 }
 
 /** Right-to-left for Persian and Arabic, whatever the device's own language. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException, type ApiService } from '../../data/api';
 import { memoryDocumentStore } from '../../platform/boxes/memory';
@@ -190,6 +191,23 @@ describe('LoginScreen, code step', () => {
     expect(secureStore.entries.has(TOKEN_KEY)).toBe(false);
     expect(screen.getByTestId('login-code')).toBeTruthy();
     expect(screen.queryByTestId('login-success')).toBeNull();
+  });
+});
+
+describe('LoginScreen, digit fields', () => {
+  it('sets the number and the code centred, left to right, bold, the code spaced widest', async () => {
+    setup();
+    const look = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    const phone = look('login-phone');
+    await typePhoneAndSend();
+    const code = look('login-code');
+    for (const field of [phone, code]) {
+      expect(field).toMatchObject({ textAlign: 'center', writingDirection: 'ltr' });
+      expect(field.fontFamily).toMatch(/Bold|Black/);
+    }
+    expect(phone.letterSpacing).toBeGreaterThan(0);
+    expect(code.letterSpacing).toBeGreaterThan(phone.letterSpacing as number);
+    expect(code.fontSize).toBeGreaterThan(phone.fontSize as number);
   });
 });
 

@@ -1,16 +1,7 @@
 // Sign-in by mobile number and one-time code: the phone step, the code step and the success
 // overlay. Only one request runs at a time.
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Animated, Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppLogo } from '../../app/AppLogo';
 import { buildSettings } from '../../app/config/buildSettings';
@@ -18,44 +9,27 @@ import { useMounted } from '../../app/hooks/useMounted';
 import { useAppNavigation } from '../../app/navigation';
 import { useServices } from '../../app/ServiceRegistry';
 import { useAppTheme } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
 import { ApiException } from '../../data/api';
 import { AppText } from '../../ui/AppText';
-import { PrimaryButton, TextButton } from '../../ui/Buttons';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { Icon } from '../../ui/Icon';
-import { curves, useNativeDriver } from '../../ui/motion';
+import { curves } from '../../ui/motion';
 import { useNotices } from '../../ui/notices';
 import { ScreenContainer } from '../../ui/ScreenContainer';
-import { TextField } from '../../ui/TextField';
 import { TopBar } from '../../ui/TopBar';
-import { TermsConsentNote } from '../info';
+import { useEntrance } from '../../ui/useEntrance';
 import { CrossFade } from './CrossFade';
-import {
-  asciiDigits,
-  AUTO_VERIFY_LENGTH,
-  CODE_MAX_LENGTH,
-  isAcceptableCode,
-  PHONE_MAX_LENGTH,
-  RESEND_SECONDS,
-  validatePhone,
-} from './loginRules';
+import { AUTO_VERIFY_LENGTH, isAcceptableCode, RESEND_SECONDS, validatePhone } from './loginRules';
+import { CodeStep, PhoneStep } from './LoginSteps';
+import { LoginSuccessOverlay } from './LoginSuccessOverlay';
 import { loginTexts } from './texts';
 
 const ENTRANCE_MS = 500;
+/** The content fades in (ease-in) and slides up from 8 % of its height (ease-out). */
+const ENTRANCE_CURVES = [curves.easeIn, curves.easeOut];
 const STEP_FADE_MS = 400;
-const REFERRAL_FADE_MS = 300;
-const SUCCESS_MS = 420;
 /** Pause on the success overlay before leaving. */
 const SUCCESS_HOLD_MS = 450;
 const CODE_FOCUS_DELAY_MS = 300;
 const PHONE_FOCUS_DELAY_MS = 100;
-
-const easeOutCubic = Easing.out(Easing.cubic);
-const easeInCubic = Easing.in(Easing.cubic);
-
-const phoneFilter = (text: string) => asciiDigits(text, PHONE_MAX_LENGTH);
-const codeFilter = (text: string) => asciiDigits(text, CODE_MAX_LENGTH);
 
 function run(animation: Animated.CompositeAnimation): Promise<void> {
   return new Promise((resolve) => animation.start(() => resolve()));
@@ -85,11 +59,9 @@ export function LoginScreen() {
   const secondsLeft = useRef(0);
   const delays = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const [fade] = useState(() => new Animated.Value(0));
-  const [slide] = useState(() => new Animated.Value(0));
+  const entrance = useEntrance(ENTRANCE_MS, ENTRANCE_CURVES);
+  const [fade, slide] = entrance.values;
   const [contentHeight, setContentHeight] = useState(0);
-  const [overlayFade] = useState(() => new Animated.Value(0));
-  const [overlayGrow] = useState(() => new Animated.Value(0));
 
   const later = (ms: number, action: () => void) => {
     const id = setTimeout(() => {
@@ -119,34 +91,14 @@ export function LoginScreen() {
     }, 1000);
   };
 
-  const entrance = (toValue: 0 | 1) =>
-    Animated.parallel([
-      Animated.timing(fade, {
-        toValue,
-        duration: ENTRANCE_MS,
-        easing: curves.easeIn,
-        useNativeDriver,
-      }),
-      Animated.timing(slide, {
-        toValue,
-        duration: ENTRANCE_MS,
-        easing: curves.easeOut,
-        useNativeDriver,
-      }),
-    ]);
-
+  // When the screen closes, its countdown and pending delays go with it.
   useEffect(() => {
-    const opening = entrance(1);
-    opening.start();
     const pending = delays.current;
     return () => {
-      opening.stop();
       stopCountdown();
       pending.forEach(clearTimeout);
       pending.clear();
     };
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const sendCode = async (isResend = false) => {
@@ -202,23 +154,9 @@ export function LoginScreen() {
     device.haptics.confirm().catch(() => undefined);
     setIsLoading(false);
     setLoginSucceeded(true);
-    Animated.parallel([
-      Animated.timing(overlayFade, {
-        toValue: 1,
-        duration: SUCCESS_MS,
-        easing: curves.easeOut,
-        useNativeDriver,
-      }),
-      Animated.timing(overlayGrow, {
-        toValue: 1,
-        duration: SUCCESS_MS,
-        easing: curves.easeOutBack,
-        useNativeDriver,
-      }),
-    ]).start();
     await new Promise((resolve) => later(SUCCESS_HOLD_MS, () => resolve(undefined)));
     if (!isMounted()) return;
-    await run(entrance(0));
+    await run(entrance.animate(0));
     if (!isMounted()) return;
     navigation.resetToHome();
   };
@@ -248,156 +186,36 @@ export function LoginScreen() {
   });
 
   const phoneStep = (
-    <View style={styles.step}>
-      <TextField
-        testID="login-phone"
-        label={loginTexts.phoneLabel}
-        hint={loginTexts.phoneHint}
-        leadingIcon="cellphone"
-        value={phone}
-        onChangeText={setPhone}
-        filter={phoneFilter}
-        keyboardType="phone-pad"
-        textContentType="telephoneNumber"
-        autoComplete="tel"
-        returnKeyType="send"
-        onSubmitEditing={() => void sendCode()}
-        inputAlign="center"
-        inputDirection="ltr"
-        inputWeight={700}
-        inputSize={20}
-        inputRef={phoneRef}
-        editable={!isLoading}
-      />
-      <CrossFade
-        activeKey={showReferral ? 'open' : 'closed'}
-        durationMs={REFERRAL_FADE_MS}
-        render={(key) =>
-          key === 'open' ? (
-            <View style={styles.referral}>
-              <TextField
-                testID="login-referral"
-                label={loginTexts.referralLabel}
-                hint={loginTexts.referralHint}
-                value={referral}
-                onChangeText={setReferral}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                inputAlign="center"
-                inputDirection="ltr"
-                inputWeight={700}
-              />
-              <View
-                style={[
-                  styles.note,
-                  {
-                    backgroundColor: withAlpha(theme.colors.primary, 0.08),
-                    borderColor: withAlpha(theme.colors.primary, 0.25),
-                  },
-                ]}
-              >
-                <AppText weight={700} size={13}>
-                  {loginTexts.referralNoteTitle}
-                </AppText>
-                <AppText size={12} muted>
-                  {loginTexts.referralNoteBody}
-                </AppText>
-              </View>
-              <TextButton title={loginTexts.referralClose} onPress={closeReferral} size={13} />
-            </View>
-          ) : (
-            <Pressable
-              onPress={() => setShowReferral(true)}
-              accessibilityRole="button"
-              style={styles.referralLine}
-              testID="login-referral-open"
-            >
-              <Icon name="gift-outline" size={20} color={theme.colors.primary} />
-              <AppText weight={600} size={14} color={theme.colors.primary}>
-                {loginTexts.referralOpen}
-              </AppText>
-            </Pressable>
-          )
-        }
-      />
-      <PrimaryButton
-        testID="login-send"
-        title={loginTexts.sendCode}
-        icon="send"
-        loading={isLoading}
-        loadingTitle={loginTexts.pleaseWait}
-        onPress={() => void sendCode()}
-      />
-      <TermsConsentNote />
-      <SmallLine icon="lock-outline" text={loginTexts.privacyLine} />
-    </View>
+    <PhoneStep
+      entry={{
+        value: phone,
+        onChangeText: setPhone,
+        onSubmit: () => void sendCode(),
+        inputRef: phoneRef,
+        busy: isLoading,
+      }}
+      referral={referral}
+      onReferralChange={setReferral}
+      showReferral={showReferral}
+      onOpenReferral={() => setShowReferral(true)}
+      onCloseReferral={closeReferral}
+    />
   );
 
   const codeStep = (
-    <View style={styles.step}>
-      <View style={[styles.sentBox, { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}>
-        <Icon name="cellphone" size={22} color={theme.colors.primary} />
-        <AppText size={14} style={styles.grow}>
-          {loginTexts.codeSentPrefix + phone.trim() + loginTexts.codeSentSuffix}
-        </AppText>
-        <TextButton
-          testID="login-change-number"
-          title={loginTexts.changeNumber}
-          size={13}
-          disabled={isLoading}
-          onPress={changeNumber}
-        />
-      </View>
-      <TextField
-        testID="login-code"
-        label={loginTexts.codeLabel}
-        value={code}
-        onChangeText={onCodeChange}
-        filter={codeFilter}
-        keyboardType="number-pad"
-        textContentType="oneTimeCode"
-        autoComplete="sms-otp"
-        returnKeyType="done"
-        onSubmitEditing={() => void verifyCode()}
-        inputAlign="center"
-        inputDirection="ltr"
-        inputWeight={800}
-        inputSize={28}
-        inputRef={codeRef}
-        editable={!isLoading}
-      />
-      <PrimaryButton
-        testID="login-verify"
-        title={loginTexts.verify}
-        icon="login"
-        loading={isLoading}
-        loadingTitle={loginTexts.pleaseWait}
-        onPress={() => void verifyCode()}
-      />
-      <View style={styles.resendRow}>
-        <AppText size={13} muted>
-          {loginTexts.resendPrompt}
-        </AppText>
-        {resendSeconds > 0 ? (
-          <View style={styles.countdown} testID="login-countdown">
-            <CircularProgress progress={resendSeconds / RESEND_SECONDS} size={18} />
-            <AppText size={13} weight={600}>
-              {resendSeconds + loginTexts.secondsSuffix}
-            </AppText>
-          </View>
-        ) : (
-          <TextButton
-            testID="login-resend"
-            title={loginTexts.resend}
-            size={13}
-            disabled={isLoading}
-            onPress={() => void sendCode(true)}
-          />
-        )}
-      </View>
-      <TermsConsentNote />
-      <SmallLine icon="information-outline" text={loginTexts.codeHelp} />
-    </View>
+    <CodeStep
+      entry={{
+        value: code,
+        onChangeText: onCodeChange,
+        onSubmit: () => void verifyCode(),
+        inputRef: codeRef,
+        busy: isLoading,
+      }}
+      phone={phone.trim()}
+      onChangeNumber={changeNumber}
+      resendSeconds={resendSeconds}
+      onResend={() => void sendCode(true)}
+    />
   );
 
   return (
@@ -434,69 +252,15 @@ export function LoginScreen() {
           <CrossFade
             activeKey={codeSent ? 'code' : 'phone'}
             durationMs={STEP_FADE_MS}
-            easingIn={easeOutCubic}
-            easingOut={easeInCubic}
+            easingIn={curves.easeOutCubic}
+            easingOut={curves.easeInCubic}
             slide={16}
             render={(key) => (key === 'code' ? codeStep : phoneStep)}
           />
         </Animated.View>
       </ScrollView>
-      {loginSucceeded ? (
-        <View style={StyleSheet.absoluteFill} testID="login-success">
-          <Animated.View
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: theme.colors.surface },
-              {
-                opacity: overlayFade.interpolate({ inputRange: [0, 1], outputRange: [0, 0.92] }),
-              },
-            ]}
-          />
-          <Animated.View
-            style={[
-              styles.successContent,
-              {
-                transform: [
-                  {
-                    scale: overlayGrow.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] }),
-                  },
-                ],
-              },
-            ]}
-          >
-            <View
-              style={[
-                styles.successCircle,
-                {
-                  backgroundColor: withAlpha(theme.colors.primary, 0.12),
-                  boxShadow: `0px 6px 24px ${withAlpha(theme.colors.primary, 0.35)}`,
-                },
-              ]}
-            >
-              <Icon name="check-bold" size={44} color={theme.colors.primary} />
-            </View>
-            <AppText weight={800} size={22} color={theme.colors.primary} align="center">
-              {loginTexts.successTitle}
-            </AppText>
-            <AppText size={14} muted align="center">
-              {loginTexts.successBody}
-            </AppText>
-          </Animated.View>
-        </View>
-      ) : null}
+      {loginSucceeded ? <LoginSuccessOverlay /> : null}
     </ScreenContainer>
-  );
-}
-
-function SmallLine({ icon, text }: { icon: 'lock-outline' | 'information-outline'; text: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.smallLine}>
-      <Icon name={icon} size={16} color={theme.colors.textMuted} />
-      <AppText size={12} muted style={styles.grow}>
-        {text}
-      </AppText>
-    </View>
   );
 }
 
@@ -505,41 +269,4 @@ const styles = StyleSheet.create({
   barSpace: { height: 56 },
   scroll: { padding: 20, paddingBottom: 40 },
   header: { alignItems: 'center', gap: 6, marginBottom: 24 },
-  step: { gap: 16 },
-  referral: { gap: 12 },
-  referralLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 44,
-  },
-  note: { borderRadius: 12, borderWidth: 1, padding: 12, gap: 4 },
-  sentBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderRadius: 14,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-  },
-  grow: { flex: 1 },
-  resendRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexWrap: 'wrap',
-    gap: 6,
-    minHeight: 44,
-  },
-  countdown: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  smallLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
-  successContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  successCircle: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -28,6 +28,10 @@ async function account(profile?: Json) {
 async function renderHome(profile?: Json) {
   const { service, api } = await account(profile);
   const utils = renderWithProviders(<HomeScreen />, { services: { account: service } });
+  // The form restores its selection and loads the catalogue right after the first frame.
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 50));
+  });
   return { ...utils, api, service };
 }
 

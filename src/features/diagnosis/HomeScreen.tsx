@@ -37,20 +37,20 @@ function HomeAppBar() {
           <IconAction
             icon="file-document-outline"
             label={homeTexts.termsTooltip}
-            onPress={() => navigation.navigate('Terms')}
+            onPress={() => navigation.push('Terms')}
             testID="home-terms"
           />
           {loggedIn ? (
             <IconAction
               icon="history"
               label={homeTexts.historyTooltip}
-              onPress={() => navigation.navigate('History')}
+              onPress={() => navigation.push('History')}
               testID="home-history"
             />
           ) : (
             <TextButton
               title={homeTexts.login}
-              onPress={() => navigation.navigate('Login')}
+              onPress={() => navigation.push('Login')}
               testID="home-login"
             />
           )}

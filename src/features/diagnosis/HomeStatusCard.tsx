@@ -10,12 +10,12 @@ import { withAlpha } from '../../app/theme/themes';
 import { AppText } from '../../ui/AppText';
 import { PrimaryButton } from '../../ui/Buttons';
 import { Card } from '../../ui/Card';
-import { GradientCard } from '../../ui/GradientCard';
 import { Icon } from '../../ui/Icon';
+import { IconBadge } from '../../ui/IconBadge';
 import { statusLine } from './statusLine';
 import { homeTexts } from './texts';
 
-const GOLDEN_COLOURS = ['#FFC107', '#FF8F00'] as const;
+const GOLDEN = { colors: ['#FFC107', '#FF8F00'] } as const;
 const ON_GOLDEN = '#FFFFFF';
 
 export function HomeStatusCard() {
@@ -35,9 +35,7 @@ export function HomeStatusCard() {
     return (
       <Card testID="home-status-signed-out">
         <View style={styles.row}>
-          <View style={[styles.badge, { backgroundColor: withAlpha(theme.colors.primary, 0.12) }]}>
-            <Icon name="car-outline" size={26} color={theme.colors.primary} />
-          </View>
+          <IconBadge icon="car-outline" size={48} iconSize={26} />
           <View style={styles.grow}>
             <AppText weight={700} size={16}>
               {homeTexts.signedOutTitle}
@@ -48,7 +46,7 @@ export function HomeStatusCard() {
           </View>
           <PrimaryButton
             title={homeTexts.login}
-            onPress={() => navigation.navigate('Login')}
+            onPress={() => navigation.push('Login')}
             testID="home-status-login"
           />
         </View>
@@ -57,11 +55,11 @@ export function HomeStatusCard() {
   }
 
   const { line } = view;
-  const openWallet = () => navigation.navigate('Wallet');
+  const openWallet = () => navigation.push('Wallet');
   if (line.golden) {
     return (
-      <GradientCard
-        colors={GOLDEN_COLOURS}
+      <Card
+        gradient={GOLDEN}
         onPress={openWallet}
         accessibilityLabel={line.text}
         testID="home-status-golden"
@@ -72,7 +70,7 @@ export function HomeStatusCard() {
             {line.text}
           </AppText>
         </View>
-      </GradientCard>
+      </Card>
     );
   }
   return (
@@ -104,12 +102,5 @@ export function HomeStatusCard() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  badge: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   charge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
 });

@@ -27,7 +27,7 @@ export function TermsConsentNote() {
           color={theme.colors.primary}
           style={styles.link}
           accessibilityRole="link"
-          onPress={() => navigation.navigate('Terms')}
+          onPress={() => navigation.push('Terms')}
         >
           {infoTexts.consentLink}
         </AppText>

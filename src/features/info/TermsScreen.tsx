@@ -11,8 +11,7 @@ import { withAlpha } from '../../app/theme/themes';
 import { AppText } from '../../ui/AppText';
 import { TextButton } from '../../ui/Buttons';
 import { Card } from '../../ui/Card';
-import { GradientCard } from '../../ui/GradientCard';
-import { Icon } from '../../ui/Icon';
+import { Icon, pointing } from '../../ui/Icon';
 import { useNotices } from '../../ui/notices';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TopBar } from '../../ui/TopBar';
@@ -71,8 +70,10 @@ export function TermsScreen() {
         }
       />
       <ScrollView contentContainerStyle={styles.list} style={styles.transparent}>
-        <GradientCard
-          colors={[withAlpha(theme.colors.primary, 0.3), withAlpha(theme.colors.primary, 0.06)]}
+        <Card
+          gradient={{
+            colors: [withAlpha(theme.colors.primary, 0.3), withAlpha(theme.colors.primary, 0.06)],
+          }}
           borderColor={withAlpha(theme.colors.primary, 0.3)}
           style={styles.header}
         >
@@ -86,7 +87,7 @@ export function TermsScreen() {
           <AppText size={12} muted align="center">
             {infoTexts.dateLine}
           </AppText>
-        </GradientCard>
+        </Card>
 
         {sections.map((section) => (
           <Card key={section.title} style={styles.section}>
@@ -127,7 +128,7 @@ export function TermsScreen() {
               </View>
             </View>
             <Icon
-              name={direction === 'rtl' ? 'chevron-left' : 'chevron-right'}
+              name={pointing('chevron', 'end', direction)}
               size={24}
               color={theme.colors.textMuted}
             />
