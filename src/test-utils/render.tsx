@@ -7,7 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, RouteName } from '../app/navigation/routes';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../app/navigation/routes';
 import {
   createServices,
   ServiceRegistry,
@@ -83,15 +83,7 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   params?: object;
 }
 
-const ROUTES: RouteName[] = [
-  'Gate',
-  'Home',
-  'Login',
-  'Terms',
-  'History',
-  'Wallet',
-  'NotificationSettings',
-];
+const ROUTES = ROUTE_NAMES;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

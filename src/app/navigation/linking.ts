@@ -5,19 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { buildSettings } from '../config/buildSettings';
-import { NOTIFICATION_SETTINGS_PATH, type RouteName, type RootStackParamList } from './routes';
-
-// Every route gets a path so the browser's address and reload keep the page; on the phone
-// only "notification-settings" is ever opened by name (karvex://notification-settings).
-const PATHS: Record<RouteName, string> = {
-  Gate: '',
-  Home: 'home',
-  Login: 'login',
-  Terms: 'terms',
-  History: 'history',
-  Wallet: 'wallet',
-  NotificationSettings: NOTIFICATION_SETTINGS_PATH,
-};
+import { ROUTE_PATHS as PATHS, type RootStackParamList } from './routes';
 
 const HOME = `/${PATHS.Home}`;
 

@@ -14,3 +14,19 @@ export type RouteName = keyof RootStackParamList;
 
 /** Path of the one named route. */
 export const NOTIFICATION_SETTINGS_PATH = 'notification-settings';
+
+/**
+ * Every route's web path (so a browser reload keeps the page). Typed on the route list, so a
+ * new route cannot be added without one; `ROUTE_NAMES` derives from it.
+ */
+export const ROUTE_PATHS: Record<RouteName, string> = {
+  Gate: '',
+  Home: 'home',
+  Login: 'login',
+  Terms: 'terms',
+  History: 'history',
+  Wallet: 'wallet',
+  NotificationSettings: NOTIFICATION_SETTINGS_PATH,
+};
+
+export const ROUTE_NAMES = Object.keys(ROUTE_PATHS) as RouteName[];

@@ -22,7 +22,7 @@ import { withAlpha } from '../../app/theme/themes';
 import type { Car } from '../../data/records';
 import { AppText } from '../../ui/AppText';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { Icon } from '../../ui/Icon';
+import { Icon, pointing } from '../../ui/Icon';
 import { uiTexts } from '../../ui/texts';
 import { CatalogSearch } from './CatalogSearch';
 import type { ResultItem } from './composeResults';
@@ -450,7 +450,7 @@ const VehicleRow = memo(function VehicleRow(props: {
           </View>
         ) : (
           <Icon
-            name={direction === 'rtl' ? 'chevron-left' : 'chevron-right'}
+            name={pointing('chevron', 'end', direction)}
             size={20}
             color={withAlpha(theme.colors.text, 0.3)}
           />
