@@ -15,7 +15,10 @@ config.resolver.blockList = ['server', 'e2e', 'dist'].map(
 // modules; those parts are never called in the app, so they resolve to empty modules.
 const nodeOnly = new Set(['fs', 'os', 'path', 'url', 'crypto']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (nodeOnly.has(moduleName) && /[\\/]node_modules[\\/]dotenv[\\/]/.test(context.originModulePath)) {
+  if (
+    nodeOnly.has(moduleName) &&
+    /[\\/]node_modules[\\/]dotenv[\\/]/.test(context.originModulePath)
+  ) {
     return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);

@@ -3,7 +3,18 @@ import { after, before, describe, it } from 'node:test';
 
 import { startStack, type Stack } from './harness';
 
-const FILTERS = ['all', 'popular', 'iran', 'suv', 'pickup', 'motorcycle', 'truck', 'bus', 'tractor', 'heavy'];
+const FILTERS = [
+  'all',
+  'popular',
+  'iran',
+  'suv',
+  'pickup',
+  'motorcycle',
+  'truck',
+  'bus',
+  'tractor',
+  'heavy',
+];
 
 describe('vehicle picker journey', () => {
   let stack: Stack;
@@ -35,7 +46,11 @@ describe('vehicle picker journey', () => {
       await byId('picker-search').fill('دنا');
       await byId('picker-count').waitFor();
       assert.match((await byId('picker-count').innerText()).trim(), /^\d+ نتیجه$/);
-      assert.equal(await page.getByText('⭐ محبوب‌ترین‌ها').count(), 0, 'a query shows a flat list');
+      assert.equal(
+        await page.getByText('⭐ محبوب‌ترین‌ها').count(),
+        0,
+        'a query shows a flat list',
+      );
       const names = await page.locator('[data-testid^="picker-name-"]').allInnerTexts();
       assert.ok(names.length > 0 && names.every((n) => n.includes('دنا')), names.join(' | '));
     });
@@ -46,7 +61,10 @@ describe('vehicle picker journey', () => {
       await byId('picker-search').fill('۲۰۶');
       await byId('picker-count').waitFor();
       const names = await page.locator('[data-testid^="picker-name-"]').allInnerTexts();
-      assert.ok(names.some((n) => n.includes('206')), names.join(' | '));
+      assert.ok(
+        names.some((n) => n.includes('206')),
+        names.join(' | '),
+      );
       await byId('picker-clear').click();
     });
 
@@ -81,7 +99,9 @@ describe('vehicle picker journey', () => {
       await page.reload();
       await byId('vehicle-field-name').waitFor({ timeout: 20_000 });
       await page.waitForFunction(
-        (name) => document.querySelector('[data-testid="vehicle-field-name"]')?.textContent?.trim() === name,
+        (name) =>
+          document.querySelector('[data-testid="vehicle-field-name"]')?.textContent?.trim() ===
+          name,
         picked,
       );
       assert.equal(await byId('vehicle-year').inputValue(), '1398');

@@ -20,7 +20,9 @@ describe('sign-in journey', () => {
     await step('splash-then-home', async () => {
       await page.goto(stack.appUrl);
       await page.getByText('سلام! آماده‌ای عیب‌یابی کنی؟').waitFor({ timeout: 20_000 });
-      const dir = await page.evaluate(() => getComputedStyle(document.querySelector('[dir]')!).direction);
+      const dir = await page.evaluate(
+        () => getComputedStyle(document.querySelector('[dir]')!).direction,
+      );
       assert.equal(dir, 'rtl');
     });
 

@@ -24,7 +24,8 @@ const ZWNJ = '\u200c';
 
 // Model numbers are written in Latin digits ("پژو 206"), as on the cars' badges; a query in
 // Persian digits still finds them, and the picker can highlight the matched digits.
-const latinDigits = (text) => text.replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+const latinDigits = (text) =>
+  text.replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 
 /** Turns a source row into the vehicle object of the catalogue file. */
 export function toVehicle(row) {
