@@ -2,7 +2,7 @@
 // Checks the vehicle catalogue files before they ship: the packaged one (assets/data/cars.json)
 // and the copy the local backend serves (server/data/cars.json).
 //
-// Usage: node scripts/validate-catalogue.mjs [file...]
+// Usage: node --import tsx scripts/validate-catalogue.mjs [file...]
 // Without arguments both files are checked. A file under assets/ is the packaged catalogue and
 // gets the stricter checks (every vehicle needs an id and a category, at least MIN_BUILTIN
 // vehicles, every category present). Exits with status 1 and lists every problem found.
@@ -10,106 +10,32 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// The app's modules are CommonJS to Node, so their exports arrive on the default import.
+import enums from '../src/data/records/enums.ts';
+import terms from '../src/data/records/vehicleTerms.ts';
+
+const {
+  CAR_CATEGORIES: CATEGORY_MEMBERS,
+  FUEL_TYPES: FUEL_MEMBERS,
+  TRANSMISSION_TYPES: TRANSMISSION_MEMBERS,
+} = enums;
+const { CATEGORY_SYNONYMS, FUEL_SYNONYMS, TRANSMISSION_SYNONYMS } = terms;
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const DEFAULT_FILES = ['assets/data/cars.json', 'server/data/cars.json'];
 export const MIN_BUILTIN = 400;
 
-export const CATEGORY_MEMBERS = [
-  'sedan',
-  'suv',
-  'hatchback',
-  'pickup',
-  'van',
-  'coupe',
-  'convertible',
-  'wagon',
-  'motorcycle',
-  'scooter',
-  'atv',
-  'truck',
-  'bus',
-  'minibus',
-  'tractor',
-  'heavy',
-  'other',
-];
-export const FUEL_MEMBERS = ['gasoline', 'diesel', 'cng', 'electric', 'hybrid', 'lpg'];
-export const TRANSMISSION_MEMBERS = ['manual', 'automatic', 'cvt', 'dct'];
-
-// The app's synonym tables, key for key. The zero-width non-joiners (\u200c) in some keys are
-// significant: the same word without it is a different key (or no key at all).
-export const CATEGORY_SYNONYMS = Object.fromEntries([
-  ['سدان', 'sedan'],
-  ['sedan', 'sedan'],
-  ['شاسی\u200cبلند', 'suv'],
-  ['شاسی بلند', 'suv'],
-  ['suv', 'suv'],
-  ['crossover', 'suv'],
-  ['هاچ\u200cبک', 'hatchback'],
-  ['هاچبک', 'hatchback'],
-  ['hatchback', 'hatchback'],
-  ['وانت', 'pickup'],
-  ['پیکاپ', 'pickup'],
-  ['pickup', 'pickup'],
-  ['ون', 'van'],
-  ['van', 'van'],
-  ['کوپه', 'coupe'],
-  ['coupe', 'coupe'],
-  ['کابریولت', 'convertible'],
-  ['convertible', 'convertible'],
-  ['واگن', 'wagon'],
-  ['wagon', 'wagon'],
-  ['موتورسیکلت', 'motorcycle'],
-  ['موتور', 'motorcycle'],
-  ['motorcycle', 'motorcycle'],
-  ['bike', 'motorcycle'],
-  ['اسکوتر', 'scooter'],
-  ['scooter', 'scooter'],
-  ['چهارچرخ', 'atv'],
-  ['atv', 'atv'],
-  ['quad', 'atv'],
-  ['کامیون', 'truck'],
-  ['truck', 'truck'],
-  ['اتوبوس', 'bus'],
-  ['bus', 'bus'],
-  ['مینی\u200cبوس', 'minibus'],
-  ['مینی بوس', 'minibus'],
-  ['minibus', 'minibus'],
-  ['تراکتور', 'tractor'],
-  ['tractor', 'tractor'],
-  ['ماشین\u200cآلات سنگین', 'heavy'],
-  ['ماشین آلات سنگین', 'heavy'],
-  ['heavy', 'heavy'],
-  ['construction', 'heavy'],
-]);
-export const FUEL_SYNONYMS = Object.fromEntries([
-  ['petrol', 'gasoline'],
-  ['بنزین', 'gasoline'],
-  ['بنزینی', 'gasoline'],
-  ['گازوئیل', 'diesel'],
-  ['دیزلی', 'diesel'],
-  ['diesel', 'diesel'],
-  ['دوگانه', 'cng'],
-  ['گازسوز', 'cng'],
-  ['گاز سوز', 'cng'],
-  ['cng', 'cng'],
-  ['برقی', 'electric'],
-  ['ev', 'electric'],
-  ['هیبرید', 'hybrid'],
-  ['هیبریدی', 'hybrid'],
-  ['phev', 'hybrid'],
-  ['گاز مایع', 'lpg'],
-]);
-export const TRANSMISSION_SYNONYMS = Object.fromEntries([
-  ['دستی', 'manual'],
-  ['مانوال', 'manual'],
-  ['manual', 'manual'],
-  ['اتومات', 'automatic'],
-  ['اتوماتیک', 'automatic'],
-  ['automatic', 'automatic'],
-  ['اتوماتیک cvt', 'cvt'],
-]);
+// The app's own enumerations and synonym tables, so the file is judged by exactly the words the
+// app's reader knows (run with tsx: `node --import tsx scripts/validate-catalogue.mjs`).
+export {
+  CATEGORY_MEMBERS,
+  FUEL_MEMBERS,
+  TRANSMISSION_MEMBERS,
+  CATEGORY_SYNONYMS,
+  FUEL_SYNONYMS,
+  TRANSMISSION_SYNONYMS,
+};
 
 /** Resolves a category/fuel/gearbox value the way the app's reader does, or undefined. */
 export function resolve(value, members, synonyms) {

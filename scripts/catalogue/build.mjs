@@ -2,8 +2,8 @@
 // Builds assets/data/cars.json (the packaged catalogue) and server/data/cars.json (the copy the
 // local backend serves) from the sources in this folder.
 //
-// Usage: node scripts/catalogue/build.mjs        write both files
-//        node scripts/catalogue/build.mjs --check fail when a written file is out of date
+// Usage: node --import tsx scripts/catalogue/build.mjs         write both files
+//        node --import tsx scripts/catalogue/build.mjs --check fail when a written file is out of date
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
