@@ -51,8 +51,9 @@ describe('vehicle picker journey', () => {
         0,
         'a query shows a flat list',
       );
-      const names = await page.locator('[data-testid^="picker-name-"]').allInnerTexts();
-      assert.ok(names.length > 0 && names.every((n) => n.includes('دنا')), names.join(' | '));
+      // The matched letters are highlighted in the names that hold them.
+      const matches = await page.locator('[data-testid^="picker-match-"]').allInnerTexts();
+      assert.ok(matches.length > 0 && matches.every((m) => m === 'دنا'), matches.join(' | '));
     });
 
     await step('search-persian-digits', async () => {
