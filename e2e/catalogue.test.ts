@@ -1,20 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { CATALOG_FILTERS as FILTERS } from '../src/features/catalogue/filters';
 import { startStack, type Stack } from './harness';
-
-const FILTERS = [
-  'all',
-  'popular',
-  'iran',
-  'suv',
-  'pickup',
-  'motorcycle',
-  'truck',
-  'bus',
-  'tractor',
-  'heavy',
-];
 
 describe('vehicle picker journey', () => {
   let stack: Stack;
