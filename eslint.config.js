@@ -12,6 +12,9 @@ const nativeModules = [
   '@expo-google-fonts/*',
 ];
 
+// Imports run downward: app → features → ui → data → platform → core.
+const layer = (...names) => names.flatMap((n) => [`**/${n}`, `**/${n}/**`]);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,6 +25,33 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/ui/**', 'src/app/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: nativeModules }],
+    },
+  },
+  {
+    files: ['src/data/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...nativeModules, ...layer('app', 'features', 'ui', 'test-utils')] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: layer('app', 'features', 'ui', 'data', 'test-utils') },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...nativeModules, ...layer('app', 'features', 'ui', 'data', 'platform')] },
+      ],
     },
   },
   {

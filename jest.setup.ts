@@ -14,4 +14,4 @@ jest.mock('expo-font', () => ({
 
 // Log lines are for the debug console; tests that care capture them with captureLog().
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('./src/app/log').setLogSink(() => {});
+require('./src/core/log').setLogSink(() => {});

@@ -25,7 +25,8 @@ export interface Stack {
 }
 
 export async function startStack(options: { viewport?: { width: number; height: number } } = {}) {
-  const dist = path.join(root, 'dist');
+  // E2E_DIST lets parallel work export to its own folder.
+  const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(root, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error('dist/ is missing: run `npm run export:web` first');
   }

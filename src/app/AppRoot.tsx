@@ -16,7 +16,7 @@ import { FONT_FAMILIES, useAppFonts } from './fonts';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/useAppNavigation';
-import { useObservable } from './observable';
+import { useObservable } from '../core/observable';
 import { applyDirection, rootDirectionProps, setAppTitle } from './rootPlatform';
 import { useServices } from './ServiceRegistry';
 import { AppThemeProvider, type TextDirection } from './theme';

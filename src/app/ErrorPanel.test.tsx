@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { AppLogo } from './AppLogo';
 import { ErrorBoundary } from './ErrorPanel';
-import { captureLog } from './log';
+import { captureLog } from '../core/log';
 import { shellTexts } from './texts';
 
 function Broken(): never {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { AppLogo } from './AppLogo';
-import { log } from './log';
+import { log } from '../core/log';
 import { shellTexts } from './texts';
 
 /** What replaces a part of the app that failed to draw. No buttons. */

@@ -4,7 +4,7 @@ import { memoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { setLoadedConfig } from './config/AppConfig';
 import { startupLog } from './config/texts';
-import { captureLog } from './log';
+import { captureLog } from '../core/log';
 import { openStores, printBanner, restoreAppearance, startApp } from './startup';
 import { isRightToLeft } from './theme/providers';
 

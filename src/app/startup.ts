@@ -5,7 +5,7 @@ import type { PreferencesOpener } from '../platform/preferences/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import { AppConfig, buildSettings, loadConfigText } from './config';
 import { startupLog } from './config/texts';
-import { log } from './log';
+import { log } from '../core/log';
 import { createServices, type Services } from './ServiceRegistry';
 import {
   LocaleProvider,

@@ -27,6 +27,42 @@ export function HistoryPlaceholder() {
   return <PlaceholderPage title={shellTexts.historyTitle} icon="history" testID="history-page" />;
 }
 
+export function DiagnosisPlaceholder() {
+  return (
+    <PlaceholderPage
+      title={shellTexts.diagnosisTitle}
+      icon="robot-outline"
+      testID="diagnosis-page"
+    />
+  );
+}
+
+export function RecordingPlaceholder() {
+  return (
+    <PlaceholderPage title={shellTexts.recordingTitle} icon="microphone" testID="recording-page" />
+  );
+}
+
+export function ResultPlaceholder() {
+  return (
+    <PlaceholderPage
+      title={shellTexts.resultTitle}
+      icon="file-document-outline"
+      testID="result-page"
+    />
+  );
+}
+
+export function PaymentPlaceholder() {
+  return (
+    <PlaceholderPage
+      title={shellTexts.paymentTitle}
+      icon="credit-card-outline"
+      testID="payment-page"
+    />
+  );
+}
+
 export function WalletPlaceholder() {
   return (
     <PlaceholderPage title={shellTexts.walletTitle} icon="wallet-outline" testID="wallet-page" />

@@ -8,8 +8,12 @@ import { TermsScreen } from '../../features/info';
 import { ErrorBoundary } from '../ErrorPanel';
 import { StartGate } from '../StartGate';
 import {
+  DiagnosisPlaceholder,
   HistoryPlaceholder,
   NotificationSettingsPlaceholder,
+  PaymentPlaceholder,
+  RecordingPlaceholder,
+  ResultPlaceholder,
   WalletPlaceholder,
 } from './PlaceholderPage';
 import type { RootStackParamList } from './routes';
@@ -43,8 +47,12 @@ export function RootNavigator() {
       <Stack.Screen name="Home" component={FreshHome} options={{ animation: 'fade' }} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Terms" component={TermsScreen} />
+      <Stack.Screen name="Diagnosis" component={DiagnosisPlaceholder} />
+      <Stack.Screen name="Recording" component={RecordingPlaceholder} />
       <Stack.Screen name="History" component={HistoryPlaceholder} />
+      <Stack.Screen name="Result" component={ResultPlaceholder} />
       <Stack.Screen name="Wallet" component={WalletPlaceholder} />
+      <Stack.Screen name="Payment" component={PaymentPlaceholder} />
       <Stack.Screen name="NotificationSettings" component={NotificationSettingsPlaceholder} />
     </Stack.Navigator>
   );

@@ -1,12 +1,18 @@
 // Route names and parameters of the root stack. Kept free of screen imports so features
 // can depend on it without cycles.
+import type { VehicleSelection } from '../../features/catalogue/vehicleForm';
+
 export type RootStackParamList = {
   Gate: undefined;
   Home: undefined;
   Login: undefined;
   Terms: undefined;
+  Diagnosis: { selection: VehicleSelection; description: string };
+  Recording: { selection: VehicleSelection };
   History: undefined;
+  Result: { resultText?: string };
   Wallet: undefined;
+  Payment: { url: string };
   NotificationSettings: undefined;
 };
 
@@ -24,8 +30,12 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   Home: 'home',
   Login: 'login',
   Terms: 'terms',
+  Diagnosis: 'diagnosis',
+  Recording: 'recording',
   History: 'history',
+  Result: 'result',
   Wallet: 'wallet',
+  Payment: 'payment',
   NotificationSettings: NOTIFICATION_SETTINGS_PATH,
 };
 

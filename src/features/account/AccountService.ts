@@ -1,6 +1,6 @@
 // The login of the device's one user: the token and the profile every screen shows.
-import { log } from '../../app/log';
-import { Observable } from '../../app/observable';
+import { log } from '../../core/log';
+import { Observable } from '../../core/observable';
 import { ApiException, type ApiService } from '../../data/api';
 import {
   applyProfile,

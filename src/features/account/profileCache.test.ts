@@ -1,4 +1,4 @@
-import { captureLog } from '../../app/log';
+import { captureLog } from '../../core/log';
 import type { ApiService } from '../../data/api';
 import { defaultProfile, type Json } from '../../data/records';
 import { memoryDocumentStore } from '../../platform/boxes/memory';

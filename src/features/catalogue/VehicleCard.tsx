@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useObservable } from '../../app/observable';
+import { useObservable } from '../../core/observable';
 import { useServices } from '../../app/ServiceRegistry';
 import { useAppTheme } from '../../app/theme';
 import { withAlpha } from '../../app/theme/themes';

@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamilyFor } from '../../app/fonts';
-import { useObservable } from '../../app/observable';
+import { useObservable } from '../../core/observable';
 import { useAppTheme, useDirection } from '../../app/theme';
 import { withAlpha } from '../../app/theme/themes';
 import type { Car } from '../../data/records';

@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AppLogo } from '../../app/AppLogo';
 import { useMounted } from '../../app/hooks/useMounted';
 import { useAppNavigation } from '../../app/navigation';
-import { useObservable } from '../../app/observable';
+import { useObservable } from '../../core/observable';
 import { useServices } from '../../app/ServiceRegistry';
 import { useAppTheme } from '../../app/theme';
 import { AppText } from '../../ui/AppText';

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
-import { useObservable } from '../../app/observable';
+import { useObservable } from '../../core/observable';
 import { useServices } from '../../app/ServiceRegistry';
 import { useAppTheme } from '../../app/theme';
 import { withAlpha } from '../../app/theme/themes';

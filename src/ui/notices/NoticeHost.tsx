@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useObservable } from '../../app/observable';
+import { useObservable } from '../../core/observable';
 import { useAppTheme } from '../../app/theme';
 import type { AppTheme } from '../../app/theme/themes';
 import { AppText } from '../AppText';
