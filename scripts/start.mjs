@@ -1,6 +1,5 @@
 // One command for a demo: build the web app, start the local backend, serve the build.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,15 +8,6 @@ import { serveDist } from './lib/static-server.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const backendPort = Number(process.env.PORT || 8787);
 const webPort = Number(process.env.WEB_PORT || 8081);
-
-if (!existsSync(path.join(root, 'server', 'node_modules'))) {
-  console.log('Installing the backend’s packages…');
-  const r = spawnSync('npm', ['--prefix', 'server', 'install', '--no-audit', '--no-fund'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
 
 console.log('Building the web app…');
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
