@@ -24,7 +24,13 @@ function project({ installed, lockAge, treeAge }) {
 test('installs exactly when the tree is missing or older than the lock file', () => {
   const cases = [
     { name: 'fresh clone', installed: false, lockAge: 10, treeAge: 0, expected: true },
-    { name: 'installed after the lock', installed: true, lockAge: 100, treeAge: 10, expected: false },
+    {
+      name: 'installed after the lock',
+      installed: true,
+      lockAge: 100,
+      treeAge: 10,
+      expected: false,
+    },
     { name: 'lock changed since', installed: true, lockAge: 10, treeAge: 100, expected: true },
   ];
   for (const c of cases) assert.equal(needsInstall(project(c)), c.expected, c.name);
