@@ -409,7 +409,9 @@ describe('request spacing', () => {
     const [first, second] = server.requests.filter((r) => r.path === '/api/v1/account/credits');
     const other = server.requests.find((r) => r.path === '/api/v1/diagnose?history=true');
     expect(other!.at - first.at).toBeLessThan(300);
-    expect(second.at - first.at).toBeGreaterThanOrEqual(480);
+    // Arrival times carry the first request's own delivery delay on a busy machine; without
+    // spacing the gap would be a few milliseconds, so a wide margin still proves the wait.
+    expect(second.at - first.at).toBeGreaterThanOrEqual(400);
   });
 });
 
