@@ -1,0 +1,85 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { FONT_FAMILIES } from '../app/fonts';
+import { AppThemeProvider } from '../app/theme';
+import { darkTheme } from '../app/theme/themes';
+import { isWebLink, MarkdownText } from './MarkdownText';
+
+function renderMarkdown(text: string) {
+  const opened: string[] = [];
+  const utils = render(
+    <AppThemeProvider theme={darkTheme} direction="rtl">
+      <MarkdownText text={text} openUrl={(url) => opened.push(url)} testID="md" />
+    </AppThemeProvider>,
+  );
+  return { ...utils, opened };
+}
+
+/** The flattened style of the innermost text node showing exactly `text`. */
+function styleOf(text: string) {
+  const nodes = screen.getAllByText(text);
+  return StyleSheet.flatten(nodes[nodes.length - 1].props.style);
+}
+
+describe('MarkdownText', () => {
+  it('draws headings, bold and lists without their Markdown signs, right to left', () => {
+    renderMarkdown(
+      '## علت‌های احتمالی\n\nموتور **داغ** می‌کند.\n\n- ترموستات\n- واتر پمپ\n\n1. اول\n2. دوم',
+    );
+    expect(screen.getByText('علت‌های احتمالی')).toBeTruthy();
+    expect(screen.queryByText(/##/)).toBeNull();
+    expect(styleOf('علت‌های احتمالی').fontFamily).toBe(FONT_FAMILIES[800]);
+    expect(styleOf('داغ').fontFamily).toBe(FONT_FAMILIES[700]);
+    expect(screen.queryByText(/\*\*/)).toBeNull();
+    expect(screen.getByText('ترموستات')).toBeTruthy();
+    // Markers are drawn but not read out.
+    expect(screen.getAllByText('•', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getByText('2.', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(/^- /)).toBeNull();
+    expect(styleOf('ترموستات')).toMatchObject({ writingDirection: 'rtl', textAlign: 'right' });
+  });
+
+  it.each([
+    ['a script block', '<script>alert(1)</script>', '<script>alert(1)</script>'],
+    ['inline HTML', 'متن <b onclick="x()">پررنگ</b>', '<b onclick="x()">'],
+  ])('shows %s as its characters', (_name, source, shown) => {
+    renderMarkdown(source);
+    expect(screen.getByText(shown, { exact: false })).toBeTruthy();
+  });
+
+  it.each([
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['intent://scan/#Intent;end', false],
+    ['/relative/path', false],
+    ['https://karvex.ir/help', true],
+    ['http://example.com', true],
+  ])('a link to %s opens: %s', (href, opens) => {
+    const { opened } = renderMarkdown(`[راهنما](${href})`);
+    const link = screen.getByText('راهنما');
+    fireEvent.press(link);
+    expect(opened).toEqual(opens ? [href] : []);
+    expect(link.props.onPress === undefined).toBe(!opens);
+  });
+
+  it('shows an image as its description and fetches nothing', () => {
+    renderMarkdown('![نمودار دما](https://tracker.example/pixel.png)');
+    expect(screen.getByText('نمودار دما')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+});
+
+describe('isWebLink', () => {
+  it.each([
+    ['https://a.b', true],
+    [' HTTPS://A.B ', true],
+    ['mailto:a@b.c', false],
+    ['javascript://%0Aalert(1)', false],
+    ['', false],
+    ['not a url', false],
+  ])('%j → %s', (href, ok) => {
+    expect(isWebLink(href)).toBe(ok);
+  });
+});
