@@ -10,6 +10,7 @@ import { useServices } from '../../app/ServiceRegistry';
 import { useAppTheme } from '../../app/theme';
 import { AppText } from '../../ui/AppText';
 import { VehicleCard, useVehicleForm } from '../catalogue';
+import { HomeInfoBlocks } from '../info';
 import { TextButton } from '../../ui/Buttons';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { IconAction, TopBar } from '../../ui/TopBar';
@@ -99,6 +100,7 @@ export function HomeScreen() {
         </AppText>
         <StepHeader badge={homeTexts.step1Badge} title={homeTexts.step1Title} />
         <VehicleCard form={form} />
+        <HomeInfoBlocks />
       </ScrollView>
     </ScreenContainer>
   );

@@ -2,3 +2,15 @@ export { TermsScreen } from './TermsScreen';
 export { TermsConsentNote } from './TermsConsentNote';
 export { supportMailto, termsCopyText, termsSections } from './termsText';
 export type { TermsSection } from './termsText';
+export { HomeInfoBlocks } from './HomeInfoBlocks';
+export { MechanicNote } from './MechanicNote';
+export { SupportBlock } from './SupportBlock';
+export { WhyUsBlock } from './WhyUsBlock';
+export {
+  invitationText,
+  openWhatsAppShare,
+  profileText,
+  shareInvitation,
+  statusText,
+  whatsAppShareLink,
+} from './sharing';
