@@ -2,8 +2,11 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ApiService } from '../data/api';
 import { AccountService } from '../features/account/AccountService';
+import { NotificationService } from '../features/notifications/NotificationService';
 import type { DocumentStore } from '../platform/boxes/types';
 import type { DeviceAdapters } from '../platform/device/types';
+import { notificationFacility } from '../platform/notifications';
+import type { NotificationFacility } from '../platform/notifications/types';
 import type { PreferencesOpener } from '../platform/preferences/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { LocaleProvider, ThemeProvider } from './theme/providers';
@@ -13,6 +16,8 @@ export interface Services {
   readonly api: ApiService;
   /** Created on first use; creation starts the stored-login check. */
   readonly account: AccountService;
+  /** Created on first use by the notification settings; nothing runs at start-up. */
+  readonly notifications: NotificationService;
   readonly theme: ThemeProvider;
   readonly locale: LocaleProvider;
   readonly secureStore: SecureStore;
@@ -31,10 +36,13 @@ export interface ServiceDeps {
   device: DeviceAdapters;
   /** Overrides how the account service is built (tests). */
   createAccount?: (deps: ServiceDeps) => AccountService;
+  /** The local notification facility; the platform's by default. */
+  notificationFacility?: NotificationFacility;
 }
 
 export function createServices(deps: ServiceDeps): Services {
   let account: AccountService | undefined;
+  let notifications: NotificationService | undefined;
   return {
     api: deps.api,
     theme: deps.theme,
@@ -52,6 +60,13 @@ export function createServices(deps: ServiceDeps): Services {
           documentStore: deps.documentStore,
         });
       return account;
+    },
+    get notifications() {
+      notifications ??= new NotificationService({
+        facility: deps.notificationFacility ?? notificationFacility,
+        openPreferences: deps.openPreferences,
+      });
+      return notifications;
     },
   };
 }

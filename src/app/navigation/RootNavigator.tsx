@@ -4,13 +4,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../../features/account';
 import { HomeScreen } from '../../features/diagnosis';
+import { NotificationSettingsScreen } from '../../features/notifications';
 import { TermsScreen } from '../../features/info';
 import { ErrorBoundary } from '../ErrorPanel';
 import { StartGate } from '../StartGate';
 import {
   DiagnosisPlaceholder,
   HistoryPlaceholder,
-  NotificationSettingsPlaceholder,
   PaymentPlaceholder,
   RecordingPlaceholder,
   ResultPlaceholder,
@@ -53,7 +53,7 @@ export function RootNavigator() {
       <Stack.Screen name="Result" component={ResultPlaceholder} />
       <Stack.Screen name="Wallet" component={WalletPlaceholder} />
       <Stack.Screen name="Payment" component={PaymentPlaceholder} />
-      <Stack.Screen name="NotificationSettings" component={NotificationSettingsPlaceholder} />
+      <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
     </Stack.Navigator>
   );
 }

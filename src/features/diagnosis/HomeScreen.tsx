@@ -11,6 +11,7 @@ import { useAppTheme } from '../../app/theme';
 import { AppText } from '../../ui/AppText';
 import { VehicleCard, useVehicleForm } from '../catalogue';
 import { HomeInfoBlocks } from '../info';
+import { settingsTexts as notificationSettingsTexts } from '../notifications';
 import { TextButton } from '../../ui/Buttons';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { IconAction, TopBar } from '../../ui/TopBar';
@@ -40,6 +41,12 @@ function HomeAppBar() {
             label={homeTexts.termsTooltip}
             onPress={() => navigation.push('Terms')}
             testID="home-terms"
+          />
+          <IconAction
+            icon="bell-outline"
+            label={notificationSettingsTexts.bellTooltip}
+            onPress={() => navigation.push('NotificationSettings')}
+            testID="home-notifications"
           />
           {loggedIn ? (
             <IconAction

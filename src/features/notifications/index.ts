@@ -1,0 +1,11 @@
+export {
+  CHANNEL_ID,
+  CHECKUP_ID,
+  NotificationService,
+  SWITCH_KEYS,
+  TEST_ID,
+} from './NotificationService';
+export type { NotificationServiceDeps, ReminderKey } from './NotificationService';
+export { NotificationSettingsScreen } from './NotificationSettingsScreen';
+export { nextCheckupTime } from './checkupTime';
+export { notificationTexts, settingsTexts } from './texts';
