@@ -3,3 +3,6 @@ export { HomeStatusCard } from './HomeStatusCard';
 export { StepHeader } from './StepHeader';
 export { statusLine } from './statusLine';
 export type { BalanceView, StatusLine } from './statusLine';
+export { diagnosisShareText, shareDiagnosis } from './share';
+export type { ShareDiagnosisOptions } from './share';
+export { useShareDiagnosis } from './useShareDiagnosis';
