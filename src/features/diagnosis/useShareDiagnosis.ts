@@ -13,7 +13,7 @@ export function useShareDiagnosis(): (answer: string, carName?: string, year?: s
   return useCallback(
     (answer, carName, year) => {
       shareDiagnosis(device.share, answer, {
-        referralCode: account.referralCode,
+        referralCode: account.referralCode ?? '',
         carName,
         year,
       }).catch((error: unknown) => log('[Share] ' + String(error)));
