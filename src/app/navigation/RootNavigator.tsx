@@ -6,15 +6,14 @@ import { LoginScreen } from '../../features/account';
 import { HomeScreen } from '../../features/diagnosis';
 import { NotificationSettingsScreen } from '../../features/notifications';
 import { TermsScreen } from '../../features/info';
+import { PaymentPage, WalletScreen } from '../../features/wallet';
 import { ErrorBoundary } from '../ErrorPanel';
 import { StartGate } from '../StartGate';
 import {
   DiagnosisPlaceholder,
   HistoryPlaceholder,
-  PaymentPlaceholder,
   RecordingPlaceholder,
   ResultPlaceholder,
-  WalletPlaceholder,
 } from './PlaceholderPage';
 import type { RootStackParamList } from './routes';
 import { ScaleIn } from './ScaleIn';
@@ -51,8 +50,13 @@ export function RootNavigator() {
       <Stack.Screen name="Recording" component={RecordingPlaceholder} />
       <Stack.Screen name="History" component={HistoryPlaceholder} />
       <Stack.Screen name="Result" component={ResultPlaceholder} />
-      <Stack.Screen name="Wallet" component={WalletPlaceholder} />
-      <Stack.Screen name="Payment" component={PaymentPlaceholder} />
+      <Stack.Screen name="Wallet" component={WalletScreen} />
+      <Stack.Screen
+        name="Payment"
+        component={PaymentPage}
+        // Back is the web view's: it walks the gateway's history before closing the page.
+        options={{ gestureEnabled: false }}
+      />
       <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
     </Stack.Navigator>
   );

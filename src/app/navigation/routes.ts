@@ -12,7 +12,8 @@ export type RootStackParamList = {
   History: undefined;
   Result: { resultText?: string };
   Wallet: undefined;
-  Payment: { url: string };
+  /** `waitId` ties the page to the opener waiting for it to close. */
+  Payment: { url: string; waitId?: string };
   NotificationSettings: undefined;
 };
 

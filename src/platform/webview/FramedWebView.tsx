@@ -1,0 +1,95 @@
+// The browser's twin of the in-app web view: the page in a frame. A frame's navigation to
+// a custom scheme cannot be intercepted, so the page tells its parent the return link with
+// postMessage instead; only messages from the frame itself, from the page's own origin,
+// reach the policy.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { guarded, isWebAddress } from './guard';
+import type { InAppWebViewProps } from './types';
+
+export const RETURN_MESSAGE_TYPE = 'karvex-payment-return';
+
+function originOf(url: string): string | undefined {
+  if (!isWebAddress(url)) return undefined;
+  return new URL(url).origin;
+}
+
+/** The return link a message carries, when it may be believed; none otherwise. */
+export function returnLinkOf(
+  event: Pick<MessageEvent, 'origin' | 'source' | 'data'>,
+  expectedOrigin: string,
+  frameWindow: unknown,
+): string | undefined {
+  if (event.origin !== expectedOrigin) return undefined;
+  if (frameWindow == null || event.source !== frameWindow) return undefined;
+  const data: unknown = event.data;
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  if (type !== RETURN_MESSAGE_TYPE || typeof url !== 'string') return undefined;
+  return url;
+}
+
+export function InAppWebView({ url, shouldStartLoad, testID }: InAppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [loading, setLoading] = useState(true);
+  const latest = useRef(shouldStartLoad);
+  useEffect(() => {
+    latest.current = shouldStartLoad;
+  });
+  const origin = originOf(url);
+
+  useEffect(() => {
+    if (origin === undefined) return;
+    const onMessage = (event: MessageEvent) => {
+      const link = returnLinkOf(event, origin, frame.current?.contentWindow);
+      // The frame navigates by itself; a message only ever reports where it wants to go.
+      if (link !== undefined) guarded(latest.current)(link);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [origin]);
+
+  if (origin === undefined) return null;
+  return (
+    <View style={styles.fill}>
+      <iframe
+        ref={frame}
+        src={url}
+        title={testID ?? 'web page'}
+        data-testid={testID}
+        // No top-level navigation: the framed page cannot replace the app.
+        sandbox="allow-scripts allow-forms allow-same-origin"
+        referrerPolicy="no-referrer"
+        onLoad={() => setLoading(false)}
+        style={FRAME_STYLE}
+      />
+      {loading ? (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator size="large" color="#FF7A1A" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const FRAME_STYLE: CSSProperties = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: '#FFFFFF',
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,3 @@
+export { InAppWebView } from './NativeWebView';
+export { guarded, isWebAddress } from './guard';
+export type { InAppWebViewProps } from './types';

@@ -1,0 +1,3 @@
+export { InAppWebView } from './FramedWebView';
+export { guarded, isWebAddress } from './guard';
+export type { InAppWebViewProps } from './types';
