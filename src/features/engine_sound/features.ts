@@ -1,0 +1,200 @@
+// The sound features of one recording, computed from its samples, and the Persian summary
+// sent as the question of a diagnosis.
+import type { AudioFeatures } from '../../data/records';
+import { EngineNoiseLevel } from '../../data/records';
+import { FRAME_SIZE, FrameSpectrum, SPECTRUM_SIZE } from './fft';
+import { analysisLines, noiseLevelLabels } from './texts';
+
+export const SAMPLE_RATE = 44100;
+/** 30 s at 44,100 Hz; later samples are dropped. */
+export const MAX_SAMPLES = 1_323_000;
+export const WAV_HEADER_BYTES = 44;
+export const FLUX_HOP = 1024;
+export const ROLLOFF_SHARE = 0.95;
+export const NOISE_SHARE = 0.15;
+export const SILENT_NOISE_POWER = 1e-12;
+export const SILENT_SNR = 50;
+/** max(1, round(50 Hz × 2048 / 44100)). */
+export const LOWEST_DOMINANT_BIN = Math.max(1, Math.round((50 * FRAME_SIZE) / SAMPLE_RATE));
+
+export type Samples = Float32Array | Float64Array;
+
+/**
+ * Samples from the bytes of a file: a RIFF file longer than the 44-byte header is read after
+ * it, anything else of two bytes or more from its first byte, as signed 16-bit little-endian
+ * values / 32768 (a final odd byte ignored); a one-byte file gives (b − 128) / 128.
+ */
+export function extractSamples(bytes: Uint8Array): Float64Array {
+  const length = bytes.length;
+  const isRiff =
+    length > WAV_HEADER_BYTES &&
+    bytes[0] === 0x52 &&
+    bytes[1] === 0x49 &&
+    bytes[2] === 0x46 &&
+    bytes[3] === 0x46;
+  if (isRiff) return pcm16(bytes, WAV_HEADER_BYTES);
+  if (length >= 2) return pcm16(bytes, 0);
+  const out = new Float64Array(length);
+  for (let i = 0; i < length; i++) out[i] = (bytes[i] - 128) / 128;
+  return out;
+}
+
+function pcm16(bytes: Uint8Array, start: number): Float64Array {
+  const count = Math.floor((bytes.length - start) / 2);
+  const out = new Float64Array(count);
+  for (let i = 0, p = start; i < count; i++, p += 2) {
+    const v = bytes[p] | (bytes[p + 1] << 8);
+    out[i] = (v >= 0x8000 ? v - 0x10000 : v) / 32768;
+  }
+  return out;
+}
+
+export function rms(x: Samples): number {
+  if (x.length === 0) return 0;
+  let sum = 0;
+  for (let i = 0; i < x.length; i++) sum += x[i] * x[i];
+  return Math.sqrt(sum / x.length);
+}
+
+export function zeroCrossingRate(x: Samples): number {
+  const n = x.length;
+  if (n < 2) return 0;
+  let count = 0;
+  for (let i = 1; i < n; i++) if (x[i - 1] < 0 !== x[i] < 0) count++;
+  return count / (n - 1);
+}
+
+const binHertz = (bin: number) => (SAMPLE_RATE * bin) / FRAME_SIZE;
+
+export function dominantFrequency(spectrum: ArrayLike<number>): number {
+  if (spectrum.length === 0) return 0;
+  let best = 0;
+  let bestBin = 0;
+  for (let k = LOWEST_DOMINANT_BIN; k < spectrum.length; k++) {
+    if (spectrum[k] > best) {
+      best = spectrum[k];
+      bestBin = k;
+    }
+  }
+  return binHertz(bestBin);
+}
+
+export function spectralCentroid(spectrum: ArrayLike<number>): number {
+  let s = 0;
+  let t = 0;
+  for (let k = 0; k < spectrum.length; k++) {
+    s += spectrum[k];
+    t += k * spectrum[k];
+  }
+  return s === 0 ? 0 : ((t / s) * SAMPLE_RATE) / FRAME_SIZE;
+}
+
+export function spectralRolloff(spectrum: ArrayLike<number>): number {
+  let s = 0;
+  for (let k = 0; k < spectrum.length; k++) s += spectrum[k];
+  if (s === 0) return 0;
+  const target = ROLLOFF_SHARE * s;
+  let running = 0;
+  for (let k = 0; k < spectrum.length; k++) {
+    running += spectrum[k];
+    if (running >= target) return binHertz(k);
+  }
+  return binHertz(SPECTRUM_SIZE);
+}
+
+export function snr(x: Samples): number {
+  const n = x.length;
+  if (n < 2) return 0;
+  const m = Math.max(1, Math.floor(NOISE_SHARE * n));
+  let noise = 0;
+  for (let i = 0; i < m; i++) noise += x[i] * x[i];
+  let signal = 0;
+  for (let i = m; i < n; i++) signal += x[i] * x[i];
+  const pn = noise / m;
+  const ps = signal / (n - m);
+  if (pn <= SILENT_NOISE_POWER) return SILENT_SNR;
+  return (10 * Math.log(ps / pn)) / Math.LN10;
+}
+
+/** Called with each frame's spectrum, in order, while the flux is computed. */
+export type FrameVisitor = (spectrum: Float64Array, offset: number) => void;
+
+/**
+ * The mean over frames (hop 1,024) of √Σ max(0, m[k] − prev[k])², frames starting while
+ * off < n − 2048; 0 below 3,073 samples. Two spectrum buffers are reused for every frame.
+ */
+export function spectralFlux(x: Samples, fft: FrameSpectrum, visit?: FrameVisitor): number {
+  const n = x.length;
+  if (n < FRAME_SIZE) return 0;
+  let current = new Float64Array(SPECTRUM_SIZE);
+  let previous = new Float64Array(SPECTRUM_SIZE);
+  let havePrevious = false;
+  let sum = 0;
+  let frames = 0;
+  for (let off = 0; off < n - FRAME_SIZE; off += FLUX_HOP) {
+    fft.magnitudes(x, off, FRAME_SIZE, current);
+    visit?.(current, off);
+    if (havePrevious) {
+      let acc = 0;
+      for (let k = 0; k < SPECTRUM_SIZE; k++) {
+        const d = current[k] - previous[k];
+        if (d > 0) acc += d * d;
+      }
+      sum += Math.sqrt(acc);
+      frames++;
+    }
+    const swap = previous;
+    previous = current;
+    current = swap;
+    havePrevious = true;
+  }
+  return frames === 0 ? 0 : sum / frames;
+}
+
+/** Analysis of samples taken at 44,100 Hz; input past 30 s is dropped. */
+export function featuresOf(samples: Samples, visit?: FrameVisitor): AudioFeatures {
+  const x = samples.length > MAX_SAMPLES ? samples.subarray(0, MAX_SAMPLES) : samples;
+  const fft = new FrameSpectrum();
+  const first = fft.magnitudes(x, 0, x.length, new Float64Array(SPECTRUM_SIZE));
+  return {
+    rms: rms(x),
+    zeroCrossingRate: zeroCrossingRate(x),
+    dominantFrequency: dominantFrequency(first),
+    spectralCentroid: spectralCentroid(first),
+    spectralRolloff: spectralRolloff(first),
+    spectralFlux: spectralFlux(x, fft, visit),
+    snr: snr(x),
+    sampleRate: SAMPLE_RATE,
+    durationMs: Math.trunc((x.length / SAMPLE_RATE) * 1000),
+    frequencySpectrum: Array.from(first),
+  };
+}
+
+export function noiseLevelFor(value: number): EngineNoiseLevel {
+  if (value < 0.05) return EngineNoiseLevel.quiet;
+  if (value < 0.15) return EngineNoiseLevel.normal;
+  if (value < 0.3) return EngineNoiseLevel.loud;
+  // 0.3 or more, and anything that is not a number.
+  return EngineNoiseLevel.critical;
+}
+
+export function noiseLevelLabel(level: EngineNoiseLevel): string {
+  return noiseLevelLabels[level];
+}
+
+/** The Persian summary sent as the diagnosis question. */
+export function analysisText(features: AudioFeatures): string {
+  const L = analysisLines;
+  return [
+    L.intro,
+    L.heading,
+    L.rms + features.rms.toFixed(3),
+    L.dominant + features.dominantFrequency.toFixed(1) + L.hertz,
+    L.centroid + features.spectralCentroid.toFixed(1) + L.hertz,
+    L.level + noiseLevelLabel(noiseLevelFor(features.rms)),
+    '',
+    L.question,
+  ]
+    .join('\n')
+    .trim();
+}

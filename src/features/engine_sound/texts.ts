@@ -1,0 +1,86 @@
+// Persian texts of the engine-sound feature: messages, log lines, the analysis text and the
+// recording screen.
+
+/** Messages of AudioServiceException, by member. */
+export const audioServiceMessages = {
+  notInitialized: 'امکان آماده‌سازی ضبط صدا وجود ندارد.',
+  alreadyRecording: 'ضبط در حال انجام است.',
+  permissionDenied: 'مجوز دسترسی به میکروفون داده نشده است.',
+  emptyFile: 'فایل ضبط شده خالی است.',
+} as const;
+
+/** "Too short", with the minimum in whole seconds. */
+export function tooShortMessage(minSeconds: number): string {
+  return 'مدت ضبط خیلی کوتاه است. حداقل ' + minSeconds + ' ثانیه ضبط کنید.';
+}
+
+export const audioServiceLog = {
+  initialised: '[AudioService] مقداردهی اولیه موفق',
+  initialiseFailed: '[AudioService] خطا در مقداردهی: ',
+  permanentlyDenied: '[AudioService] مجوز میکروفون دائماً رد شده.',
+  started: '[AudioService] ضبط شروع شد: ',
+  limitReached: '[AudioService] حداکثر زمان ضبط رسید. توقف خودکار...',
+  finished: '[AudioService] ضبط تمام شد: ',
+  deleted: '[AudioService] فایل حذف شد: ',
+  deleteFailed: '[AudioService] خطا در حذف فایل: ',
+  closeFailed: '[AudioService] خطا در بستن recorder: ',
+  disposed: '[AudioService] dispose شد.',
+} as const;
+
+export const analyzerMessages = {
+  notFound: 'فایل صوتی یافت نشد: ',
+  empty: 'فایل صوتی خالی است.',
+  noSamples: 'نمونه‌های صوتی استخراج نشدند.',
+  failed: 'خطا در تحلیل صدا: ',
+} as const;
+
+/** The warning logged for a compressed file read as raw bytes. */
+export function compressedWarning(path: string): string {
+  return (
+    '[SoundAnalyzer] هشدار: فایل فشرده (' +
+    path +
+    '). نتایج تقریبی خواهند بود. بهتر است از WAV/PCM استفاده شود.'
+  );
+}
+
+export const noiseLevelLabels = {
+  quiet: 'خیلی آرام',
+  normal: 'نرمال',
+  loud: 'بلند',
+  critical: 'بحرانی',
+} as const;
+
+export const analysisLines = {
+  intro: 'من صدای موتور ماشین رو با گوشی ضبط کردم.',
+  heading: 'نتایج آنالیز صوتی نرم‌افزار:',
+  rms: '- قدرت صدا (RMS): ',
+  dominant: '- فرکانس غالب: ',
+  hertz: ' هرتز',
+  centroid: '- مرکز طیف: ',
+  level: '- سطح صدا: ',
+  question: 'لطفاً بر اساس این اطلاعات بگو مشکل چیا ممکنه باشه؟',
+} as const;
+
+export const recordingTexts = {
+  title: 'آنالیز صوتی موتور',
+  instructions:
+    'موتور را روشن کنید و گوشی را نزدیک محفظه موتور نگه دارید.' +
+    '\n' +
+    'حداقل 3 و حداکثر 30 ثانیه ضبط کنید.',
+  statusProcessing: 'در حال پردازش صدا... لطفاً شکیبا باشید.',
+  statusRecording: 'در حال ضبط (حداکثر 30 ثانیه)',
+  statusIdle: 'برای شروع تحلیل صوتی ضربه بزنید',
+  permanentlyDenied: 'دسترسی میکروفون دائماً رد شده. از تنظیمات فعال کنید.',
+  permissionDenied: 'دسترسی به میکروفون داده نشد.',
+  startFailed: 'خطا در شروع ضبط صدا.',
+  notSaved: 'فایل صوتی ذخیره نشد.',
+  tooShort: 'مدت ضبط خیلی کوتاه است. حداقل 3 ثانیه ضبط کنید.',
+  processingFailed: 'خطا در پردازش صدا. لطفاً دوباره تلاش کنید.',
+} as const;
+
+/** A failure whose text holds this is shown with its own message. */
+export const TOO_SHORT_MARK = 'خیلی کوتاه';
+
+export const analyzerLog = {
+  decodeFailed: '[SoundAnalyzer] رمزگشایی فایل فشرده ممکن نشد: ',
+} as const;
