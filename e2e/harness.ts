@@ -32,10 +32,16 @@ export async function startStack(options: { viewport?: { width: number; height: 
   }
   const sms = createMemorySmsSender();
   const backendLines: string[] = [];
+  // The web server listens first, so the backend knows the app's origin (the payment page
+  // may be framed only by it); the build's configuration is read once the backend listens.
+  let configText = '';
+  const web = await serveDist({ root: dist, configText: () => configText });
   const backend = await buildServer({
     dbPath: ':memory:',
     smsSender: sms,
+    appOrigins: [web.url],
     log: (line) => backendLines.push(line),
+    logRequests: true,
     // Every journey comes from one address; the per-address limits are for real clients.
     rateLimits: {
       requestsPerIp: { max: 10_000, windowMs: 60_000 },
@@ -44,10 +50,7 @@ export async function startStack(options: { viewport?: { width: number; height: 
     },
   });
   const backendUrl = await backend.listen({ port: 0, host: '127.0.0.1' });
-  const web = await serveDist({
-    root: dist,
-    configText: `API_BASE_URL=${backendUrl}/api\nAPI_VERSION=v1\nENABLE_API_LOGGING=true\n`,
-  });
+  configText = `API_BASE_URL=${backendUrl}/api\nAPI_VERSION=v1\nENABLE_API_LOGGING=true\n`;
   const browser = await chromium.launch({
     executablePath: await findChromium(),
     headless: true,

@@ -17,21 +17,27 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const backend = spawn('npm', ['--prefix', 'server', 'start'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, PORT: String(backendPort) },
-});
-backend.on('exit', (code) => {
-  console.log(`The backend stopped (${code}).`);
-  process.exit(code ?? 1);
-});
-
+// The web server listens first: its origin is the one allowed to frame the payment page.
 const web = await serveDist({
   root: path.join(root, 'dist'),
   port: webPort,
   host: '0.0.0.0',
   configText: `API_BASE_URL=http://localhost:${backendPort}/api\nAPI_VERSION=v1\nENABLE_API_LOGGING=true\n`,
+});
+const appOrigins = [`http://localhost:${web.port}`, `http://127.0.0.1:${web.port}`];
+
+const backend = spawn('npm', ['--prefix', 'server', 'start'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    PORT: String(backendPort),
+    APP_ORIGINS: process.env.APP_ORIGINS || appOrigins.join(','),
+  },
+});
+backend.on('exit', (code) => {
+  console.log(`The backend stopped (${code}).`);
+  process.exit(code ?? 1);
 });
 
 console.log('');

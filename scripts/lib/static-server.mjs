@@ -1,5 +1,6 @@
 // Serves the exported web build (dist/) with a fallback to index.html for app routes.
-// `configText`, when given, replaces the packaged app.env so one build can talk to any backend.
+// `configText`, when given, replaces the packaged app.env so one build can talk to any backend;
+// it may be a function, read per request, so the server can listen before the backend exists.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -24,7 +25,7 @@ export function serveDist({ root, port = 0, host = '127.0.0.1', configText } = {
     const path = decodeURIComponent(url.pathname);
     if (configText !== undefined && path.endsWith('.env')) {
       res.writeHead(200, { 'content-type': TYPES['.env'], 'cache-control': 'no-store' });
-      res.end(configText);
+      res.end(typeof configText === 'function' ? configText() : configText);
       return;
     }
     // Resolve inside dist only; anything escaping it is refused.

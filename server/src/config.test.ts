@@ -16,6 +16,10 @@ describe('configuration from the environment', () => {
       jwtSecret: undefined,
       corsOrigins: [],
       ai: undefined,
+      publicUrl: undefined,
+      appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      production: false,
+      logRequests: false,
     });
   });
 
@@ -31,6 +35,10 @@ describe('configuration from the environment', () => {
       AI_API_URL: 'https://ai.example/v1',
       AI_API_KEY: 'sk-1',
       AI_MODEL: 'model-1',
+      PUBLIC_URL: 'https://pay.example.ir/',
+      APP_ORIGINS: 'http://192.168.1.5:8081/, https://app.example.ir',
+      NODE_ENV: 'production',
+      LOG_REQUESTS: '1',
     });
     expect(c).toMatchObject({
       port: 9000,
@@ -40,7 +48,12 @@ describe('configuration from the environment', () => {
       tokenTtlSeconds: 12 * 3600,
       corsOrigins: ['http://192.168.1.5:8081', 'http://kx.local'],
       ai: { url: 'https://ai.example/v1', key: 'sk-1', model: 'model-1' },
+      publicUrl: 'https://pay.example.ir',
+      appOrigins: ['http://192.168.1.5:8081', 'https://app.example.ir'],
+      production: true,
+      logRequests: true,
     });
+    expect(loadConfig({ APP_ORIGINS: '' }).appOrigins).toEqual([]);
   });
 
   it('uses the AI service only when all three AI settings are given', () => {
@@ -53,6 +66,12 @@ describe('configuration from the environment', () => {
     [{ TOKEN_TTL: 'forever' }, /TOKEN_TTL/],
     [{ TOKEN_TTL: '0' }, /TOKEN_TTL/],
     [{ JWT_SECRET: 'short' }, /JWT_SECRET/],
+    [{ APP_ORIGINS: 'http://localhost:8081/app' }, /origin/],
+    [{ APP_ORIGINS: 'http://a.example; script-src *' }, /origin/],
+    [{ APP_ORIGINS: '*' }, /origin/],
+    [{ APP_ORIGINS: 'karvex://app' }, /origin/],
+    [{ PUBLIC_URL: 'pay.example.ir' }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: 'https://pay.example.ir/?x=1' }, /PUBLIC_URL/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

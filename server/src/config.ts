@@ -24,8 +24,34 @@ export interface AppConfig {
   ai: AiSettings | undefined;
   carsFile: string | undefined;
   publicUrl: string | undefined;
+  /** Origins of the app's web build; they may frame the payment page and call the API. */
+  appOrigins: string[];
+  /** NODE_ENV=production: the payment-gateway simulator is refused. */
+  production: boolean;
+  /** LOG_REQUESTS=1: one console line per request. */
+  logRequests: boolean;
   trustProxy: boolean;
 }
+
+/**
+ * "http://host:port" exactly as a browser writes an origin; anything else (a path, a
+ * wildcard, a header-breaking character) is refused, since it ends up in response headers.
+ */
+export function parseOrigin(text: string): string {
+  const trimmed = text.trim().replace(/\/+$/, '');
+  let url: URL | undefined;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== trimmed)
+    throw new Error(`"${text}" is not a web origin such as http://localhost:8081`);
+  return url.origin;
+}
+
+/** The Expo web dev server, for a plain `npm run server` beside `expo start --web`. */
+export const defaultAppOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 const DAY = 24 * 60 * 60;
 
@@ -47,6 +73,19 @@ function int(value: string | undefined, fallback: number, name: string): number 
   if (!Number.isInteger(n) || n < 0 || n > 65535)
     throw new Error(`${name} must be a port number, got "${value}"`);
   return n;
+}
+
+function parseBase(text: string): string {
+  const trimmed = text.trim().replace(/\/+$/, '');
+  let url: URL | undefined;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash)
+    throw new Error(`PUBLIC_URL must be an address such as https://pay.example.ir, got "${text}"`);
+  return trimmed;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
@@ -79,7 +118,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
       .filter(Boolean),
     ai,
     carsFile: env.CARS_FILE?.trim() ? path.resolve(env.CARS_FILE.trim()) : undefined,
-    publicUrl: env.PUBLIC_URL?.trim().replace(/\/+$/, '') || undefined,
+    publicUrl: env.PUBLIC_URL?.trim() ? parseBase(env.PUBLIC_URL) : undefined,
+    appOrigins:
+      env.APP_ORIGINS === undefined
+        ? [...defaultAppOrigins]
+        : env.APP_ORIGINS.split(',')
+            .filter((o) => o.trim())
+            .map(parseOrigin),
+    production: env.NODE_ENV?.trim() === 'production',
+    logRequests: env.LOG_REQUESTS === '1' || env.LOG_REQUESTS === 'true',
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
   };
 }

@@ -1,7 +1,7 @@
 import type { AnswerProvider } from './answers/provider.js';
 import type { Catalogue } from './catalogue.js';
 import type { Db } from './db.js';
-import type { RateLimiter, RateLimits } from './rateLimit.js';
+import type { Limiter, RateLimits } from './rateLimit.js';
 import type { SmsSender } from './sms.js';
 import type { TokenService } from './tokens.js';
 
@@ -12,8 +12,11 @@ export interface Context {
   sms: SmsSender;
   answers: AnswerProvider;
   catalogue: Catalogue;
-  limiters: Record<keyof RateLimits, RateLimiter>;
-  publicUrl: string | undefined;
+  limiters: Record<keyof RateLimits, Limiter>;
+  /** Base of the links the server hands out: the configured public address, else where it listens. */
+  publicUrl: () => string;
+  /** Origins of the app's own web build, which may frame the payment page. */
+  appOrigins: readonly string[];
   log: (line: string) => void;
 }
 

@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 
 export type Db = Database.Database;
 
-const schema = `
+const baseSchema = `
 CREATE TABLE IF NOT EXISTS users (
   id            TEXT PRIMARY KEY,
   phone         TEXT NOT NULL UNIQUE,
@@ -71,12 +71,60 @@ CREATE TABLE IF NOT EXISTS withdrawals (
 );
 `;
 
+// Each step runs once per database, in order; PRAGMA user_version records how far it got.
+// The first step is the original schema, so a database made before versioning simply re-runs it.
+const migrations: readonly string[] = [
+  baseSchema,
+  `
+ALTER TABLE payments ADD COLUMN secret_hash TEXT;
+
+CREATE TABLE IF NOT EXISTS rate_hits (
+  bucket TEXT NOT NULL,
+  key    TEXT NOT NULL,
+  at     INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_hits_key ON rate_hits(bucket, key, at);
+
+CREATE TABLE IF NOT EXISTS health (
+  id         INTEGER PRIMARY KEY CHECK (id = 1),
+  checked_at INTEGER NOT NULL
+);
+`,
+];
+
+export const schemaVersion = migrations.length;
+
+function migrate(db: Db): void {
+  const from = db.pragma('user_version', { simple: true }) as number;
+  for (let v = from; v < migrations.length; v++) {
+    db.transaction(() => {
+      db.exec(migrations[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
+const OWNER_ONLY = 0o600;
+
+/** The database and its journal files hold phone numbers and balances: owner-only, like the secret. */
+function restrictFiles(dbPath: string): void {
+  if (!existsSync(dbPath)) closeSync(openSync(dbPath, 'a', OWNER_ONLY));
+  for (const file of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`, `${dbPath}-journal`]) {
+    if (existsSync(file)) chmodSync(file, OWNER_ONLY);
+  }
+}
+
 export function openDb(dbPath: string): Db {
-  if (dbPath !== ':memory:') mkdirSync(path.dirname(dbPath), { recursive: true, mode: 0o700 });
+  const inMemory = dbPath === ':memory:';
+  if (!inMemory) {
+    mkdirSync(path.dirname(dbPath), { recursive: true, mode: 0o700 });
+    // SQLite gives its -wal and -shm files the main file's permissions.
+    restrictFiles(dbPath);
+  }
   const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(schema);
+  migrate(db);
   return db;
 }

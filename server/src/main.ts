@@ -23,6 +23,9 @@ async function main() {
     corsOrigins: config.corsOrigins,
     catalogueFiles: config.carsFile ? [config.carsFile] : undefined,
     publicUrl: config.publicUrl,
+    appOrigins: config.appOrigins,
+    production: config.production,
+    logRequests: config.logRequests,
     trustProxy: config.trustProxy,
     answerProvider,
   });
@@ -34,12 +37,18 @@ async function main() {
   console.log(`  Catalogue:  http://localhost:${port}/cars.json`);
   console.log(`  Database:   ${memory ? 'in memory (lost on exit)' : config.dbPath}`);
   console.log(
+    `  Payments:   ${config.production ? 'off (no gateway configured)' : 'gateway simulator'}, links on ${app.karvexPublicUrl()}`,
+  );
+  console.log(
+    `  Web app:    ${config.appOrigins.join(', ') || 'none'} (may frame the payment page)`,
+  );
+  console.log(
     `  Answers:    ${config.ai ? `AI service (${config.ai.model})` : 'offline rule-based diagnostician'}`,
   );
   if (config.host === '0.0.0.0' || config.host === '::') {
     for (const ip of lanAddresses()) {
       console.log(
-        `  On your network: http://${ip}:${port} (for a phone: API_BASE_URL=http://${ip}:${port}/api)`,
+        `  On your network: http://${ip}:${port} (for a phone: API_BASE_URL=http://${ip}:${port}/api, and PUBLIC_URL=http://${ip}:${port} here for payment links)`,
       );
     }
   }

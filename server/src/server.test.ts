@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { utimesSync, writeFileSync } from 'node:fs';
+import { statSync, utimesSync, writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { texts } from './texts.js';
 import { startServer, tempFile, type Harness } from './testSupport.js';
@@ -74,6 +74,70 @@ describe('the envelope of refusals', () => {
     expect(refused.headers['retry-after']).toBe('40');
     h.clock.advance(40_000);
     expect((await h.call('GET', '/api/v1/health')).status).toBe(200);
+  });
+});
+
+describe('hardening', () => {
+  it.each([
+    ['/%61pi/v1/health'],
+    ['/api/v1/%68ealth'],
+    ['/api/v1/health?x=1'],
+    ['/API/v1/health'],
+    ['//api/v1/health'],
+    ['/api/v1/health/'],
+    ['/anything/else'],
+  ])('counts %s against the per-address limit of the API', async (spelling) => {
+    await h.close();
+    h = await startServer({ rateLimits: { requestsPerIp: { max: 2, windowMs: 60_000 } } });
+    expect((await h.call('GET', '/api/v1/health')).status).toBe(200);
+    await h.call('GET', spelling);
+    const refused = await h.call('GET', spelling);
+    expect(refused).toMatchObject({ status: 429, body: { error: texts.tooManyRequests } });
+    expect((await h.call('GET', '/api/v1/health')).status).toBe(429);
+  });
+
+  it.each([
+    ['a form post', 'application/x-www-form-urlencoded', 'action=send&phone=09123456789'],
+    ['a text post', 'text/plain', '{"action":"send","phone":"09123456789"}'],
+    ['a multipart post', 'multipart/form-data; boundary=x', '--x--'],
+  ])('refuses %s to the API with 415 and sends no code', async (_name, type, payload) => {
+    const res = await raw('POST', '/api/v1/account', payload, { 'content-type': type });
+    expect(res.statusCode).toBe(415);
+    expect(res.json()).toEqual({ success: false, error: texts.unsupportedMediaType });
+    // Only the sign-in of the test's set-up ever sent one.
+    expect(h.sms.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['an API answer', 'GET', '/api/v1/account/credits'],
+    ['an unknown address', 'GET', '/nothing'],
+    ['a refused body', 'POST', '/api/v1/account'],
+    ['bad percent-encoding', 'DELETE', '/api/v1/diagnose/%E0%A4%A'],
+    ['the catalogue', 'GET', '/cars.json'],
+  ])('sends the safety headers with %s', async (_name, method, url) => {
+    const res = await raw(method, url, method === 'POST' ? '{' : '');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it('fails the health check with 503 when the database cannot be written', async () => {
+    expect(await h.call('GET', '/api/v1/health')).toMatchObject({
+      status: 200,
+      body: { success: true, data: { status: 'ok' } },
+    });
+    h.app.karvex.db.pragma('query_only = ON');
+    expect(await h.call('GET', '/api/v1/health')).toMatchObject({
+      status: 503,
+      body: { success: false, error: texts.storageUnavailable },
+    });
+  });
+
+  it('creates the database file readable by its owner only', async () => {
+    await h.close();
+    const dbPath = tempFile('karvex.db', '').replace(/karvex\.db$/, 'fresh.db');
+    h = await startServer({ dbPath });
+    await h.signIn('09123456789');
+    for (const file of [dbPath, `${dbPath}-wal`]) expect(statSync(file).mode & 0o777).toBe(0o600);
   });
 });
 

@@ -1,14 +1,15 @@
 import cors from '@fastify/cors';
 import { randomBytes } from 'node:crypto';
-import { parse as parseQuery } from 'node:querystring';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { createOfflineDiagnostician } from './answers/diagnostician.js';
 import type { AnswerProvider } from './answers/provider.js';
 import { Catalogue, defaultCatalogueFiles } from './catalogue.js';
+import { parseOrigin } from './config.js';
 import type { Context } from './context.js';
 import { openDb, type Db } from './db.js';
 import { HttpError, refuse } from './http.js';
-import { RateLimiter, defaultRateLimits, type RateLimits } from './rateLimit.js';
+import { createLimiters, defaultRateLimits, type RateLimits } from './rateLimit.js';
 import { accountRoutes } from './routes/account.js';
 import { diagnoseRoutes } from './routes/diagnose.js';
 import { paymentRoutes } from './routes/payments.js';
@@ -33,24 +34,49 @@ export interface BuildServerOptions {
   corsOrigins?: readonly string[];
   /** Catalogue files, first existing wins; default server/data/cars.json, then assets/data/cars.json. */
   catalogueFiles?: readonly string[];
-  /** Base of the payment page links (e.g. "http://192.168.1.5:8787"); default: the request's own host. */
+  /** Base of the payment page links (e.g. "http://192.168.1.5:8787"); default: the address listened on. */
   publicUrl?: string;
+  /** Origins of the app's web build (e.g. "http://localhost:8081"): they may frame the payment page. */
+  appOrigins?: readonly string[];
+  /** Started for production: the payment-gateway simulator is refused. Default: NODE_ENV=production. */
+  production?: boolean;
   rateLimits?: Partial<RateLimits>;
   /** Trust X-Forwarded-For for client addresses (only behind a proxy you run). */
   trustProxy?: boolean;
-  /** One line per request and per failure; console.log by default. */
+  /** Start-up notes, one-time codes of the console sender and failures; console.log by default. */
   log?: (line: string) => void;
+  /** Also one log line per request (off by default: a console line per request is slow). */
+  logRequests?: boolean;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     karvex: { db: Db; now: () => number };
+    /** Base of the payment links this server hands out. */
+    karvexPublicUrl: () => string;
   }
 }
 
 export const BODY_LIMIT = 16 * 1024;
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+function securityHeaders(reply: FastifyReply): FastifyReply {
+  return reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
+}
+
+/** Where the server listens, as a link base; a wildcard address is reached as localhost. */
+function listenBase(app: FastifyInstance): string | undefined {
+  const address = app.server.address() as AddressInfo | string | null;
+  if (!address || typeof address === 'string') return undefined;
+  const host =
+    address.address === '0.0.0.0' || address.address === '::'
+      ? 'localhost'
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
+  return `http://${host}:${address.port}`;
+}
 
 function fastifyStatus(err: FastifyError): { status: number; message: string } {
   switch (err.code) {
@@ -73,7 +99,19 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const log = options.log ?? ((line: string) => console.log(line));
   const limits = { ...defaultRateLimits, ...options.rateLimits };
   const db = openDb(options.dbPath ?? ':memory:');
-
+  const appOrigins = (options.appOrigins ?? []).map(parseOrigin);
+  const configuredUrl = options.publicUrl?.replace(/\/+$/, '');
+  let listenUrl: string | undefined;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+    // Router refusals (bad percent-encoding, overlong path parts) get the envelope too.
+    frameworkErrors: (err, _req, reply) =>
+      err.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? refuse(securityHeaders(reply), 414, texts.urlTooLong)
+        : refuse(securityHeaders(reply), 400, texts.invalidBody),
+  });
   const ctx: Context = {
     db,
     now,
@@ -85,29 +123,21 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     sms: options.smsSender ?? createConsoleSmsSender(log),
     answers: options.answerProvider ?? createOfflineDiagnostician(),
     catalogue: new Catalogue(options.catalogueFiles ?? defaultCatalogueFiles, log),
-    limiters: Object.fromEntries(
-      Object.entries(limits).map(([name, rule]) => [name, new RateLimiter(rule, now)]),
-    ) as Context['limiters'],
-    publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+    limiters: createLimiters(db, limits, now),
+    // Never the request's Host header: a forged one would point payment links elsewhere.
+    publicUrl: () => configuredUrl ?? (listenUrl ??= listenBase(app)) ?? 'http://localhost',
+    appOrigins,
     log,
   };
 
-  const app = Fastify({
-    logger: false,
-    bodyLimit: BODY_LIMIT,
-    trustProxy: options.trustProxy ?? false,
-    // Router refusals (bad percent-encoding, overlong path parts) get the envelope too.
-    frameworkErrors: (err, _req, reply) =>
-      err.code === 'FST_ERR_MAX_PARAM_LENGTH'
-        ? refuse(reply, 414, texts.urlTooLong)
-        : refuse(reply, 400, texts.invalidBody),
-  });
   app.decorate('karvex', { db, now });
+  app.decorate('karvexPublicUrl', ctx.publicUrl);
   app.addHook('onClose', async () => db.close());
 
-  // The app sends "Content-Type: application/json" on every call, DELETE included,
-  // so an empty JSON body is simply no body.
-  app.removeContentTypeParser('application/json');
+  // JSON only: a form or text post, which any web page can make a visitor's browser send
+  // without asking, gets 415. The app sends "Content-Type: application/json" on every call,
+  // DELETE included, so an empty JSON body is simply no body.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = (body as string).trim();
     if (text === '') return done(null, undefined);
@@ -117,14 +147,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       done(new HttpError(400, texts.invalidJson), undefined);
     }
   });
-  // The payment page's forms post url-encoded bodies; nothing in them is read.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_req, body, done) => done(null, parseQuery(body as string)),
-  );
-
-  const allowed = new Set(options.corsOrigins ?? []);
+  const allowed = new Set([...(options.corsOrigins ?? []), ...appOrigins]);
   await app.register(cors, {
     origin: (origin, cb) =>
       cb(null, !origin || allowed.has('*') || LOCAL_ORIGIN.test(origin) || allowed.has(origin)),
@@ -133,17 +156,29 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     maxAge: 600,
   });
 
-  app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/api/')) return;
-    const wait = ctx.limiters.requestsPerIp.hit(req.ip);
-    if (wait > 0) return refuse(reply, 429, texts.tooManyRequests, wait);
+  app.addHook('onRequest', (req, reply, done) => {
+    securityHeaders(reply);
+    // Keyed on the route that matched, not on the raw address, so no spelling of a path
+    // ("/%61pi/…") escapes it; addresses that match nothing count too.
+    const route = req.routeOptions.url;
+    if (route === undefined || route === '*' || route.startsWith('/api/')) {
+      const wait = ctx.limiters.requestsPerIp.hit(req.ip);
+      if (wait > 0) {
+        refuse(reply, 429, texts.tooManyRequests, wait);
+        return;
+      }
+    }
+    done();
   });
 
-  app.addHook('onResponse', async (req, reply) => {
-    log(
-      `[api] ${reply.statusCode} ${req.method} ${req.url.split('?')[0]} ${Math.round(reply.elapsedTime)}ms`,
-    );
-  });
+  if (options.logRequests) {
+    app.addHook('onResponse', (req, reply, done) => {
+      log(
+        `[api] ${reply.statusCode} ${req.method} ${req.url.split('?')[0]} ${Math.round(reply.elapsedTime)}ms`,
+      );
+      done();
+    });
+  }
 
   app.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
     if (err instanceof HttpError) return refuse(reply, err.status, err.message, err.retryAfterMs);
@@ -154,10 +189,19 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   app.setNotFoundHandler((_req, reply) => refuse(reply, 404, texts.notFound));
 
-  app.get('/api/v1/health', async () => ({
-    success: true,
-    data: { status: 'ok', answers: ctx.answers.name },
-  }));
+  // A real write: a full disk or a read-only database file makes the check fail.
+  const probe = db.prepare(
+    'INSERT INTO health (id, checked_at) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET checked_at = excluded.checked_at',
+  );
+  app.get('/api/v1/health', async (_req, reply) => {
+    try {
+      probe.run(now());
+    } catch (err) {
+      log(`[health] the database cannot be written: ${(err as Error).message}`);
+      return refuse(reply, 503, texts.storageUnavailable);
+    }
+    return { success: true, data: { status: 'ok', answers: ctx.answers.name } };
+  });
   app.get('/cars.json', async (_req, reply) =>
     reply
       .type('application/json; charset=utf-8')
@@ -166,7 +210,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   );
   accountRoutes(app, ctx);
   diagnoseRoutes(app, ctx);
-  paymentRoutes(app, ctx);
+  const production = options.production ?? process.env.NODE_ENV === 'production';
+  if (production) log('[payments] production: the gateway simulator is off and no gateway is set');
+  await paymentRoutes(app, ctx, { simulator: !production });
 
   return app;
 }

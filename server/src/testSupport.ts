@@ -99,22 +99,25 @@ export function tempFile(name: string, content: string): string {
   return file;
 }
 
-/** Pays a pending payment the way the gateway page's form does. */
+/** Pays a pending payment the way the gateway page's form does, with the key its link carries. */
 export async function pay(
   h: Harness,
   paymentUrl: string,
   action: 'confirm' | 'cancel' = 'confirm',
+  form: Record<string, string> = {},
 ) {
+  const url = new URL(paymentUrl);
   const res = await h.app.inject({
     method: 'POST',
-    url: `${new URL(paymentUrl).pathname}/${action}`,
+    url: `${url.pathname}/${action}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: '',
+    payload: new URLSearchParams({ key: url.searchParams.get('key') ?? '', ...form }).toString(),
   });
   return {
     status: res.statusCode,
     location: res.headers.location as string | undefined,
     text: res.body,
+    headers: res.headers,
   };
 }
 

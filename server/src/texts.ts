@@ -10,6 +10,8 @@ export const texts = {
   urlTooLong: 'آدرس درخواست بیش از حد طولانی است.',
   internal: 'خطای داخلی سرور. لطفاً دوباره تلاش کنید.',
   tooManyRequests: 'تعداد درخواست‌ها بیش از حد مجاز است. لطفاً کمی بعد دوباره تلاش کنید.',
+  storageUnavailable:
+    'سرور در حال حاضر نمی‌تواند اطلاعات را ذخیره کند. لطفاً کمی بعد دوباره تلاش کنید.',
 
   // Sign-in
   invalidPhone: 'شماره موبایل نامعتبر است. شماره باید ۱۱ رقم و با ۰۹ شروع شود.',
@@ -38,6 +40,9 @@ export const texts = {
 
   // Purchase and payment page
   unknownProduct: 'بسته انتخاب‌شده نامعتبر است.',
+  paymentUnavailable: 'درگاه پرداخت در حال حاضر در دسترس نیست. لطفاً بعداً دوباره تلاش کنید.',
+  paymentDone: 'پرداخت با موفقیت انجام شد.',
+  paymentCancelled: 'پرداخت لغو شد.',
   paymentPageTitle: 'درگاه پرداخت امن',
   payButton: 'پرداخت',
   cancelButton: 'انصراف',

@@ -105,6 +105,18 @@ export function charge(db: Db, user: UserRow, meter: Meter, now: number): void {
   }
 }
 
+/** Gives back a charge taken for an answer that never came. */
+export function refund(db: Db, userId: string, meter: Meter, chargedAt: number): void {
+  if (meter === 'free') {
+    // Only within the month it was taken from; a new month has renewed the quota anyway.
+    db.prepare(
+      'UPDATE users SET free_used = free_used - 1 WHERE id = ? AND free_period = ? AND free_used > 0',
+    ).run(userId, quotaPeriod(chargedAt));
+  } else if (meter === 'credit') {
+    db.prepare('UPDATE users SET credits = credits + 1 WHERE id = ?').run(userId);
+  }
+}
+
 const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
 export function newReferralCode(): string {

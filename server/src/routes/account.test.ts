@@ -1,7 +1,8 @@
 import { SignJWT } from 'jose';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultRateLimits } from '../rateLimit.js';
 import { texts } from '../texts.js';
-import { buy, startServer, type Harness } from '../testSupport.js';
+import { START, buy, startServer, tempFile, type Harness } from '../testSupport.js';
 
 const PHONE = '09123456789';
 let h: Harness;
@@ -95,7 +96,7 @@ describe('sending a code', () => {
     expect((await verify(delivered[0])).status).toBe(200);
   });
 
-  it('limits sends per number per hour and per address', async () => {
+  it('limits sends per number and per address', async () => {
     await h.close();
     h = await startServer({
       rateLimits: {
@@ -115,6 +116,64 @@ describe('sending a code', () => {
       status: 429,
       body: { success: false, error: texts.tooManyRequests },
     });
+  });
+});
+
+describe('a stranger cannot lock the owner of a number out', () => {
+  const from = (ip: string, body: Record<string, unknown>) =>
+    h.app.inject({
+      method: 'POST',
+      url: '/api/v1/account',
+      remoteAddress: ip,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ phone: PHONE, ...body }),
+    });
+  const withDefaults = (extra = {}) =>
+    startServer({ rateLimits: { sendsPerPhone: defaultRateLimits.sendsPerPhone }, ...extra });
+
+  it('lets the owner in ten minutes after a stranger spent and burned every code', async () => {
+    await h.close();
+    h = await withDefaults();
+    const addresses = ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4', '203.0.113.5'];
+    let spent = 0;
+    for (const ip of addresses) {
+      if ((await from(ip, { action: 'send' })).statusCode !== 200) break;
+      spent++;
+      const right = h.sms.lastCode(PHONE)!;
+      for (let i = 0; i < 5; i++) await from(ip, { action: 'verify', code: wrongCode(right) });
+      h.clock.advance(61_000);
+    }
+    // Three codes per ten rolling minutes: the stranger's first one leaves the window first.
+    expect(spent).toBe(3);
+    h.clock.set(new Date(START + 10 * 60_000).toISOString());
+    expect((await send()).status).toBe(200);
+    expect((await verify(h.sms.lastCode(PHONE))).status).toBe(200);
+  });
+
+  it('clears the number’s send count when its owner signs in', async () => {
+    await h.close();
+    h = await withDefaults();
+    for (let round = 0; round < 6; round++) {
+      expect((await send()).status).toBe(200);
+      expect((await verify(h.sms.lastCode(PHONE))).status).toBe(200);
+      h.clock.advance(61_000);
+    }
+  });
+
+  it('keeps the counters across a restart', async () => {
+    await h.close();
+    const dbPath = tempFile('karvex.db', '').replace(/karvex\.db$/, 'restart.db');
+    h = await withDefaults({ dbPath });
+    for (let i = 0; i < defaultRateLimits.sendsPerPhone.max; i++) {
+      expect((await send()).status).toBe(200);
+      h.clock.advance(61_000);
+    }
+    const at = h.clock.now();
+    expect((await send()).status).toBe(429);
+    await h.close();
+    h = await withDefaults({ dbPath });
+    h.clock.set(new Date(at).toISOString());
+    expect((await send()).status).toBe(429);
   });
 });
 

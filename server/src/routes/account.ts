@@ -145,6 +145,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       }
       return { user: createUser(db, phone, now, referrer), isNewUser: true };
     })();
+    // The owner is in: whatever a stranger spent of this number's sends no longer counts.
+    ctx.limiters.sendsPerPhone.reset(phone);
     const token = await ctx.tokens.issue(user.id);
     return {
       success: true,

@@ -138,16 +138,36 @@ describe('metering a diagnosis', () => {
     expect(await history()).toEqual([]);
   });
 
-  it('charges each diagnosis once when two race for the last free one', async () => {
+  it('asks the provider once when twenty requests race for the last free diagnosis', async () => {
     await diagnose();
     const release = ai.hold();
-    const racing = [diagnose({ description: 'اول' }), diagnose({ description: 'دوم' })];
+    const racing = Array.from({ length: 20 }, (_, i) => diagnose({ description: `سؤال ${i}` }));
     await new Promise((r) => setTimeout(r, 20));
     release();
-    const statuses = (await Promise.all(racing)).map((r) => r.status).sort();
-    expect(statuses).toEqual([200, 402]);
+    const statuses = (await Promise.all(racing)).map((r) => r.status);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(1);
+    expect(statuses.filter((s) => s === 402)).toHaveLength(19);
+    expect(ai.questions).toHaveLength(2);
     expect(await profile()).toMatchObject({ remainingFree: 0, usedFree: 2 });
     expect(await history()).toHaveLength(2);
+  });
+
+  it('gives a bought credit back when the provider fails, even while others wait', async () => {
+    await diagnose();
+    await diagnose();
+    await buy(h, token, 'credit_5');
+    ai.fail(true);
+    const release = ai.hold();
+    const racing = Array.from({ length: 8 }, () => diagnose());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ai.questions.length - 2).toBe(5);
+    release();
+    const statuses = (await Promise.all(racing)).map((r) => r.status).sort();
+    expect(statuses).toEqual([402, 402, 402, 503, 503, 503, 503, 503]);
+    expect((await profile()).credits).toBe(5);
+    ai.fail(false);
+    expect((await diagnose()).status).toBe(200);
+    expect((await profile()).credits).toBe(4);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { parseSoundAnalysis } from '../answers/diagnostician.js';
 import { rules, type Context } from '../context.js';
 import { HttpError, parseBody } from '../http.js';
 import { texts } from '../texts.js';
-import { charge, chooseMeter, findUser } from '../users.js';
+import { charge, chooseMeter, findUser, refund, type Meter } from '../users.js';
 import { limit, requireUser } from './auth.js';
 
 interface DiagnosisRow {
@@ -83,13 +83,24 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
     'SELECT * FROM diagnoses WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
   );
   const remove = db.prepare('DELETE FROM diagnoses WHERE id = ? AND user_id = ?');
+  const byId = db.prepare('SELECT * FROM diagnoses WHERE id = ?');
+
+  // The charge is taken before the provider is asked, so parallel requests can never get more
+  // answers than the user paid for; a failed answer gives it back.
+  const reserve = db.transaction((userId: string, now: number): Meter => {
+    const fresh = findUser(db, userId)!;
+    const meter = chooseMeter(fresh, now);
+    if (!meter) throw new HttpError(402, texts.insufficientCredit);
+    charge(db, fresh, meter, now);
+    return meter;
+  });
 
   app.post('/api/v1/diagnose', async (req) => {
     const user = await requireUser(ctx, req);
     const body = parseBody(diagnoseSchema, req.body);
     limit(ctx, 'diagnosesPerUser', user.id);
-    // Refuse early when nothing is left; the charge itself happens after the answer.
-    if (!chooseMeter(user, ctx.now())) throw new HttpError(402, texts.insufficientCredit);
+    const chargedAt = ctx.now();
+    const meter = reserve(user.id, chargedAt);
 
     const known = body.carId === 'custom' ? undefined : ctx.catalogue.find(body.carId);
     const carName = body.carName || known?.name || null;
@@ -125,6 +136,7 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
       ).trim();
       if (!answer) throw new Error('empty answer');
     } catch (err) {
+      refund(db, user.id, meter, chargedAt);
       ctx.log(`[diagnose] ${ctx.answers.name} failed: ${(err as Error).message}`);
       throw new HttpError(503, texts.answerUnavailable);
     }
@@ -132,27 +144,19 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
     const now = ctx.now();
     const id = randomUUID();
     const type = parseSoundAnalysis(body.description) ? 'audio' : 'text';
-    const row = db.transaction(() => {
-      // Re-read: a parallel request may have spent the last credit while we waited.
-      const fresh = findUser(db, user.id)!;
-      const meter = chooseMeter(fresh, now);
-      if (!meter) throw new HttpError(402, texts.insufficientCredit);
-      charge(db, fresh, meter, now);
-      insert.run(
-        id,
-        user.id,
-        body.carId,
-        carName,
-        body.year,
-        body.description,
-        answer,
-        type,
-        meter,
-        now,
-      );
-      return db.prepare('SELECT * FROM diagnoses WHERE id = ?').get(id) as DiagnosisRow;
-    })();
-    return { success: true, data: historyItem(row) };
+    insert.run(
+      id,
+      user.id,
+      body.carId,
+      carName,
+      body.year,
+      body.description,
+      answer,
+      type,
+      meter,
+      now,
+    );
+    return { success: true, data: historyItem(byId.get(id) as DiagnosisRow) };
   });
 
   app.get('/api/v1/diagnose', async (req) => {

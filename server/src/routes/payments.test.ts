@@ -3,11 +3,13 @@ import { products } from '../products.js';
 import { texts } from '../texts.js';
 import { pay, startServer, type Harness } from '../testSupport.js';
 
+const APP_ORIGIN = 'http://127.0.0.1:8081';
+
 let h: Harness;
 let token: string;
 
 beforeEach(async () => {
-  h = await startServer();
+  h = await startServer({ appOrigins: [APP_ORIGIN] });
   ({ token } = await h.signIn('09123456789'));
 });
 afterEach(async () => {
@@ -26,7 +28,9 @@ describe('creating a payment', () => {
       const res = await purchase(id);
       expect(res.status).toBe(200);
       expect(res.body).toMatchObject({ success: true, data: { productId: id, amount: price } });
-      expect(res.body.paymentUrl).toMatch(/^http:\/\/localhost:80\/pay\/[0-9a-f-]{36}$/);
+      expect(res.body.paymentUrl).toMatch(
+        /^http:\/\/localhost\/pay\/[0-9a-f-]{36}\?key=[\w-]{43}$/,
+      );
     },
   );
 
@@ -41,6 +45,23 @@ describe('creating a payment', () => {
     },
   );
 
+  it('builds the link on the address listened on, never on the Host header', async () => {
+    await h.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (h.app.server.address() as { port: number }).port;
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/v1/purchase',
+      headers: {
+        host: 'evil.example',
+        'x-forwarded-host': 'evil.example',
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+      },
+      payload: JSON.stringify({ productId: 'credit_5' }),
+    });
+    expect(res.json().paymentUrl).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/pay/`));
+  });
+
   it('builds the link on the configured public address', async () => {
     await h.close();
     h = await startServer({ publicUrl: 'http://192.168.1.20:8787/' });
@@ -54,7 +75,8 @@ describe('creating a payment', () => {
 describe('the payment page', () => {
   it('shows the package, its price and the two buttons, right to left', async () => {
     const { paymentUrl } = (await purchase('golden_90')).body;
-    const res = await h.app.inject({ method: 'GET', url: new URL(paymentUrl).pathname });
+    const url = new URL(paymentUrl);
+    const res = await h.app.inject({ method: 'GET', url: url.pathname + url.search });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(res.body).toContain('<html lang="fa" dir="rtl">');
@@ -159,5 +181,104 @@ describe('referral earnings', () => {
       n: number;
     };
     expect(n).toBe(0);
+  });
+});
+
+describe('a payment is confirmed only through its own page', () => {
+  const form = (payload: string, action = 'confirm', id = '') =>
+    h.app.inject({
+      method: 'POST',
+      url: `/pay/${id}/${action}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload,
+    });
+
+  it.each([
+    ['no key', () => ''],
+    ['a wrong key', () => 'key=' + 'A'.repeat(43)],
+    ['the key of another payment', (other: string) => `key=${other}`],
+    ['the key twice', (own: string) => `key=${own}&key=${own}`],
+  ])('refuses a confirm or cancel with %s and credits nothing', async (_name, payload) => {
+    const own = new URL((await purchase('credit_10')).body.paymentUrl);
+    const other = new URL((await purchase('credit_5')).body.paymentUrl);
+    const id = own.pathname.split('/').pop()!;
+    const key = (_name.includes('another') ? other : own).searchParams.get('key')!;
+    for (const action of ['confirm', 'cancel']) {
+      const res = await form(payload(key), action, id);
+      expect(res.statusCode).toBe(404);
+      expect(res.body).toContain(texts.paymentNotFound);
+    }
+    const shown = await h.app.inject({ method: 'GET', url: `/pay/${id}?${payload(key)}` });
+    expect(shown.statusCode).toBe(404);
+    expect((await profile()).credits).toBe(0);
+    // The page still works with its own key afterwards.
+    expect((await pay(h, own.href)).status).toBe(303);
+    expect((await profile()).credits).toBe(10);
+  });
+
+  it('keeps the key out of the database and out of the status answer', async () => {
+    const url = new URL((await purchase('credit_5')).body.paymentUrl);
+    const key = url.searchParams.get('key')!;
+    const rows = h.app.karvex.db.prepare('SELECT * FROM payments').all();
+    expect(JSON.stringify(rows)).not.toContain(key);
+    const id = url.pathname.split('/').pop();
+    const status = await h.call('GET', `/api/v1/purchase/${id}`, undefined, token);
+    expect(status.text).not.toContain(key);
+  });
+
+  it('lets only the app frame the page, and runs only its own scripts', async () => {
+    const url = new URL((await purchase('credit_5')).body.paymentUrl);
+    const res = await h.app.inject({ method: 'GET', url: url.pathname + url.search });
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toContain(`frame-ancestors 'self' ${APP_ORIGIN};`);
+    expect(csp).toMatch(/default-src 'none'/);
+    const nonce = /script-src 'nonce-([^']+)'/.exec(csp)![1];
+    const scripts = res.body.match(/<script[^>]*>/g) ?? [];
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const tag of scripts) expect(tag).toBe(`<script nonce="${nonce}">`);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each([
+    ['confirm', 'karvex://success?ref=', texts.paymentDone],
+    ['cancel', 'karvex://failed', texts.paymentCancelled],
+  ] as const)(
+    'in a frame, hands the return link of %s to the app origin by message',
+    async (action, link, done) => {
+      const { paymentUrl } = (await purchase('credit_5')).body;
+      const res = await pay(h, paymentUrl, action, { framed: '1' });
+      expect(res.status).toBe(200);
+      expect(res.text).toContain(done);
+      const expected =
+        action === 'confirm' ? link + new URL(paymentUrl).pathname.split('/').pop() : link;
+      expect(res.text).toContain(`const url = ${JSON.stringify(expected)};`);
+      expect(res.text).toContain(`const origins = ${JSON.stringify([APP_ORIGIN])};`);
+      expect(res.text).toContain('type: "karvex-payment-return"');
+      expect(res.text).not.toContain("'*'");
+      expect(res.headers['content-security-policy']).toContain(
+        `frame-ancestors 'self' ${APP_ORIGIN}`,
+      );
+      expect((await profile()).credits).toBe(action === 'confirm' ? 5 : 0);
+    },
+  );
+
+  it('refuses the simulator when started for production', async () => {
+    const { paymentUrl } = (await purchase('credit_5')).body;
+    await h.close();
+    h = await startServer({ production: true });
+    ({ token } = await h.signIn('09123456789'));
+    expect(await purchase('credit_5')).toMatchObject({
+      status: 503,
+      body: { success: false, error: texts.paymentUnavailable },
+    });
+    // No simulator route exists at all: the API's own not-found answers.
+    const url = new URL(paymentUrl);
+    const page = await h.app.inject({ method: 'GET', url: url.pathname + url.search });
+    expect(page.json()).toEqual({ success: false, error: texts.notFound });
+    expect(JSON.parse((await pay(h, paymentUrl)).text)).toEqual({
+      success: false,
+      error: texts.notFound,
+    });
   });
 });

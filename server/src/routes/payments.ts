@@ -1,5 +1,6 @@
-import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { parse as parseQuery } from 'node:querystring';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { rules, type Context } from '../context.js';
 import { HttpError, parseBody } from '../http.js';
@@ -20,24 +21,44 @@ interface PaymentRow {
   status: 'pending' | 'paid' | 'cancelled';
   created_at: number;
   settled_at: number | null;
+  secret_hash: string | null;
 }
+
+export const RETURN_MESSAGE_TYPE = 'karvex-payment-return';
 
 const purchaseSchema = z.object({ productId: z.string().max(100) });
 const paymentParams = z.object({ id: z.string().min(1).max(100) });
+const keyField = z.object({ key: z.string().min(1).max(200) });
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+const hashSecret = (secret: string) => createHash('sha256').update(secret).digest();
+
+/** The payment's own page is the only holder of its secret; an id alone opens nothing. */
+function secretMatches(payment: PaymentRow, given: unknown): boolean {
+  const parsed = keyField.safeParse(given);
+  if (!parsed.success || !payment.secret_hash) return false;
+  const a = hashSecret(parsed.data.key);
+  const b = Buffer.from(payment.secret_hash, 'hex');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** A value written into an inline script: no "</script>" can close it early. */
+function scriptValue(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
 
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, nonce: string): string {
   return `<!doctype html>
 <html lang="fa" dir="rtl">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>
+<style nonce="${nonce}">
   body { font-family: Tahoma, sans-serif; background: #f4f6fb; color: #1d2433; margin: 0; padding: 24px 16px; }
   main { max-width: 420px; margin: 0 auto; background: #fff; border-radius: 16px; padding: 24px; box-shadow: 0 4px 20px rgba(0,0,0,.08); }
   h1 { font-size: 20px; margin: 0 0 16px; }
@@ -55,27 +76,73 @@ function page(title: string, body: string): string {
 </html>`;
 }
 
-function messagePage(reply: FastifyReply, status: number, message: string, link?: string) {
-  const back = link
-    ? `<a class="back" href="${escapeHtml(link)}">${escapeHtml(texts.backToApp)}</a>`
-    : '';
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .send(
-      page(
-        texts.paymentPageTitle,
-        `<h1>${escapeHtml(texts.paymentPageTitle)}</h1><p>${escapeHtml(message)}</p>${back}`,
-      ),
-    );
-}
-
-export function paymentRoutes(app: FastifyInstance, ctx: Context) {
+export async function paymentRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  { simulator }: { simulator: boolean },
+) {
   const { db } = ctx;
   const getPayment = db.prepare('SELECT * FROM payments WHERE id = ?');
   const insertPayment = db.prepare(
-    "INSERT INTO payments (id, user_id, product_id, amount, status, created_at) VALUES (?, ?, ?, ?, 'pending', ?)",
+    "INSERT INTO payments (id, user_id, product_id, amount, status, created_at, secret_hash) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
   );
+  const frameAncestors = ["'self'", ...ctx.appOrigins].join(' ');
+
+  /** Every simulator page: nothing loads from elsewhere, and only the app's own origins may frame it. */
+  function sendPage(reply: FastifyReply, status: number, body: string) {
+    const nonce = randomBytes(16).toString('base64');
+    return reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header(
+        'Content-Security-Policy',
+        `default-src 'none'; style-src 'nonce-${nonce}'; script-src 'nonce-${nonce}'; ` +
+          `form-action 'self' karvex:; frame-ancestors ${frameAncestors}; base-uri 'none'`,
+      )
+      .send(page(texts.paymentPageTitle, body.replaceAll('{{nonce}}', nonce), nonce));
+  }
+
+  /**
+   * A browser cannot follow a karvex:// link inside a frame, so a framed page hands the link
+   * to the app's page instead: once on its own when `now` is set, and whenever the link is
+   * tapped. The message is addressed to each of the app's origins; the browser drops it
+   * for any other parent.
+   */
+  function returnScript(link: string, now: boolean): string {
+    return `<script nonce="{{nonce}}">
+(() => {
+  if (window.parent === window) return;
+  const url = ${scriptValue(link)};
+  const origins = ${scriptValue(ctx.appOrigins)};
+  const back = () => {
+    for (const origin of origins) window.parent.postMessage({ type: ${scriptValue(RETURN_MESSAGE_TYPE)}, url }, origin);
+  };
+  document.querySelector('a.back')?.addEventListener('click', (event) => {
+    event.preventDefault();
+    back();
+  });
+  if (${now ? 'true' : 'false'}) back();
+})();
+</script>`;
+  }
+
+  function messagePage(
+    reply: FastifyReply,
+    status: number,
+    message: string,
+    link?: string,
+    returnNow = false,
+  ) {
+    const back = link
+      ? `<a class="back" href="${escapeHtml(link)}">${escapeHtml(texts.backToApp)}</a>${returnScript(link, returnNow)}`
+      : '';
+    return sendPage(
+      reply,
+      status,
+      `<h1>${escapeHtml(texts.paymentPageTitle)}</h1><p>${escapeHtml(message)}</p>${back}`,
+    );
+  }
   const settle = db.prepare(
     "UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 'pending'",
   );
@@ -88,20 +155,25 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context) {
 
   const successLink = (id: string) => `${SUCCESS_LINK}?ref=${encodeURIComponent(id)}`;
 
-  function baseUrl(req: FastifyRequest): string {
-    return ctx.publicUrl ?? `${req.protocol}://${req.host}`;
-  }
-
   app.post('/api/v1/purchase', async (req) => {
     const user = await requireUser(ctx, req);
     const { productId } = parseBody(purchaseSchema, req.body, texts.unknownProduct);
     const product = findProduct(productId.trim());
     if (!product) throw new HttpError(400, texts.unknownProduct);
+    if (!simulator) throw new HttpError(503, texts.paymentUnavailable);
     const id = randomUUID();
-    insertPayment.run(id, user.id, product.id, product.price, ctx.now());
+    const secret = randomBytes(32).toString('base64url');
+    insertPayment.run(
+      id,
+      user.id,
+      product.id,
+      product.price,
+      ctx.now(),
+      hashSecret(secret).toString('hex'),
+    );
     return {
       success: true,
-      paymentUrl: `${baseUrl(req)}/pay/${id}`,
+      paymentUrl: `${ctx.publicUrl()}/pay/${id}?key=${secret}`,
       data: { paymentId: id, productId: product.id, amount: product.price },
     };
   });
@@ -123,39 +195,6 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context) {
         status: payment.status,
       },
     };
-  });
-
-  app.get('/pay/:id', async (req, reply) => {
-    const params = paymentParams.safeParse(req.params);
-    const payment = params.success
-      ? (getPayment.get(params.data.id) as PaymentRow | undefined)
-      : undefined;
-    if (!payment) return messagePage(reply, 404, texts.paymentNotFound);
-    if (payment.status === 'paid')
-      return messagePage(reply, 200, texts.paymentAlreadyPaid, successLink(payment.id));
-    if (payment.status === 'cancelled')
-      return messagePage(reply, 200, texts.paymentAlreadyCancelled, FAILED_LINK);
-    if (ctx.now() - payment.created_at > rules.paymentTtlMs) {
-      return messagePage(reply, 409, texts.paymentExpired, FAILED_LINK);
-    }
-    const product = findProduct(payment.product_id)!;
-    const id = escapeHtml(encodeURIComponent(payment.id));
-    const body = `
-<h1>${escapeHtml(texts.paymentPageTitle)}</h1>
-<dl>
-  <dt>${escapeHtml(texts.paymentPackage)}</dt><dd>${escapeHtml(product.title)}</dd>
-  <dt>${escapeHtml(texts.paymentAmount)}</dt><dd>${escapeHtml(formatToman(payment.amount))}</dd>
-  <dt>${escapeHtml(texts.paymentRef)}</dt><dd dir="ltr">${escapeHtml(payment.id.slice(0, 8))}</dd>
-</dl>
-<div class="actions">
-  <form method="post" action="/pay/${id}/confirm"><button class="pay" type="submit">${escapeHtml(texts.payButton)}</button></form>
-  <form method="post" action="/pay/${id}/cancel"><button class="cancel" type="submit">${escapeHtml(texts.cancelButton)}</button></form>
-</div>
-<p class="note">${escapeHtml(texts.paymentSimulatorNote)}</p>`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .send(page(texts.paymentPageTitle, body));
   });
 
   type Outcome = { redirect: string } | { status: number; message: string; link?: string };
@@ -197,21 +236,79 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context) {
     return { redirect: FAILED_LINK };
   });
 
-  function answer(reply: FastifyReply, outcome: Outcome) {
-    if ('redirect' in outcome)
+  function answer(reply: FastifyReply, outcome: Outcome, framed: boolean) {
+    if ('redirect' in outcome) {
+      if (framed) {
+        const done = outcome.redirect === FAILED_LINK ? texts.paymentCancelled : texts.paymentDone;
+        return messagePage(reply, 200, done, outcome.redirect, true);
+      }
       return reply.code(303).header('Cache-Control', 'no-store').redirect(outcome.redirect, 303);
+    }
     return messagePage(reply, outcome.status, outcome.message, outcome.link);
   }
 
-  app.post('/pay/:id/confirm', async (req, reply) => {
-    const params = paymentParams.safeParse(req.params);
-    if (!params.success) return messagePage(reply, 404, texts.paymentNotFound);
-    return answer(reply, confirm(params.data.id, ctx.now()));
-  });
+  const formBody = z.object({ framed: z.string().max(8).optional() });
 
-  app.post('/pay/:id/cancel', async (req, reply) => {
-    const params = paymentParams.safeParse(req.params);
-    if (!params.success) return messagePage(reply, 404, texts.paymentNotFound);
-    return answer(reply, cancel(params.data.id, ctx.now()));
+  function settleRoute(run: (id: string, now: number) => Outcome) {
+    return async (req: { params: unknown; body: unknown }, reply: FastifyReply) => {
+      const params = paymentParams.safeParse(req.params);
+      const payment = params.success
+        ? (getPayment.get(params.data.id) as PaymentRow | undefined)
+        : undefined;
+      if (!payment || !secretMatches(payment, req.body))
+        return messagePage(reply, 404, texts.paymentNotFound);
+      const framed = formBody.safeParse(req.body).data?.framed === '1';
+      return answer(reply, run(payment.id, ctx.now()), framed);
+    };
+  }
+
+  // The simulator's pages live in their own scope: only there are form posts read.
+  if (!simulator) return;
+  await app.register(async (pages) => {
+    pages.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_req, body, done) => done(null, parseQuery(body as string)),
+    );
+    pages.get('/pay/:id', async (req, reply) => {
+      const params = paymentParams.safeParse(req.params);
+      const payment = params.success
+        ? (getPayment.get(params.data.id) as PaymentRow | undefined)
+        : undefined;
+      if (!payment || !secretMatches(payment, req.query))
+        return messagePage(reply, 404, texts.paymentNotFound);
+      if (payment.status === 'paid')
+        return messagePage(reply, 200, texts.paymentAlreadyPaid, successLink(payment.id));
+      if (payment.status === 'cancelled')
+        return messagePage(reply, 200, texts.paymentAlreadyCancelled, FAILED_LINK);
+      if (ctx.now() - payment.created_at > rules.paymentTtlMs) {
+        return messagePage(reply, 409, texts.paymentExpired, FAILED_LINK);
+      }
+      const product = findProduct(payment.product_id)!;
+      const id = escapeHtml(encodeURIComponent(payment.id));
+      const fields =
+        `<input type="hidden" name="key" value="${escapeHtml((req.query as { key: string }).key)}">` +
+        '<input type="hidden" name="framed" value="">';
+      const body = `
+<h1>${escapeHtml(texts.paymentPageTitle)}</h1>
+<dl>
+    <dt>${escapeHtml(texts.paymentPackage)}</dt><dd>${escapeHtml(product.title)}</dd>
+    <dt>${escapeHtml(texts.paymentAmount)}</dt><dd>${escapeHtml(formatToman(payment.amount))}</dd>
+    <dt>${escapeHtml(texts.paymentRef)}</dt><dd dir="ltr">${escapeHtml(payment.id.slice(0, 8))}</dd>
+</dl>
+<div class="actions">
+    <form method="post" action="/pay/${id}/confirm">${fields}<button class="pay" type="submit">${escapeHtml(texts.payButton)}</button></form>
+    <form method="post" action="/pay/${id}/cancel">${fields}<button class="cancel" type="submit">${escapeHtml(texts.cancelButton)}</button></form>
+</div>
+<p class="note">${escapeHtml(texts.paymentSimulatorNote)}</p>
+<script nonce="{{nonce}}">
+    if (window.parent !== window)
+      for (const field of document.querySelectorAll('input[name=framed]')) field.value = '1';
+</script>`;
+      return sendPage(reply, 200, body);
+    });
+
+    pages.post('/pay/:id/confirm', settleRoute(confirm));
+    pages.post('/pay/:id/cancel', settleRoute(cancel));
   });
 }
