@@ -22,6 +22,14 @@ describe('NoticeHost', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it('a host that goes away leaves no notice timer running behind it', () => {
+    const { unmount, notices } = renderWithProviders(<Buttons />);
+    fireEvent.press(screen.getByText('error'));
+    expect(notices.current).not.toBeNull();
+    unmount();
+    expect(notices.current).toBeNull();
+  });
+
   it('shows one notice at a time: the new one takes the old one’s place', () => {
     renderWithProviders(<Buttons />);
     fireEvent.press(screen.getByText('error'));

@@ -49,6 +49,8 @@ function background(kind: NoticeKind, theme: AppTheme): string {
  */
 export function NoticeHost(props: { center?: NoticeCenter; children?: ReactNode }) {
   const center = props.center ?? notices;
+  // With the host gone its notice has nowhere to show; hiding it also ends its timer.
+  useEffect(() => () => center.hide(), [center]);
   return (
     <NoticeContext.Provider value={center}>
       {props.children}
