@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 
+import { audioDecoder } from '../platform/audioDecoder';
 import { documentStore } from '../platform/boxes';
 import { device } from '../platform/device';
 import { openPreferences } from '../platform/preferences';
 import { readConfigAsset } from '../platform/assets';
+import { recorderPlatform } from '../platform/recorder';
 import { secureStore } from '../platform/secureStore';
 import { initialStatusBar, lockPortrait } from '../platform/system';
 import { AppRoot } from './AppRoot';
@@ -25,6 +27,8 @@ export function App() {
       openPreferences,
       secureStore,
       device,
+      recorder: recorderPlatform,
+      audioDecoder,
     }).then((s) => {
       started = s;
       if (disposed) shutdownApp(s);

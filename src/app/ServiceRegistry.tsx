@@ -2,6 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ApiService } from '../data/api';
 import { AccountService } from '../features/account/AccountService';
+import type { AudioService } from '../features/engine_sound/AudioService';
+import type { SoundAnalyzer } from '../features/engine_sound/SoundAnalyzer';
 import { NotificationService } from '../features/notifications/NotificationService';
 import type { DocumentStore } from '../platform/boxes/types';
 import type { DeviceAdapters } from '../platform/device/types';
@@ -24,6 +26,12 @@ export interface Services {
   readonly documentStore: DocumentStore;
   readonly openPreferences: PreferencesOpener;
   readonly device: DeviceAdapters;
+  /** The recorder and its state; created at start-up, released when the root is torn down. */
+  readonly audio: AudioService;
+  /** Stateless; shared by every screen. */
+  readonly soundAnalyzer: SoundAnalyzer;
+  /** Whether start-up created the two above (tests that need them pass their own). */
+  readonly offersAudio: boolean;
 }
 
 export interface ServiceDeps {
@@ -38,6 +46,12 @@ export interface ServiceDeps {
   createAccount?: (deps: ServiceDeps) => AccountService;
   /** The local notification facility; the platform's by default. */
   notificationFacility?: NotificationFacility;
+  audio?: AudioService;
+  soundAnalyzer?: SoundAnalyzer;
+}
+
+function notOffered(name: string): never {
+  throw new Error(name + ' was not created at start-up');
 }
 
 export function createServices(deps: ServiceDeps): Services {
@@ -51,6 +65,13 @@ export function createServices(deps: ServiceDeps): Services {
     documentStore: deps.documentStore,
     openPreferences: deps.openPreferences,
     device: deps.device,
+    offersAudio: deps.audio !== undefined && deps.soundAnalyzer !== undefined,
+    get audio() {
+      return deps.audio ?? notOffered('AudioService');
+    },
+    get soundAnalyzer() {
+      return deps.soundAnalyzer ?? notOffered('SoundAnalyzer');
+    },
     get account() {
       account ??=
         deps.createAccount?.(deps) ??

@@ -1,7 +1,11 @@
 import { ApiService } from '../data/api';
+import { AudioService } from '../features/engine_sound/AudioService';
+import { SoundAnalyzer } from '../features/engine_sound/SoundAnalyzer';
+import type { AudioDecoder } from '../platform/audioDecoder/types';
 import type { DocumentStore } from '../platform/boxes/types';
 import type { DeviceAdapters } from '../platform/device/types';
 import type { PreferencesOpener } from '../platform/preferences/types';
+import type { RecorderPlatform } from '../platform/recorder/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import { AppConfig, buildSettings, loadConfigText } from './config';
 import { startupLog } from './config/texts';
@@ -26,6 +30,9 @@ export interface StartupDeps {
   secureStore: SecureStore;
   device: DeviceAdapters;
   createApi?: () => ApiService;
+  /** The microphone recorder and its files; without it no AudioService is offered. */
+  recorder?: RecorderPlatform;
+  audioDecoder?: AudioDecoder;
 }
 
 /** Reads the packaged configuration; on any failure the defaults apply. */
@@ -100,6 +107,10 @@ export async function startApp(deps: StartupDeps): Promise<Services> {
   }
   // 8. Services.
   const api = deps.createApi?.() ?? new ApiService({ config: AppConfig });
+  const audio = deps.recorder ? new AudioService({ platform: deps.recorder }) : undefined;
+  const soundAnalyzer = deps.recorder
+    ? new SoundAnalyzer({ files: deps.recorder.files, decoder: deps.audioDecoder })
+    : undefined;
   // 9. Appearance, falling back to the defaults when preferences cannot be read.
   let appearance: { locale: LocaleProvider; theme: ThemeProvider };
   try {
@@ -117,12 +128,15 @@ export async function startApp(deps: StartupDeps): Promise<Services> {
     documentStore: deps.documentStore,
     openPreferences: deps.openPreferences,
     device: deps.device,
+    audio,
+    soundAnalyzer,
   });
 }
 
-/** Teardown of the root: the HTTP client goes with it. */
+/** Teardown of the root: the HTTP client goes with it, and the recorder is released. */
 export function shutdownApp(services: Services): void {
   services.api.close();
+  if (services.offersAudio) void services.audio.dispose();
 }
 
 function errorText(error: unknown): string {
