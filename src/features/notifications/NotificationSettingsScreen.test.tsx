@@ -32,8 +32,9 @@ async function open(options: FakeNotificationOptions & { stored?: Record<string,
   return { ...utils, fake, prefs, service };
 }
 
-const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
-const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled;
+const a11y = (id: string) => screen.getByTestId(id).props.accessibilityState ?? {};
+const checked = (id: string) => a11y(id).checked;
+const disabled = (id: string) => a11y(id).disabled;
 
 async function press(id: string) {
   await act(async () => {

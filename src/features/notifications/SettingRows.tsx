@@ -25,7 +25,9 @@ export function SwitchRow({ title, subtitle, value, disabled, onChange, testID }
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      accessibilityState={{ checked: value, disabled: !!disabled }}
+      // aria-* props reach both the phone's accessibility tree and the web's DOM.
+      aria-checked={value}
+      aria-disabled={!!disabled}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && !disabled && styles.pressed]}
     >
