@@ -5,9 +5,20 @@ import {
 } from '@react-navigation/native';
 
 import { buildSettings } from '../config/buildSettings';
+import { OUTSIDE_LINK_PATHS } from './outsideLinks';
 import { ROUTE_PATHS as PATHS, type RootStackParamList } from './routes';
 
 const HOME = `/${PATHS.Home}`;
+
+/** Whether a link's path may open a page; unlisted ones leave the app where it is. */
+function mayOpen(path: string): boolean {
+  if (OUTSIDE_LINK_PATHS === null) return true;
+  const page = path
+    .replace(/^\/+/, '')
+    .replace(/[?#].*$/, '')
+    .replace(/\/+$/, '');
+  return OUTSIDE_LINK_PATHS.includes(page);
+}
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['karvex://', buildSettings.webAddress],
@@ -23,6 +34,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return path === HOME ? '/' : path;
   },
   getStateFromPath(path, options) {
+    if (!mayOpen(path)) return undefined;
     return stateFromPath(path.replace(/^\/home\/?(?=$|\?)/, '/'), options);
   },
 };
