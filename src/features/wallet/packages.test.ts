@@ -1,0 +1,62 @@
+import { formatToman, roundHalfAwayFromZero } from './money';
+import { CREDIT_PACKAGES, packageBadge, unitPrice, unitPriceLine } from './packages';
+import { walletTexts } from './texts';
+
+const T = walletTexts.tomanSuffix;
+
+describe('formatToman', () => {
+  it.each([
+    [65000, '65,000' + T],
+    [499000, '499,000' + T],
+    [999, '999' + T],
+    [1234567, '1,234,567' + T],
+    [0, '0' + T],
+    [100000, '100,000' + T],
+  ])('%d → %s', (amount, text) => {
+    expect(formatToman(amount)).toBe(text);
+  });
+});
+
+describe('package list', () => {
+  // id, unit price, unit-price line, badge
+  it.each([
+    ['credit_5', 13000, 'حدود 13,000 تومان' + walletTexts.perDiagnosis, undefined],
+    ['credit_10', 12000, 'حدود 12,000 تومان' + walletTexts.perDiagnosis, walletTexts.badgePopular],
+    ['golden_30', 6633, 'حدود 6,633 تومان' + walletTexts.perDay, undefined],
+    ['golden_90', 5544, 'حدود 5,544 تومان' + walletTexts.perDay, walletTexts.badgeBestValue],
+  ])('%s costs %d a unit', (id, unit, line, badge) => {
+    const pkg = CREDIT_PACKAGES.find((p) => p.id === id)!;
+    expect(unitPrice(pkg)).toBe(unit);
+    expect(unitPriceLine(pkg)).toBe(line);
+    expect(packageBadge(pkg)).toBe(badge);
+  });
+
+  it('keeps the table order', () => {
+    expect(CREDIT_PACKAGES.map((p) => p.id)).toEqual([
+      'credit_5',
+      'credit_10',
+      'golden_30',
+      'golden_90',
+    ]);
+  });
+
+  it.each([
+    [{ price: 5, creditCount: 2 }, 3], // 2.5 goes away from zero
+    [{ price: 7, days: 2 }, 4],
+    [{ price: 100, creditCount: 0, days: 0 }, undefined],
+    [{ price: 100 }, undefined],
+    // Credits win over days when both are set.
+    [{ price: 90, creditCount: 3, days: 9 }, 30],
+  ])('unit price of %j is %s', (pkg, unit) => {
+    expect(unitPrice(pkg)).toBe(unit);
+  });
+
+  it('rounds halves away from zero on both sides', () => {
+    expect([2.5, -2.5, 2.4, -2.6].map(roundHalfAwayFromZero)).toEqual([3, -3, 2, -3]);
+  });
+
+  it('prefers the best-value badge over the popular one', () => {
+    const both = { ...CREDIT_PACKAGES[1], isBestValue: true };
+    expect(packageBadge(both)).toBe(walletTexts.badgeBestValue);
+  });
+});
