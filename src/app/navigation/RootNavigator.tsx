@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../../features/account';
 import { HomeScreen } from '../../features/diagnosis';
+import { RecordingScreen } from '../../features/engine_sound';
 import { NotificationSettingsScreen } from '../../features/notifications';
 import { TermsScreen } from '../../features/info';
 import { PaymentPage, WalletScreen } from '../../features/wallet';
@@ -12,7 +13,6 @@ import { StartGate } from '../StartGate';
 import {
   DiagnosisPlaceholder,
   HistoryPlaceholder,
-  RecordingPlaceholder,
   ResultPlaceholder,
 } from './PlaceholderPage';
 import type { RootStackParamList } from './routes';
@@ -47,7 +47,7 @@ export function RootNavigator() {
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Terms" component={TermsScreen} />
       <Stack.Screen name="Diagnosis" component={DiagnosisPlaceholder} />
-      <Stack.Screen name="Recording" component={RecordingPlaceholder} />
+      <Stack.Screen name="Recording" component={RecordingScreen} />
       <Stack.Screen name="History" component={HistoryPlaceholder} />
       <Stack.Screen name="Result" component={ResultPlaceholder} />
       <Stack.Screen name="Wallet" component={WalletScreen} />

@@ -84,3 +84,11 @@ export const TOO_SHORT_MARK = 'خیلی کوتاه';
 export const analyzerLog = {
   decodeFailed: '[SoundAnalyzer] رمزگشایی فایل فشرده ممکن نشد: ',
 } as const;
+
+/** Labels of our own for the screen's controls (spoken by screen readers). */
+export const recordingLabels = {
+  start: 'شروع ضبط صدای موتور',
+  stop: 'توقف ضبط و تحلیل',
+  processing: 'در حال پردازش',
+  level: 'سطح صدای ورودی میکروفون',
+} as const;

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { darkTheme } from '../../app/theme/themes';
+import { fakeAudioDecoder } from '../../platform/audioDecoder/memory';
+import { fakeRecorderPlatform } from '../../platform/recorder/memory';
+import { renderWithProviders } from '../../test-utils/render';
+import { AudioService } from './AudioService';
+import { RecordingScreen } from './RecordingScreen';
+import { SoundAnalyzer } from './SoundAnalyzer';
+import { tone } from './testing/signals';
+import { analysisLines, recordingTexts } from './texts';
+
+const selection = { carId: 'peugeot-206', carName: 'پژو 206', year: '1395' };
+
+function setup(options: Parameters<typeof fakeRecorderPlatform>[0] = {}) {
+  jest.useFakeTimers({ now: 1_760_000_000_000 });
+  const fake = fakeRecorderPlatform(options);
+  const audio = new AudioService({ platform: fake.platform });
+  const decoder = fakeAudioDecoder({
+    sampleRate: 44100,
+    channels: [Float32Array.from(tone(1000, 5, 0.3))],
+  });
+  const soundAnalyzer = new SoundAnalyzer({ files: fake.platform.files, decoder });
+  const view = renderWithProviders(<RecordingScreen />, {
+    route: 'Recording',
+    below: ['Home'],
+    params: { selection },
+    services: { audio, soundAnalyzer },
+  });
+  return { ...view, fake, audio };
+}
+
+async function tap() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('record-button'));
+  });
+}
+
+async function seconds(n: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(n * 1000);
+  });
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('RecordingScreen', () => {
+  it('shows the instructions until a recording starts, then the red clock and progress', async () => {
+    setup();
+    expect(screen.getByText(recordingTexts.instructions)).toBeTruthy();
+    expect(screen.getByText(recordingTexts.statusIdle)).toBeTruthy();
+    await tap();
+    await seconds(9);
+    expect(screen.queryByTestId('recording-instructions')).toBeNull();
+    expect(screen.getByTestId('recording-clock')).toHaveTextContent('00:09');
+    expect(screen.getByTestId('recording-clock')).toHaveStyle({ color: darkTheme.colors.error });
+    expect(screen.getByText(recordingTexts.statusRecording)).toBeTruthy();
+    expect(screen.getByTestId('recording-progress').props.accessibilityValue.now).toBe(9);
+    expect(screen.getByTestId('level-meter')).toBeTruthy();
+  });
+
+  it('stops at 30 s by itself and opens the diagnosis with the analysis text', async () => {
+    const { stackRoutes, navigationRef } = setup();
+    await tap();
+    await seconds(30);
+    expect(stackRoutes()).toEqual(['Home', 'Diagnosis']);
+    const params = navigationRef.getCurrentRoute()?.params as {
+      selection: typeof selection;
+      description: string;
+      isCustomCar: boolean;
+    };
+    expect(params.selection).toEqual(selection);
+    expect(params.isCustomCar).toBe(false);
+    const lines = params.description.split('\n');
+    expect(lines.slice(0, 2)).toEqual([analysisLines.intro, analysisLines.heading]);
+    expect(lines[3]).toMatch(/^- .* (990\.5|1012\.1) هرتز$/);
+  });
+
+  it('keeps 00:30 in the primary colour while processing and ignores taps there', async () => {
+    const { fake, audio } = setup();
+    let release: () => void = () => {};
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const analyse = jest.spyOn(SoundAnalyzer.prototype, 'analyzeRecording');
+    analyse.mockImplementationOnce(async () => {
+      await slow;
+      throw new Error('decoder gone');
+    });
+    await tap();
+    await seconds(30);
+    expect(screen.getByTestId('recording-clock')).toHaveTextContent('00:30');
+    expect(screen.getByTestId('recording-clock')).toHaveStyle({
+      color: darkTheme.colors.primary,
+    });
+    expect(screen.getByText(recordingTexts.statusProcessing)).toBeTruthy();
+    expect(screen.getByTestId('recording-spinner')).toBeTruthy();
+    await tap();
+    await tap();
+    expect(fake.calls.filter((c) => c === 'start')).toHaveLength(1);
+    expect(audio.state).toBe('done');
+    await act(async () => release());
+    expect(screen.getByText(recordingTexts.statusIdle)).toBeTruthy();
+    analyse.mockRestore();
+  });
+
+  it('stopping after 2 s shows the too-short message alone and returns to idle', async () => {
+    const { notices, fake } = setup();
+    await tap();
+    await seconds(2);
+    await tap();
+    expect(notices.current?.text).toBe(recordingTexts.tooShort);
+    expect(notices.current?.durationMs).toBe(3000);
+    expect(screen.getByText(recordingTexts.statusIdle)).toBeTruthy();
+    expect(fake.files.size).toBe(0);
+  });
+
+  it.each([
+    ['permanentlyDenied', recordingTexts.permanentlyDenied, 1],
+    ['denied', recordingTexts.permissionDenied, 0],
+  ] as const)('a %s microphone shows its notice', async (answer, text, settings) => {
+    const { notices, fake } = setup({ status: 'denied', requestAnswer: answer });
+    await tap();
+    expect(notices.current?.text).toBe(text);
+    expect(fake.state.settingsOpened).toBe(settings);
+    expect(fake.calls).not.toContain('start');
+  });
+
+  it('a recorder that will not start shows the start failure', async () => {
+    const { notices, fake } = setup();
+    fake.state.failStart = true;
+    await tap();
+    expect(notices.current?.text).toBe(recordingTexts.startFailed);
+    expect(screen.getByText(recordingTexts.statusIdle)).toBeTruthy();
+  });
+
+  it('going back while recording stops the recorder', async () => {
+    const { navigationRef, audio, fake } = setup();
+    await tap();
+    await seconds(4);
+    await act(async () => navigationRef.goBack());
+    await seconds(0);
+    expect(fake.calls).toContain('stop');
+    expect(['done', 'idle']).toContain(audio.state);
+  });
+});

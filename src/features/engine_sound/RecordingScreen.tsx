@@ -1,0 +1,319 @@
+// Records the running engine, has the recording analysed and goes on to a diagnosis whose
+// question is the analysis text.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useMounted } from '../../app/hooks/useMounted';
+import { useAppNavigation } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/navigation/routes';
+import { useServices } from '../../app/ServiceRegistry';
+import { useAppTheme } from '../../app/theme';
+import { withAlpha } from '../../app/theme/themes';
+import { AppText } from '../../ui/AppText';
+import { Card } from '../../ui/Card';
+import { Icon } from '../../ui/Icon';
+import { useNativeDriver } from '../../ui/motion';
+import { useNotices } from '../../ui/notices';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { TopBar } from '../../ui/TopBar';
+import type { VehicleSelection } from '../catalogue';
+import { analysisText } from './features';
+import { LevelMeter } from './LevelMeter';
+import { clockText, LIMIT_SECONDS, MIN_SECONDS } from './recordingClock';
+import { recordingLabels, recordingTexts, TOO_SHORT_MARK } from './texts';
+
+const NOTICE_MS = 3000;
+const PULSE_MS = 900;
+const PULSE_SCALE = 1.12;
+const BUTTON = 150;
+
+/** A page opened by address (a reload) has lost its vehicle: it goes on as a custom one. */
+const NO_SELECTION: VehicleSelection = { carId: 'custom', carName: '', year: '' };
+
+function selectionOf(params: { selection?: unknown } | undefined): VehicleSelection {
+  const s = params?.selection as Partial<VehicleSelection> | undefined;
+  if (!s || typeof s !== 'object') return NO_SELECTION;
+  return {
+    carId: typeof s.carId === 'string' ? s.carId : NO_SELECTION.carId,
+    carName: typeof s.carName === 'string' ? s.carName : '',
+    year: typeof s.year === 'string' ? s.year : '',
+  };
+}
+
+class ShownFailure extends Error {}
+
+export function RecordingScreen() {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'Recording'>>();
+  const { audio, soundAnalyzer } = useServices();
+  const notices = useNotices();
+  const isMounted = useMounted();
+
+  const [recording, setRecording] = useState(false);
+  const [processing, setProcessing] = useState(false);
+  const [seconds, setSeconds] = useState(0);
+  const [pulse] = useState(() => new Animated.Value(1));
+
+  // Refs hold what timers and the clean-up read; state only draws.
+  const recordingRef = useRef(false);
+  const busy = useRef(false);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const secondsRef = useRef(0);
+  const selection = useRef(selectionOf(route.params)).current;
+
+  const showError = useCallback(
+    (text: string) => notices.show({ kind: 'error', text, durationMs: NOTICE_MS }),
+    [notices],
+  );
+
+  const cancelTicker = () => {
+    if (ticker.current !== null) clearInterval(ticker.current);
+    ticker.current = null;
+  };
+
+  const stopAndAnalyse = useCallback(async () => {
+    cancelTicker();
+    recordingRef.current = false;
+    busy.current = true;
+    setRecording(false);
+    setProcessing(true);
+    try {
+      const info = await audio.stopRecording();
+      if (!info) throw new ShownFailure(recordingTexts.notSaved);
+      if (Math.trunc(info.durationMs / 1000) < MIN_SECONDS)
+        throw new Error(recordingTexts.tooShort);
+      const analysis = await soundAnalyzer.analyzeRecording(info.filePath);
+      if (!isMounted()) return;
+      navigation.replace('Diagnosis', {
+        selection,
+        description: analysisText(analysis.features),
+        isCustomCar: false,
+      });
+    } catch (error) {
+      if (!isMounted()) return;
+      const text = error instanceof Error ? error.message : String(error);
+      if (error instanceof ShownFailure || text.includes(TOO_SHORT_MARK)) showError(text);
+      else showError(recordingTexts.processingFailed);
+      busy.current = false;
+      setProcessing(false);
+    }
+  }, [audio, soundAnalyzer, isMounted, navigation, selection, showError]);
+
+  const start = useCallback(async () => {
+    busy.current = true;
+    try {
+      const answer = await audio.microphonePermission().catch(() => 'denied' as const);
+      if (!isMounted()) return;
+      if (answer === 'permanentlyDenied') {
+        showError(recordingTexts.permanentlyDenied);
+        audio.openAppSettings().catch(() => {});
+        return;
+      }
+      if (answer !== 'granted') {
+        showError(recordingTexts.permissionDenied);
+        return;
+      }
+      try {
+        await audio.startRecording();
+      } catch {
+        if (isMounted()) showError(recordingTexts.startFailed);
+        return;
+      }
+      if (!isMounted()) {
+        // Left while the recorder was starting: nothing is shown to keep it for.
+        audio.stopRecording().catch(() => {});
+        return;
+      }
+      secondsRef.current = 0;
+      setSeconds(0);
+      cancelTicker();
+      ticker.current = setInterval(() => {
+        if (!isMounted()) {
+          cancelTicker();
+          return;
+        }
+        secondsRef.current += 1;
+        setSeconds(secondsRef.current);
+        if (secondsRef.current >= LIMIT_SECONDS) {
+          cancelTicker();
+          void stopAndAnalyse();
+        }
+      }, 1000);
+      recordingRef.current = true;
+      setRecording(true);
+    } finally {
+      if (!recordingRef.current) busy.current = false;
+    }
+  }, [audio, isMounted, showError, stopAndAnalyse]);
+
+  const onPress = () => {
+    if (recordingRef.current) {
+      void stopAndAnalyse();
+      return;
+    }
+    // Ignored while starting or processing.
+    if (busy.current) return;
+    void start();
+  };
+
+  // The pulse runs for the screen's life; it only shows while recording.
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: PULSE_SCALE, duration: PULSE_MS, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  // Leaving the screen while recording stops the recorder.
+  useEffect(
+    () => () => {
+      cancelTicker();
+      if (recordingRef.current) {
+        recordingRef.current = false;
+        audio.stopRecording().catch(() => {});
+      }
+    },
+    [audio],
+  );
+
+  const red = theme.colors.error;
+  const buttonColour = recording ? red : theme.colors.primary;
+  const status = processing
+    ? recordingTexts.statusProcessing
+    : recording
+      ? recordingTexts.statusRecording
+      : recordingTexts.statusIdle;
+
+  return (
+    <ScreenContainer testID="recording-screen">
+      <TopBar title={recordingTexts.title} />
+      <View style={styles.body}>
+        {!recording && !processing ? (
+          <Card style={styles.card} testID="recording-instructions">
+            <View style={styles.cardRow}>
+              <Icon name="car-info" size={28} color={theme.colors.primary} />
+              <AppText size={14.5} style={styles.cardText}>
+                {recordingTexts.instructions}
+              </AppText>
+            </View>
+          </Card>
+        ) : (
+          <Text
+            testID="recording-clock"
+            style={[styles.clock, { color: recording ? red : theme.colors.primary }]}
+          >
+            {clockText(seconds)}
+          </Text>
+        )}
+
+        <Animated.View style={{ transform: [{ scale: recording ? pulse : 1 }] }}>
+          <Pressable
+            onPress={onPress}
+            testID="record-button"
+            accessibilityRole="button"
+            accessibilityLabel={
+              processing
+                ? recordingLabels.processing
+                : recording
+                  ? recordingLabels.stop
+                  : recordingLabels.start
+            }
+            accessibilityState={{ busy: processing, disabled: processing }}
+            style={({ pressed }) => [
+              styles.button,
+              {
+                backgroundColor: buttonColour,
+                boxShadow: `0px 10px 36px ${withAlpha(buttonColour, 0.45)}`,
+              },
+              pressed && !processing && styles.pressed,
+            ]}
+          >
+            {processing ? (
+              <ActivityIndicator size="large" color="#FFFFFF" testID="recording-spinner" />
+            ) : (
+              <Icon name={recording ? 'stop' : 'microphone'} size={64} color="#FFFFFF" />
+            )}
+          </Pressable>
+        </Animated.View>
+
+        <AppText
+          size={15}
+          weight={600}
+          align="center"
+          color={recording ? red : undefined}
+          testID="recording-status"
+        >
+          {status}
+        </AppText>
+
+        {recording ? (
+          <View style={styles.live}>
+            <LevelMeter stream={audio.levelStream} label={recordingLabels.level} />
+            <View
+              style={[styles.track, { backgroundColor: withAlpha(red, 0.18) }]}
+              testID="recording-progress"
+              accessibilityRole="progressbar"
+              accessibilityValue={{ min: 0, max: LIMIT_SECONDS, now: seconds }}
+            >
+              <View
+                style={[
+                  styles.fill,
+                  {
+                    backgroundColor: red,
+                    width: `${Math.min(100, (seconds / LIMIT_SECONDS) * 100)}%`,
+                  },
+                ]}
+              />
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    gap: 28,
+  },
+  card: { alignSelf: 'stretch' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardText: { flex: 1, lineHeight: 26 },
+  clock: {
+    fontSize: 48,
+    fontWeight: '700',
+    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+    fontVariant: ['tabular-nums'],
+    writingDirection: 'ltr',
+    letterSpacing: 2,
+  },
+  button: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  live: { alignSelf: 'stretch', gap: 16 },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
+});

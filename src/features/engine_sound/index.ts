@@ -1,0 +1,11 @@
+export {
+  AudioService,
+  AudioServiceException,
+  RECORDER_CONFIG,
+  levelFromDecibels,
+} from './AudioService';
+export type { RecorderConfig } from './AudioService';
+export { AnalyzerException, SoundAnalyzer } from './SoundAnalyzer';
+export type { SoundAnalysis } from './SoundAnalyzer';
+export { analysisText, noiseLevelFor, noiseLevelLabel } from './features';
+export { RecordingScreen } from './RecordingScreen';
