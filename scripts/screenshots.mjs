@@ -219,6 +219,38 @@ await step('terms', async () => {
   }
 });
 
+// Notification settings from the home bell, without and with the browser's permission; with
+// it, also with the master switch off (the four kinds shown off and disabled).
+for (const mode of ['dark', 'light']) {
+  for (const granted of [false, true]) {
+    await step(
+      `notification settings, ${granted ? 'permitted' : 'no permission'}, ${mode}`,
+      async () => {
+        const { context, page } = await newPage({ storage: { theme_mode: JSON.stringify(mode) } });
+        try {
+          if (granted) await context.grantPermissions(['notifications'], { origin: server.url });
+          await openHome(page);
+          const bell = byTestId(page, 'home-notifications');
+          if (await bell.isVisible()) await bell.click();
+          else await page.goto(server.url + '/notification-settings');
+          await visible(page, 'notif-master');
+          await settle(page, 700);
+          const name = `notification-settings-${granted ? 'permitted' : 'no-permission'}-${mode}`;
+          await shoot(page, name);
+          if (granted) {
+            await byTestId(page, 'notif-master').click();
+            await page.waitForSelector('[data-testid="notif-master"][aria-checked="false"]');
+            await settle(page, 400);
+            await shoot(page, `notification-settings-off-${mode}`);
+          }
+        } finally {
+          await context.close();
+        }
+      },
+    );
+  }
+}
+
 await browser.close();
 await server.close();
 

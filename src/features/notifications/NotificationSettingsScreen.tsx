@@ -245,16 +245,26 @@ export function NotificationSettingsScreen() {
   );
 }
 
-/** The permission card: the surface tinted with the primary colour. */
+/** The permission card: the surface tinted with the primary colour, opaque over the backdrop. */
 function tint(theme: ReturnType<typeof useAppTheme>): string {
-  return withAlpha(theme.colors.primary, theme.dark ? 0.12 : 0.08);
+  return mix(theme.colors.surface, theme.colors.primary, theme.dark ? 0.14 : 0.08);
+}
+
+function mix(base: string, over: string, strength: number): string {
+  const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const [a, b] = [rgb(base), rgb(over)];
+  const channel = (i: number) => Math.round(a[i] + (b[i] - a[i]) * strength);
+  return `rgb(${channel(0)},${channel(1)},${channel(2)})`;
 }
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   list: { padding: 16, gap: 16, paddingBottom: 32 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  permission: { gap: 14 },
+  permission: {
+    gap: 14,
+    boxShadow: '0 2px 10px rgba(0,0,0,0.14)',
+  },
   permissionLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
   tonal: {

@@ -39,7 +39,11 @@ export function SwitchRow({ title, subtitle, value, disabled, onChange, testID }
           {subtitle}
         </AppText>
       </View>
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+      <View
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        style={disabled && styles.dimmed}
+      >
         <Switch
           value={value}
           disabled={disabled}
