@@ -3,7 +3,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../../features/account';
-import { HomeScreen } from '../../features/diagnosis';
+import { DiagnosisScreen, HomeScreen } from '../../features/diagnosis';
 import { RecordingScreen } from '../../features/engine_sound';
 import { NotificationSettingsScreen } from '../../features/notifications';
 import { TermsScreen } from '../../features/info';
@@ -11,7 +11,6 @@ import { PaymentPage, WalletScreen } from '../../features/wallet';
 import { ErrorBoundary } from '../ErrorPanel';
 import { StartGate } from '../StartGate';
 import {
-  DiagnosisPlaceholder,
   HistoryPlaceholder,
   ResultPlaceholder,
 } from './PlaceholderPage';
@@ -46,7 +45,7 @@ export function RootNavigator() {
       <Stack.Screen name="Home" component={FreshHome} options={{ animation: 'fade' }} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Terms" component={TermsScreen} />
-      <Stack.Screen name="Diagnosis" component={DiagnosisPlaceholder} />
+      <Stack.Screen name="Diagnosis" component={DiagnosisScreen} />
       <Stack.Screen name="Recording" component={RecordingScreen} />
       <Stack.Screen name="History" component={HistoryPlaceholder} />
       <Stack.Screen name="Result" component={ResultPlaceholder} />

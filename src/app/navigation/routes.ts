@@ -7,7 +7,8 @@ export type RootStackParamList = {
   Home: undefined;
   Login: undefined;
   Terms: undefined;
-  Diagnosis: { selection: VehicleSelection; description: string };
+  /** isCustomCar: the vehicle was typed by name on the home form (its name is then sent). */
+  Diagnosis: { selection: VehicleSelection; description: string; isCustomCar?: boolean };
   Recording: { selection: VehicleSelection };
   History: undefined;
   Result: { resultText?: string };

@@ -1,6 +1,13 @@
 // The first screen after start-up: brand bar, balance card and the diagnose form.
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { AppLogo } from '../../app/AppLogo';
 import { useMounted } from '../../app/hooks/useMounted';
@@ -15,6 +22,7 @@ import { settingsTexts as notificationSettingsTexts } from '../notifications';
 import { TextButton } from '../../ui/Buttons';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { IconAction, TopBar } from '../../ui/TopBar';
+import { DiagnoseSteps } from './DiagnoseSteps';
 import { HomeStatusCard } from './HomeStatusCard';
 import { StepHeader } from './StepHeader';
 import { homeTexts } from './texts';
@@ -68,6 +76,17 @@ function HomeAppBar() {
   );
 }
 
+/**
+ * Fields on the phone take their own touches; in the browser a field's touch reaches this
+ * page too, and must not take the focus the field has just been given.
+ */
+function dismissKeyboardOutsideFields(event: GestureResponderEvent) {
+  const target = event.nativeEvent.target as unknown as { tagName?: string } | null;
+  const tag = typeof target === 'object' && target !== null ? target.tagName : undefined;
+  if (tag === 'INPUT' || tag === 'TEXTAREA') return;
+  Keyboard.dismiss();
+}
+
 export function HomeScreen() {
   const theme = useAppTheme();
   const { account } = useServices();
@@ -101,13 +120,21 @@ export function HomeScreen() {
           />
         }
       >
-        <HomeStatusCard />
-        <AppText size={13} muted align="center">
-          {homeTexts.stepsLine}
-        </AppText>
-        <StepHeader badge={homeTexts.step1Badge} title={homeTexts.step1Title} />
-        <VehicleCard form={form} />
-        <HomeInfoBlocks />
+        {/* A tap that no control takes (outside every field and button) closes the keyboard. */}
+        <View
+          style={styles.content}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismissKeyboardOutsideFields}
+        >
+          <HomeStatusCard />
+          <AppText size={13} muted align="center">
+            {homeTexts.stepsLine}
+          </AppText>
+          <StepHeader badge={homeTexts.step1Badge} title={homeTexts.step1Title} />
+          <VehicleCard form={form} />
+          <DiagnoseSteps form={form} />
+          <HomeInfoBlocks />
+        </View>
       </ScrollView>
     </ScreenContainer>
   );
@@ -115,6 +142,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
-  list: { padding: 16, gap: 16, paddingBottom: 32 },
+  list: { padding: 16, paddingBottom: 32 },
+  content: { gap: 16 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -1,4 +1,6 @@
+export { DiagnosisScreen } from './DiagnosisScreen';
 export { HomeScreen } from './HomeScreen';
+export { CreditRequiredDialog, QuotaExhaustedDialog } from './CreditDialogs';
 export { HomeStatusCard } from './HomeStatusCard';
 export { StepHeader } from './StepHeader';
 export { statusLine } from './statusLine';

@@ -1,0 +1,69 @@
+// The balance as a small pill in the conversation's app bar; a tap opens the wallet unless the
+// golden subscription makes the balance moot.
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useServices } from '../../app/ServiceRegistry';
+import { useAppTheme } from '../../app/theme';
+import { withAlpha } from '../../app/theme/themes';
+import { useObservable } from '../../core/observable';
+import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
+import { badgeView, type BadgeTone } from './conversationView';
+
+export function CreditBadge({ onOpenWallet }: { onOpenWallet: () => void }) {
+  const theme = useAppTheme();
+  const { account } = useServices();
+  const view = useObservable(account, (a) =>
+    badgeView({
+      goldenActive: a.goldenActive,
+      credits: a.credits,
+      remainingFree: a.remainingFree,
+      canDiagnose: a.canDiagnose,
+    }),
+  );
+  const colours: Record<BadgeTone, string> = {
+    golden: theme.colors.tertiary,
+    ok: theme.colors.success,
+    blocked: theme.colors.error,
+  };
+  const colour = colours[view.tone];
+  return (
+    <Pressable
+      testID="credit-badge"
+      onPress={view.tappable ? onOpenWallet : undefined}
+      disabled={!view.tappable}
+      accessibilityRole={view.tappable ? 'button' : 'text'}
+      accessibilityLabel={view.text}
+      hitSlop={8}
+      style={({ pressed }) => [
+        styles.pill,
+        {
+          backgroundColor: withAlpha(colour, pressed ? 0.3 : 0.16),
+          borderColor: withAlpha(colour, 0.55),
+        },
+      ]}
+    >
+      <Icon
+        name={view.tone === 'golden' ? 'star' : 'ticket-confirmation-outline'}
+        size={14}
+        color={colour}
+      />
+      <AppText testID="credit-badge-text" size={12} weight={700} color={colour} numberOfLines={1}>
+        {view.text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 30,
+    paddingHorizontal: 10,
+    marginHorizontal: 8,
+    borderRadius: 15,
+    borderWidth: 1,
+  },
+});

@@ -1,0 +1,390 @@
+// One diagnosis conversation: bubbles, the typing indicator while an answer is awaited, and the
+// input bar for follow-up questions. The conversation logic lives in Conversation.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import { AppLogo } from '../../app/AppLogo';
+import { fontFamilyFor } from '../../app/fonts';
+import { useMounted } from '../../app/hooks/useMounted';
+import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
+import { useServices } from '../../app/ServiceRegistry';
+import { useAppTheme, useDirection } from '../../app/theme';
+import { withAlpha } from '../../app/theme/themes';
+import { useObservable } from '../../core/observable';
+import type { ChatMessage } from '../../data/records';
+import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/Icon';
+import { COPY_NOTICE_MS, useNotices } from '../../ui/notices';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { TopBar } from '../../ui/TopBar';
+import { Conversation, type ConversationHost, type ConversationParams } from './Conversation';
+import { CreditBadge } from './CreditBadge';
+import { CreditRequiredDialog } from './CreditDialogs';
+import { MessageBubble } from './MessageBubble';
+import { MessageSheet } from './MessageSheet';
+import { conversationTexts, homeTexts } from './texts';
+import { TypingBubble, useTypingCycle } from './TypingBubble';
+import { useShareDiagnosis } from './useShareDiagnosis';
+
+const NO_BROWSER_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+const INPUT_LINE = 22;
+const INPUT_MAX_LINES = 4;
+const MIN_INPUT_HEIGHT = 48;
+const MAX_INPUT_HEIGHT = INPUT_LINE * INPUT_MAX_LINES + 26;
+const GROWS_BY_ITSELF = Platform.OS !== 'web';
+
+type TypingItem = { id: 'typing'; typing: true };
+type Item = ChatMessage | TypingItem;
+const TYPING: TypingItem = { id: 'typing', typing: true };
+
+function isTyping(item: Item): item is TypingItem {
+  return 'typing' in item;
+}
+
+function BrandTitle({ carName, year }: { carName: string; year: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.brand}>
+      <AppLogo size={30} />
+      <View style={styles.brandText}>
+        <AppText weight={700} size={17} numberOfLines={1}>
+          {homeTexts.brand}
+        </AppText>
+        <AppText
+          size={11}
+          color={theme.colors.textMuted}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="diagnosis-subtitle"
+        >
+          {carName + ' · ' + year}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The conversation's parameters from the route, or none when they are not whole: a browser
+ * reload of the page keeps only their text form, and a conversation is never resumed.
+ */
+export function readConversationParams(params: unknown): ConversationParams | null {
+  if (typeof params !== 'object' || params === null) return null;
+  const { selection, description, isCustomCar } = params as Record<string, unknown>;
+  if (typeof selection !== 'object' || selection === null) return null;
+  const { carId, carName, year } = selection as Record<string, unknown>;
+  if (typeof carId !== 'string' || typeof carName !== 'string' || typeof year !== 'string') {
+    return null;
+  }
+  if (typeof description !== 'string' || description.trim() === '') return null;
+  return { carId, carName, year, description, isCustomCar: isCustomCar === true };
+}
+
+export function DiagnosisScreen() {
+  const navigation = useAppNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'Diagnosis'>>();
+  const [params] = useState(() => readConversationParams(route.params));
+  useEffect(() => {
+    if (params !== null) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Home');
+  }, [params, navigation]);
+  if (params === null) return <ScreenContainer testID="diagnosis-screen">{null}</ScreenContainer>;
+  return <ConversationScreen params={params} />;
+}
+
+function ConversationScreen({ params }: { params: ConversationParams }) {
+  const theme = useAppTheme();
+  const direction = useDirection();
+  const navigation = useAppNavigation();
+  const services = useServices();
+  const { account, device } = services;
+  const notices = useNotices();
+  const isMounted = useMounted();
+  const share = useShareDiagnosis();
+  const listRef = useRef<FlatList<Item>>(null);
+  const inputRef = useRef<TextInput>(null);
+  const [creditDialog, setCreditDialog] = useState(false);
+  const [sheet, setSheet] = useState<{ open: boolean; message: ChatMessage | null }>({
+    open: false,
+    message: null,
+  });
+  const [input, setInput] = useState('');
+  // The browser's text area does not grow by itself; phones grow the field up to maxHeight.
+  const [webInputHeight, setWebInputHeight] = useState(MIN_INPUT_HEIGHT);
+  const cycle = useTypingCycle();
+  // Entrances run once per message id, also when the list mounts a bubble again.
+  const [entered] = useState(() => new Set<string>());
+
+  const [conversation] = useState(
+    () => new Conversation(params, { api: services.api, account, host: idleHost }),
+  );
+  const { carName, year } = conversation.params;
+
+  const scrollToEnd = useCallback(() => {
+    requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
+  }, []);
+
+  useEffect(() => {
+    conversation.setHost({
+      showCreditDialog: () => setCreditDialog(true),
+      openLogin: () => navigation.replace('Login'),
+      scrollToEnd,
+    });
+  }, [conversation, navigation, scrollToEnd]);
+
+  useEffect(() => {
+    conversation.attach();
+    // The first request goes out after the first frame, like the opening message's entrance.
+    const frame = requestAnimationFrame(() => void conversation.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      conversation.detach();
+    };
+  }, [conversation]);
+
+  const view = useObservable(conversation, (c) => ({
+    messages: c.messages,
+    loading: c.loading,
+  }));
+  const canDiagnose = useObservable(account, (a) => a.canDiagnose);
+  const { messages, loading } = view;
+  const sendEnabled = !loading && canDiagnose;
+
+  const send = () => {
+    if (!sendEnabled) return;
+    if (conversation.sendQuestion(input) === 'sent') {
+      setInput('');
+      setWebInputHeight(MIN_INPUT_HEIGHT);
+      inputRef.current?.blur();
+      Keyboard.dismiss();
+    }
+  };
+
+  const copy = (message: ChatMessage) => {
+    device.clipboard
+      .copy(message.text)
+      .then(() => {
+        if (isMounted()) notices.showSuccess(conversationTexts.copied, COPY_NOTICE_MS);
+      })
+      .catch(() => undefined);
+  };
+  const shareMessage = (message: ChatMessage) => share(message.text, carName, year);
+  const openUrl = useCallback(
+    (url: string) => void device.url.open(url).catch(() => undefined),
+    [device],
+  );
+  const openWallet = () => navigation.push('Wallet');
+
+  const items: Item[] = loading ? [...messages, TYPING] : [...messages];
+  const lastId = messages.length > 0 ? messages[messages.length - 1].id : null;
+
+  const renderItem = ({ item }: { item: Item }) => {
+    if (isTyping(item)) return <TypingBubble cycle={cycle} />;
+    return (
+      <MessageBubble
+        message={item}
+        isLast={item.id === lastId}
+        entered={entered.has(item.id)}
+        onEntered={() => entered.add(item.id)}
+        onLongPress={(message) => setSheet({ open: true, message })}
+        onShare={shareMessage}
+        onCopy={copy}
+        onRetry={() => void conversation.retryLast()}
+        openUrl={openUrl}
+      />
+    );
+  };
+
+  const sendColour = theme.colors.primary;
+
+  return (
+    <ScreenContainer edges={['top', 'left', 'right', 'bottom']} testID="diagnosis-screen">
+      <TopBar
+        titleContent={<BrandTitle carName={carName} year={year} />}
+        actions={<CreditBadge onOpenWallet={openWallet} />}
+      />
+      <KeyboardAvoidingView
+        style={styles.grow}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <FlatList
+          ref={listRef}
+          testID="diagnosis-list"
+          data={items}
+          keyExtractor={(item) => item.id}
+          renderItem={renderItem}
+          extraData={lastId}
+          style={styles.grow}
+          contentContainerStyle={styles.list}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          onTouchStart={() => Keyboard.dismiss()}
+        />
+
+        {loading ? (
+          <View
+            testID="diagnosis-loading-strip"
+            style={[styles.strip, { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
+          >
+            <ActivityIndicator size="small" color={theme.colors.primary} />
+            <AppText size={13} color={theme.colors.primary}>
+              {conversationTexts.loadingStrip}
+            </AppText>
+          </View>
+        ) : null}
+
+        <View
+          style={[
+            styles.inputBar,
+            { borderTopColor: theme.colors.border, backgroundColor: theme.colors.background },
+          ]}
+        >
+          <TextInput
+            ref={inputRef}
+            testID="diagnosis-input"
+            value={input}
+            onChangeText={(text) => {
+              setInput(text);
+              if (text === '') setWebInputHeight(MIN_INPUT_HEIGHT);
+            }}
+            onContentSizeChange={
+              GROWS_BY_ITSELF
+                ? undefined
+                : (e) =>
+                    setWebInputHeight(
+                      Math.min(
+                        MAX_INPUT_HEIGHT,
+                        Math.max(MIN_INPUT_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height)),
+                      ),
+                    )
+            }
+            editable={!loading}
+            multiline
+            numberOfLines={1}
+            placeholder={loading ? conversationTexts.inputHintLoading : conversationTexts.inputHint}
+            placeholderTextColor={withAlpha(theme.dark ? '#FFFFFF' : '#2A140A', 0.4)}
+            returnKeyType="send"
+            enterKeyHint="send"
+            submitBehavior="blurAndSubmit"
+            blurOnSubmit
+            onSubmitEditing={send}
+            selectionColor={theme.colors.accent}
+            cursorColor={theme.colors.accent}
+            accessibilityLabel={conversationTexts.inputHint}
+            style={[
+              styles.input,
+              NO_BROWSER_RING,
+              {
+                maxHeight: MAX_INPUT_HEIGHT,
+                ...(GROWS_BY_ITSELF ? null : { height: webInputHeight }),
+                color: theme.colors.text,
+                backgroundColor: theme.colors.fieldFill,
+                borderColor: theme.colors.border,
+                fontFamily: fontFamilyFor(400),
+                textAlign: direction === 'rtl' ? 'right' : 'left',
+                writingDirection: direction,
+                opacity: loading ? 0.6 : 1,
+              },
+            ]}
+          />
+          <Pressable
+            testID="diagnosis-send"
+            onPress={send}
+            disabled={!sendEnabled}
+            accessibilityRole="button"
+            accessibilityLabel={homeTexts.sendTitle}
+            accessibilityState={{ disabled: !sendEnabled, busy: loading }}
+            style={[styles.send, { backgroundColor: sendColour, opacity: sendEnabled ? 1 : 0.35 }]}
+          >
+            {loading ? (
+              <ActivityIndicator
+                size="small"
+                color={theme.colors.onPrimary}
+                testID="diagnosis-send-spinner"
+              />
+            ) : (
+              <Icon name="send" size={22} color={theme.colors.onPrimary} />
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+
+      <MessageSheet
+        visible={sheet.open}
+        message={sheet.message}
+        onClose={() => setSheet((s) => ({ ...s, open: false }))}
+        onCopy={copy}
+        onShare={shareMessage}
+      />
+      <CreditRequiredDialog
+        visible={creditDialog}
+        onDismiss={() => setCreditDialog(false)}
+        onViewPackages={() => {
+          setCreditDialog(false);
+          openWallet();
+        }}
+      />
+    </ScreenContainer>
+  );
+}
+
+// Until the screen has mounted, nothing to show or navigate.
+const idleHost: ConversationHost = {
+  showCreditDialog: () => undefined,
+  openLogin: () => undefined,
+  scrollToEnd: () => undefined,
+};
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
+  brandText: { flexShrink: 1 },
+  list: { paddingHorizontal: 12, paddingVertical: 12, gap: 4 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  input: {
+    flex: 1,
+    minHeight: MIN_INPUT_HEIGHT,
+    borderRadius: 24,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingTop: 13,
+    paddingBottom: 13,
+    fontSize: 15,
+    lineHeight: INPUT_LINE,
+  },
+  send: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,208 @@
+// One chat bubble: the user's messages on the right, answers and failure notices on the left.
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppTheme, useDirection, type TextDirection } from '../../app/theme';
+import { withAlpha, type AppTheme } from '../../app/theme/themes';
+import type { ChatMessage, MessageRole } from '../../data/records';
+import { ActionChip } from '../../ui/ActionChip';
+import { AppText } from '../../ui/AppText';
+import { OutlinedButton } from '../../ui/Buttons';
+import { MarkdownText } from '../../ui/MarkdownText';
+import { curves, useNativeDriver } from '../../ui/motion';
+import { clockLabel } from './conversationView';
+import { conversationTexts } from './texts';
+
+export const BUBBLE_ENTRANCE_MS = 280;
+const RADIUS = 18;
+const SENDER_CORNER = 4;
+
+/**
+ * Where a bubble sits and which corner points at its sender. The user's side is the right,
+ * which is the start of a right-to-left line; the start side runs first in a row.
+ */
+export function bubbleSide(role: MessageRole, direction: TextDirection) {
+  const right = role === 'user';
+  const atStart = right === (direction === 'rtl');
+  const corner: ViewStyle = atStart
+    ? { borderBottomStartRadius: SENDER_CORNER }
+    : { borderBottomEndRadius: SENDER_CORNER };
+  return { alignSelf: atStart ? ('flex-start' as const) : ('flex-end' as const), corner };
+}
+
+function bubblePaint(role: MessageRole, theme: AppTheme) {
+  switch (role) {
+    case 'user':
+      return {
+        backgroundColor: withAlpha(theme.colors.primary, theme.dark ? 0.22 : 0.1),
+        borderColor: withAlpha(theme.colors.primary, 0.3),
+      };
+    case 'error':
+      return {
+        backgroundColor: withAlpha(theme.colors.error, 0.12),
+        borderColor: withAlpha(theme.colors.error, 0.35),
+      };
+    default:
+      return { backgroundColor: theme.colors.surface, borderColor: theme.colors.border };
+  }
+}
+
+/** The bubble's frame: side, paint, corners and width; shared with the typing bubble. */
+export function BubbleFrame(props: {
+  role: MessageRole;
+  children: ReactNode;
+  onLongPress?: () => void;
+  /** At least 60 % wide; answers and notices by default. */
+  wide?: boolean;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const direction = useDirection();
+  const { width } = useWindowDimensions();
+  const side = bubbleSide(props.role, direction);
+  return (
+    <Pressable
+      onLongPress={props.onLongPress}
+      delayLongPress={400}
+      testID={props.testID}
+      style={[
+        styles.bubble,
+        bubblePaint(props.role, theme),
+        side.corner,
+        { alignSelf: side.alignSelf, maxWidth: width * 0.88 },
+        // Answers take the room they are given: lists and headings read better wide.
+        (props.wide ?? props.role !== 'user') && styles.wide,
+      ]}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+/** Fades in and rises 12 units once; `skip` for a message whose entrance already ran. */
+function Entrance(props: { skip: boolean; onStart: () => void; children: ReactNode }) {
+  const { skip, onStart, children } = props;
+  const [progress] = useState(() => new Animated.Value(skip ? 1 : 0));
+  useEffect(() => {
+    onStart();
+    if (skip) return;
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: BUBBLE_ENTRANCE_MS,
+      easing: curves.easeOut,
+      useNativeDriver,
+    });
+    run.start();
+    return () => run.stop();
+    // The entrance belongs to the mount; later changes of `skip` do not replay it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
+  return (
+    <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+export interface MessageBubbleProps {
+  message: ChatMessage;
+  /** Only the last error offers a retry. */
+  isLast: boolean;
+  /** The entrance already ran for this message (the list remounted it). */
+  entered: boolean;
+  onEntered: () => void;
+  onLongPress: (message: ChatMessage) => void;
+  onShare: (message: ChatMessage) => void;
+  onCopy: (message: ChatMessage) => void;
+  onRetry: () => void;
+  openUrl: (url: string) => void;
+}
+
+export function MessageBubble(props: MessageBubbleProps) {
+  const { message, isLast } = props;
+  const theme = useAppTheme();
+  const role = message.role;
+  const muted = theme.colors.textMuted;
+
+  let body: ReactNode;
+  if (role === 'assistant') {
+    body = <MarkdownText text={message.text} openUrl={props.openUrl} testID="message-markdown" />;
+  } else {
+    body = (
+      <AppText
+        selectable
+        size={role === 'error' ? 13 : 14}
+        color={role === 'error' ? theme.colors.error : undefined}
+        style={role === 'error' ? styles.errorText : styles.userText}
+      >
+        {message.text}
+      </AppText>
+    );
+  }
+
+  return (
+    <Entrance skip={props.entered} onStart={props.onEntered}>
+      <BubbleFrame
+        role={role}
+        onLongPress={() => props.onLongPress(message)}
+        testID={`message-${role}`}
+      >
+        {body}
+        <AppText size={10} color={muted} style={styles.time} testID="message-time">
+          {clockLabel(message.time)}
+        </AppText>
+        {role === 'assistant' ? (
+          <View style={styles.chips}>
+            <ActionChip
+              icon="share-variant"
+              label={conversationTexts.shareAnswer}
+              onPress={() => props.onShare(message)}
+              testID="message-share"
+            />
+            <ActionChip
+              icon="content-copy"
+              label={conversationTexts.copy}
+              onPress={() => props.onCopy(message)}
+              testID="message-copy"
+            />
+          </View>
+        ) : null}
+        {role === 'error' && isLast ? (
+          <OutlinedButton
+            title={conversationTexts.retry}
+            icon="refresh"
+            onPress={props.onRetry}
+            size={14}
+            style={styles.retry}
+            testID="message-retry"
+          />
+        ) : null}
+      </BubbleFrame>
+    </Entrance>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    borderRadius: RADIUS,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 8,
+    marginVertical: 4,
+  },
+  wide: { minWidth: '60%' },
+  userText: { lineHeight: Math.round(14 * 1.55) },
+  errorText: { lineHeight: Math.round(13 * 1.55) },
+  time: { marginTop: 4, opacity: 0.8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  retry: { alignSelf: 'stretch', minHeight: 40, height: 40, marginTop: 10, paddingVertical: 0 },
+});
