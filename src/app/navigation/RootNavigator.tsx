@@ -3,17 +3,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../../features/account';
-import { DiagnosisScreen, HomeScreen } from '../../features/diagnosis';
+import { DiagnosisScreen, HomeScreen, ResultScreen } from '../../features/diagnosis';
 import { RecordingScreen } from '../../features/engine_sound';
+import { HistoryScreen } from '../../features/history';
 import { NotificationSettingsScreen } from '../../features/notifications';
 import { TermsScreen } from '../../features/info';
 import { PaymentPage, WalletScreen } from '../../features/wallet';
 import { ErrorBoundary } from '../ErrorPanel';
 import { StartGate } from '../StartGate';
-import {
-  HistoryPlaceholder,
-  ResultPlaceholder,
-} from './PlaceholderPage';
 import type { RootStackParamList } from './routes';
 import { ScaleIn } from './ScaleIn';
 
@@ -47,8 +44,8 @@ export function RootNavigator() {
       <Stack.Screen name="Terms" component={TermsScreen} />
       <Stack.Screen name="Diagnosis" component={DiagnosisScreen} />
       <Stack.Screen name="Recording" component={RecordingScreen} />
-      <Stack.Screen name="History" component={HistoryPlaceholder} />
-      <Stack.Screen name="Result" component={ResultPlaceholder} />
+      <Stack.Screen name="History" component={HistoryScreen} />
+      <Stack.Screen name="Result" component={ResultScreen} />
       <Stack.Screen name="Wallet" component={WalletScreen} />
       <Stack.Screen
         name="Payment"

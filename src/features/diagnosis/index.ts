@@ -1,5 +1,6 @@
 export { DiagnosisScreen } from './DiagnosisScreen';
 export { HomeScreen } from './HomeScreen';
+export { ResultScreen } from './ResultScreen';
 export { CreditRequiredDialog, QuotaExhaustedDialog } from './CreditDialogs';
 export { HomeStatusCard } from './HomeStatusCard';
 export { StepHeader } from './StepHeader';

@@ -1,0 +1,232 @@
+// One past diagnosis in the history list: numbered tile, title, description, date, share and
+// chevron. Dragged against the reading direction it reveals the red delete background; a
+// drag far enough asks for confirmation on release.
+import { useMemo, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { useAppTheme, useDirection } from '../../app/theme';
+import { withAlpha } from '../../app/theme/themes';
+import type { Diagnostic } from '../../data/records';
+import { AppText } from '../../ui/AppText';
+import { Icon, pointing } from '../../ui/Icon';
+import { useNativeDriver } from '../../ui/motion';
+import { IconAction } from '../../ui/TopBar';
+import { entryDateText } from './entryDate';
+import { historyTexts } from './texts';
+
+const AMBER = '#FFB300';
+
+/** Share of the card's width a drag must pass to ask for the deletion. */
+export const SWIPE_THRESHOLD = 0.35;
+
+export interface HistoryCardProps {
+  entry: Diagnostic;
+  /** Position in the shown list; the tile shows position + 1. */
+  position: number;
+  onOpen: () => void;
+  onLongPress: () => void;
+  onShare: () => void;
+  /** Asked when a drag passes the threshold; resolves true when the user confirmed. */
+  confirmSwipe: () => Promise<boolean>;
+  /** The confirmed swipe. */
+  onSwiped: () => void;
+}
+
+/** The card's title: the vehicle's name, or its id when the entry has no name. */
+export function entryTitle(entry: Diagnostic): string {
+  return entry.carName ?? entry.carId;
+}
+
+export function entryDescription(entry: Diagnostic): string {
+  return entry.description ?? historyTexts.noDescription;
+}
+
+/** Whether the entry has an answer worth sharing. */
+export function hasShareableResult(entry: Diagnostic): boolean {
+  return (entry.result ?? '').trim() !== '';
+}
+
+export function HistoryCard(props: HistoryCardProps) {
+  const { entry, position } = props;
+  const theme = useAppTheme();
+  const direction = useDirection();
+  const [width, setWidth] = useState(0);
+  const [drag] = useState(() => new Animated.Value(0));
+  // Dragging against the reading direction: rightwards in right-to-left text.
+  const sign = direction === 'rtl' ? 1 : -1;
+  const { confirmSwipe, onSwiped } = props;
+
+  const pan = useMemo(() => {
+    const back = () =>
+      Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 4 }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        g.dx * sign > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dx * sign) * sign),
+      onPanResponderRelease: (_e, g) => {
+        const w = width || 1;
+        if ((g.dx * sign) / w < SWIPE_THRESHOLD) return back();
+        Animated.timing(drag, { toValue: w * sign, duration: 150, useNativeDriver }).start();
+        void confirmSwipe().then((yes) => {
+          if (yes) onSwiped();
+          else back();
+        });
+      },
+      onPanResponderTerminate: back,
+    });
+  }, [drag, sign, width, confirmSwipe, onSwiped]);
+
+  const golden = entry.isGolden;
+  const tileTint = golden ? AMBER : theme.colors.primary;
+  const border = golden
+    ? { borderColor: AMBER, borderWidth: 1.5 }
+    : { borderColor: theme.colors.border, borderWidth: 1 };
+
+  return (
+    <View
+      style={styles.holder}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.deleteBack,
+          {
+            backgroundColor: theme.colors.error,
+            borderRadius: theme.radius.card,
+            // Hidden at rest, so it never peeks out at the card's rounded corners.
+            opacity: drag.interpolate({
+              inputRange: [-1, 0, 1],
+              outputRange: [1, 0, 1],
+              extrapolate: 'clamp',
+            }),
+          },
+        ]}
+        testID={`history-swipe-back-${position}`}
+      >
+        <Icon name="delete-outline" size={22} color="#FFFFFF" />
+        <AppText weight={700} size={14} color="#FFFFFF">
+          {historyTexts.swipeDelete}
+        </AppText>
+      </Animated.View>
+      <Animated.View {...pan.panHandlers} style={{ transform: [{ translateX: drag }] }}>
+        <Pressable
+          onPress={props.onOpen}
+          onLongPress={props.onLongPress}
+          accessibilityRole="button"
+          accessibilityLabel={entryTitle(entry)}
+          testID={`history-card-${position}`}
+          style={({ pressed }) => [
+            styles.card,
+            border,
+            { backgroundColor: theme.colors.surface, borderRadius: theme.radius.card },
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={[styles.tile, { backgroundColor: withAlpha(tileTint, 0.16) }]}>
+            <Icon name="car-outline" size={26} color={tileTint} />
+            <View style={[styles.badge, { backgroundColor: tileTint }]}>
+              <AppText weight={700} size={11} color="#000000" align="center">
+                {String(position + 1)}
+              </AppText>
+            </View>
+          </View>
+          <View style={styles.body}>
+            <View style={styles.titleRow}>
+              <AppText
+                weight={700}
+                size={15}
+                numberOfLines={2}
+                style={styles.title}
+                testID={`history-title-${position}`}
+              >
+                {entryTitle(entry)}
+              </AppText>
+              {golden ? (
+                <View style={[styles.chip, { backgroundColor: withAlpha(AMBER, 0.18) }]}>
+                  <AppText weight={700} size={11} color={theme.dark ? AMBER : '#8A5A00'}>
+                    {historyTexts.goldenChip}
+                  </AppText>
+                </View>
+              ) : null}
+            </View>
+            <AppText size={13} muted numberOfLines={4} style={styles.description}>
+              {entryDescription(entry)}
+            </AppText>
+            <View style={styles.dateRow}>
+              <Icon name="clock-outline" size={14} color={theme.colors.textMuted} />
+              <AppText size={12} muted style={styles.date} testID={`history-date-${position}`}>
+                {entryDateText(entry.createdAt)}
+              </AppText>
+            </View>
+          </View>
+          <View style={styles.end}>
+            {hasShareableResult(entry) ? (
+              <IconAction
+                icon="share-variant-outline"
+                label={historyTexts.shareAnswer}
+                size={20}
+                color={theme.colors.primary}
+                onPress={props.onShare}
+                testID={`history-share-${position}`}
+              />
+            ) : null}
+            <Icon
+              name={pointing('chevron', 'end', direction)}
+              size={22}
+              color={theme.colors.textMuted}
+            />
+          </View>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { position: 'relative' },
+  deleteBack: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    // The card moves towards the start side and uncovers the end side, where the label waits.
+    justifyContent: 'flex-end',
+  },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, minHeight: 88 },
+  pressed: { opacity: 0.85 },
+  tile: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    end: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  title: { flexShrink: 1 },
+  chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  description: { lineHeight: 20 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Digits and slashes read left to right inside the right-to-left line.
+  date: { writingDirection: 'ltr' },
+  end: { flexDirection: 'row', alignItems: 'center' },
+});

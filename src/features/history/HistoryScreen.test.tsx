@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Settings } from 'luxon';
+
+import { ApiException, type ApiService } from '../../data/api';
+import type { Diagnostic } from '../../data/records';
+import { memoryDocumentStore } from '../../platform/boxes/memory';
+import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { renderWithProviders } from '../../test-utils/render';
+import { AccountService, TOKEN_KEY } from '../account';
+import { diagnosisShareText } from '../diagnosis';
+import { HistoryScreen } from './HistoryScreen';
+import { entry, threeEntries } from './testing/fixtures';
+import { historyTexts as t } from './texts';
+
+beforeAll(() => {
+  Settings.defaultZone = 'Asia/Tehran';
+});
+afterAll(() => {
+  Settings.defaultZone = 'system';
+});
+
+interface Options {
+  signedIn?: boolean;
+  history?: () => Promise<Diagnostic[]>;
+}
+
+async function renderHistory(options: Options = {}) {
+  const { signedIn = true } = options;
+  const history = jest.fn(options.history ?? (async () => [...threeEntries]));
+  const deleteHistory = jest.fn(async (_token: string, _id: string) => {});
+  const api = {
+    getProfile: jest.fn(async () => ({ success: true, data: { credits: 1 } })),
+    getHistory: history,
+    deleteHistory,
+  };
+  const secureStore = new MemorySecureStore();
+  if (signedIn) secureStore.entries.set(TOKEN_KEY, 'T1');
+  const account = new AccountService({
+    api: api as unknown as ApiService,
+    secureStore,
+    documentStore: memoryDocumentStore().store,
+  });
+  await account.initialized;
+  const utils = renderWithProviders(<HistoryScreen />, {
+    route: 'History',
+    below: ['Home'],
+    services: { account, api: api as unknown as ApiService },
+  });
+  await act(async () => {});
+  return { ...utils, api, history, deleteHistory };
+}
+
+const titles = () =>
+  screen.queryAllByTestId(/^history-title-/).map((node) => node.props.children as string);
+
+describe('HistoryScreen body', () => {
+  it('shows five placeholder cards while the first load runs', async () => {
+    await renderHistory({ history: () => new Promise(() => {}) });
+    expect(screen.getAllByTestId('history-skeleton-card')).toHaveLength(5);
+    expect(screen.getByTestId('history-refresh-busy')).toBeTruthy();
+    expect(screen.queryByTestId('history-search-toggle')).toBeNull();
+  });
+
+  it('a failed first load shows the error with a retry that loads again', async () => {
+    const { history } = await renderHistory({
+      history: async () => {
+        throw new ApiException(0, 'x');
+      },
+    });
+    expect(screen.getByText(t.loadFailed)).toBeTruthy();
+    history.mockResolvedValueOnce([...threeEntries]);
+    fireEvent.press(screen.getByTestId('history-retry'));
+    await act(async () => {});
+    expect(titles()).toEqual(['Peugeot 206', 'PRIDE-131', 'پراید ۱۳۱']);
+  });
+
+  it('asks a signed-out user to sign in, without a request', async () => {
+    const { history } = await renderHistory({ signedIn: false });
+    expect(screen.getByText(t.signedOut)).toBeTruthy();
+    expect(history).not.toHaveBeenCalled();
+  });
+
+  it('an empty history: the empty state, and only the refresh button', async () => {
+    await renderHistory({ history: async () => [] });
+    expect(screen.getByText(t.emptyTitle)).toBeTruthy();
+    expect(screen.getByText(t.emptyText)).toBeTruthy();
+    expect(screen.queryByTestId('history-search-toggle')).toBeNull();
+    expect(screen.getByTestId('history-refresh')).toBeTruthy();
+  });
+});
+
+describe('history cards', () => {
+  it('write title, description and date, with fallbacks', async () => {
+    await renderHistory();
+    // No name: the id; no description: the fixed text.
+    expect(titles()).toEqual(['Peugeot 206', 'PRIDE-131', 'پراید ۱۳۱']);
+    const third = screen.getByTestId('history-card-2');
+    expect(within(third).getByText(t.noDescription)).toBeTruthy();
+    expect(within(third).getByText(t.goldenChip)).toBeTruthy();
+    expect(within(screen.getByTestId('history-card-0')).queryByText(t.goldenChip)).toBeNull();
+    // 05:35 UTC on the Tehran clock.
+    expect(screen.getByTestId('history-date-0').props.children).toBe('2024/03/07  09:05');
+  });
+
+  it('offer sharing only for an answer with text, with the vehicle and year', async () => {
+    const { device } = await renderHistory({
+      history: async () => [
+        entry('a', { carName: 'پژو 206', carYear: '1395', result: 'باتری' }),
+        entry('b', { result: '   ' }),
+        entry('c'),
+      ],
+    });
+    expect(screen.queryByTestId('history-share-1')).toBeNull();
+    expect(screen.queryByTestId('history-share-2')).toBeNull();
+    fireEvent.press(screen.getByTestId('history-share-0'));
+    await act(async () => {});
+    expect(device.shared[0].message).toBe(
+      diagnosisShareText('باتری', { referralCode: '', carName: 'پژو 206', year: '1395' }),
+    );
+  });
+
+  it('a tap opens the stored answer in the result screen', async () => {
+    const { navigationRef } = await renderHistory();
+    fireEvent.press(screen.getByTestId('history-card-1'));
+    const route = navigationRef.getCurrentRoute();
+    expect(route?.name).toBe('Result');
+    expect(route?.params).toEqual({ resultText: 'واشر' });
+  });
+});
+
+describe('search', () => {
+  it('hides refresh, counts the matches and numbers them from one', async () => {
+    await renderHistory();
+    fireEvent.press(screen.getByTestId('history-search-toggle'));
+    expect(screen.queryByTestId('history-refresh')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('history-search-field'), 'PRIDE');
+    expect(titles()).toEqual(['PRIDE-131']);
+    expect(screen.getByText('1' + t.foundSuffix)).toBeTruthy();
+    const card = screen.getByTestId('history-card-0');
+    expect(within(card).getByText('1')).toBeTruthy();
+  });
+
+  it('shows the no-match state, and every entry again when closed', async () => {
+    await renderHistory();
+    fireEvent.press(screen.getByTestId('history-search-toggle'));
+    fireEvent.changeText(screen.getByTestId('history-search-field'), 'zzz');
+    expect(screen.getByText(t.noMatchTitle)).toBeTruthy();
+    expect(screen.getByText('0' + t.foundSuffix)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('history-search-toggle'));
+    expect(titles()).toHaveLength(3);
+    expect(screen.queryByTestId('history-search-field')).toBeNull();
+  });
+});
+
+describe('action sheet and deletion', () => {
+  it('has no share entry for an entry without an answer', async () => {
+    await renderHistory();
+    fireEvent(screen.getByTestId('history-card-2'), 'longPress');
+    expect(screen.getByTestId('history-action-view')).toBeTruthy();
+    expect(screen.queryByTestId('history-action-share')).toBeNull();
+    fireEvent.press(screen.getByTestId('history-action-view'));
+    expect(screen.getByTestId('route-Result')).toBeTruthy();
+  });
+
+  it('deletes after confirmation, offers the undo, and sends when the notice ends', async () => {
+    jest.useFakeTimers();
+    try {
+      const { notices, deleteHistory } = await renderHistory();
+      fireEvent(screen.getByTestId('history-card-1'), 'longPress');
+      fireEvent.press(screen.getByTestId('history-action-delete'));
+      expect(screen.getByText(t.confirmText)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('history-confirm-delete'));
+      await act(async () => {});
+      expect(titles()).toEqual(['Peugeot 206', 'پراید ۱۳۱']);
+      expect(notices.current?.text).toBe(t.deleted);
+      await act(async () => {
+        jest.advanceTimersByTime(4000);
+      });
+      expect(deleteHistory).toHaveBeenCalledWith('T1', 'b');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a cancelled confirmation leaves the card', async () => {
+    const { deleteHistory, notices } = await renderHistory();
+    fireEvent(screen.getByTestId('history-card-0'), 'longPress');
+    fireEvent.press(screen.getByTestId('history-action-delete'));
+    fireEvent.press(screen.getByTestId('history-confirm-cancel'));
+    await act(async () => {});
+    expect(titles()).toHaveLength(3);
+    expect(notices.current).toBeNull();
+    expect(deleteHistory).not.toHaveBeenCalled();
+  });
+
+  it('leaving the screen while the undo is offered still deletes the entry', async () => {
+    const { deleteHistory, notices, unmount } = await renderHistory();
+    fireEvent(screen.getByTestId('history-card-0'), 'longPress');
+    fireEvent.press(screen.getByTestId('history-action-delete'));
+    fireEvent.press(screen.getByTestId('history-confirm-delete'));
+    await act(async () => {});
+    unmount();
+    await act(async () => {});
+    expect(deleteHistory).toHaveBeenCalledWith('T1', 'a');
+    expect(notices.current).toBeNull();
+  });
+});

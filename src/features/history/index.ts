@@ -1,0 +1,3 @@
+export { HistoryScreen } from './HistoryScreen';
+export { HistoryList } from './HistoryList';
+export { entryDateText } from './entryDate';
