@@ -104,6 +104,25 @@ describe('NotificationSettingsScreen', () => {
     expect([...fake.shown.keys()]).toEqual(['1000']);
   });
 
+  it('moves a switch only once its value is stored, and holds back a second tap meanwhile', async () => {
+    const { prefs } = await open();
+    let release = () => {};
+    const gate = new Promise<void>((done) => (release = done));
+    const write = prefs.setBool;
+    const writes: string[] = [];
+    prefs.setBool = async (key, value) => {
+      writes.push(`${key}=${value}`);
+      await gate;
+      return write(key, value);
+    };
+    await press('notif-low-credits');
+    await press('notif-low-credits');
+    expect(checked('notif-low-credits')).toBe(true);
+    await act(async () => release());
+    expect(checked('notif-low-credits')).toBe(false);
+    expect(writes).toEqual(['notif_low_credits=false']);
+  });
+
   it('master off and on again leaves one pending check-up reminder', async () => {
     const { fake } = await open();
     await press('notif-master');
