@@ -7,7 +7,17 @@ export interface CatalogueVehicle {
   name: string;
   category?: string;
   fuelType?: string;
+  engine?: string;
+  transmission?: string;
+  productionStart?: number;
+  productionEnd?: number;
+  /** The model's known weak points, as the catalogue writes them. */
+  commonIssues: string[];
 }
+
+// The catalogue's texts reach the answer provider's prompt: keep them short and few.
+const MAX_ISSUES = 8;
+const MAX_TEXT = 200;
 
 interface Loaded {
   file: string;
@@ -22,7 +32,24 @@ export const defaultCatalogueFiles = [
 ];
 
 function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+  const s = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+  return s.length > MAX_TEXT ? '' : s;
+}
+
+function year(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v.trim()) : NaN;
+  return Number.isInteger(n) && n >= 1800 && n <= 2200 ? n : undefined;
+}
+
+function issues(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  const out = new Set<string>();
+  for (const item of v) {
+    const s = typeof item === 'string' ? text(item) : '';
+    if (s) out.add(s);
+    if (out.size === MAX_ISSUES) break;
+  }
+  return [...out];
 }
 
 function index(parsed: unknown): Map<string, CatalogueVehicle> {
@@ -43,6 +70,11 @@ function index(parsed: unknown): Map<string, CatalogueVehicle> {
       name,
       category: text(o.category).toLowerCase() || undefined,
       fuelType: text(o.fuelType).toLowerCase() || undefined,
+      engine: text(o.engine) || undefined,
+      transmission: text(o.transmission) || text(o.gearbox) || undefined,
+      productionStart: year(o.productionStartYear),
+      productionEnd: year(o.productionEndYear),
+      commonIssues: issues(o.commonIssues),
     });
   }
   return byId;

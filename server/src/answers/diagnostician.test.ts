@@ -8,6 +8,7 @@ import {
   normalise,
   offlineAnswer,
   parseSoundAnalysis,
+  rankCauses,
 } from './diagnostician.js';
 import { faultCodes, soundGuide, symptoms } from './knowledgeBase.js';
 import type { Vehicle } from './provider.js';
@@ -110,6 +111,65 @@ describe('everyday complaints', () => {
   });
 });
 
+describe("the model's known weak points", () => {
+  const glx = car({
+    id: 'peugeot-405-glx',
+    name: 'پژو ۴۰۵ GLX',
+    category: 'سدان',
+    fuelType: 'بنزینی',
+    knownIssues: [
+      'داغ کردن موتور و خرابی ترموستات',
+      'نشتی روغن از واشر سرسیلندر',
+      'خرابی واتر پمپ و لزوم تعویض هم\u200cزمان با تسمه تایم',
+      'ساییدگی بوش\u200cهای طبق و صدای جلوبندی',
+    ],
+  });
+  const slx = car({
+    id: 'peugeot-405-slx',
+    name: 'پژو ۴۰۵ SLX',
+    knownIssues: ['گرم کردن موتور در ترافیک به\u200cدلیل خرابی فن رادیاتور'],
+  });
+  const overheat = symptoms.find((s) => s.id === 'overheat')!;
+  const causeTitles = (vehicle: Vehicle) =>
+    rankCauses(overheat, vehicle.knownIssues ?? []).map((c) => c.cause.title);
+  const cause = (part: string) => overheat.causes.find((c) => c.title.includes(part))!.title;
+
+  it.each([
+    ['the GLX, known for its thermostat and water pump', glx, ['ترموستات', 'واترپمپ']],
+    ['the SLX, known for its radiator fan', slx, ['فن رادیاتور']],
+    ['a model without known issues', car(), ['کمبود آب', 'فن رادیاتور']],
+  ])('puts first, for %s, the causes it is known for', (_name, vehicle, first) => {
+    expect(causeTitles(vehicle).slice(0, first.length)).toEqual(first.map(cause));
+    expect([...causeTitles(vehicle)].sort()).toEqual(overheat.causes.map((c) => c.title).sort());
+  });
+
+  it('does not take a part named inside a longer one', () => {
+    // "رادیاتور" of the fan's issue is not the radiator cause.
+    const ranked = rankCauses(overheat, slx.knownIssues!);
+    expect(ranked.find((c) => c.cause.title === cause('واترپمپ'))!.issues).toEqual([]);
+  });
+
+  it('tells in the answer which known issues moved a cause up', () => {
+    const answer = ask('موتور جوش میاره و آمپر آب میره بالا', glx);
+    expect(answer).toContain(answerTexts.knownIssuesLead('پژو ۴۰۵ GLX'));
+    expect(answer).toContain('> - داغ کردن موتور و خرابی ترموستات');
+    expect(answer).not.toContain('بوش\u200cهای طبق');
+    const first = answer.split('\n').find((l) => l.startsWith('1. '))!;
+    expect(first).toContain(cause('ترموستات'));
+    expect(first).toContain(answerTexts.knownIssueTag);
+    expect(answer).toContain(`#### ${answerTexts.urgency[overheat.urgency]}`);
+    expect(ask('موتور جوش میاره', car())).not.toContain(answerTexts.knownIssueTag);
+  });
+
+  it('lists them as hints when nothing is recognised', () => {
+    const answer = ask('سلام', glx);
+    expect(answer).toContain(answerTexts.knownIssuesHint);
+    expect(answer).toContain('- ساییدگی بوش\u200cهای طبق و صدای جلوبندی');
+    expect(answer).toContain(`### ${answerTexts.urgency.stop}`);
+    expect(ask('سلام')).not.toContain(answerTexts.knownIssuesHint);
+  });
+});
+
 describe('vehicle-specific entries', () => {
   const motorcycle = car({ id: 'honda-125', name: 'هوندا CG125', category: 'motorcycle' });
   const truck = car({
@@ -131,6 +191,16 @@ describe('vehicle-specific entries', () => {
   it('offers diesel injectors for a diesel truck, but not for a petrol car', () => {
     expect(top('انژکتور ها مشکل دارن', truck)[0]).toBe('diesel-injectors');
     expect(top('انژکتور ها مشکل دارن')).not.toContain('diesel-injectors');
+  });
+
+  it.each([
+    ['motorcycle', 'موتورسیکلت', undefined, 'زنجیر صدا میده و شل شده', 'motorcycle-chain'],
+    ['scooter', 'اسکوتر', undefined, 'زنجیر صدا میده و شل شده', 'motorcycle-chain'],
+    ['diesel fuel', 'سدان', 'گازوئیل', 'انژکتور ها مشکل دارن', 'diesel-injectors'],
+    ['truck', 'کامیون', 'دیزلی', 'انژکتور ها مشکل دارن', 'diesel-injectors'],
+    ['minibus', 'مینی\u200cبوس', undefined, 'انژکتور ها مشکل دارن', 'diesel-injectors'],
+  ])('reads the catalogue’s Persian label for a %s', (_name, category, fuelType, message, id) => {
+    expect(top(message, car({ name: 'X', category, fuelType }))[0]).toBe(id);
   });
 
   it('recognises a carburettor complaint', () => {

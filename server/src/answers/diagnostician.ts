@@ -1,5 +1,6 @@
 import { answerTexts as t, disclaimer, soundAnalysisText } from '../texts.js';
 import {
+  components,
   faultCodes,
   soundGuide,
   symptoms,
@@ -78,8 +79,33 @@ const compiled = symptoms.map((s) => ({
 
 // ---------- symptom matching ----------
 
-const MOTORCYCLE_CATEGORIES = new Set(['motorcycle', 'scooter', 'atv']);
-const DIESEL_CATEGORIES = new Set(['truck', 'bus', 'minibus', 'tractor', 'heavy']);
+// The catalogue writes categories and fuels in Persian ("موتورسیکلت", "گازوئیل"); older lists
+// in English. Both are compared after normalising.
+const label = (values: string[]) => new Set(values.map(normalise));
+const MOTORCYCLE_CATEGORIES = label([
+  'motorcycle',
+  'scooter',
+  'atv',
+  'bike',
+  'quad',
+  'موتورسیکلت',
+  'اسکوتر',
+  'چهارچرخ',
+]);
+const DIESEL_CATEGORIES = label([
+  'truck',
+  'bus',
+  'minibus',
+  'tractor',
+  'heavy',
+  'construction',
+  'کامیون',
+  'اتوبوس',
+  'مینی\u200cبوس',
+  'تراکتور',
+  'ماشین\u200cآلات سنگین',
+]);
+const DIESEL_FUELS = label(['diesel', 'دیزلی', 'دیزل', 'گازوئیل']);
 const MOTORCYCLE_WORDS = [
   'موتورسیکلت',
   'موتور سیکلت',
@@ -95,11 +121,66 @@ const DIESEL_WORDS = ['دیزل', 'گازوئیل', 'diesel', 'کامن ریل',
 function vehicleKinds(v: Vehicle, message: Prepared): { motorcycle: boolean; diesel: boolean } {
   const name = prepare(v.name ?? '');
   const mentions = (words: Keyword[]) => words.some((w) => has(name, w) || has(message, w));
+  const category = normalise(v.category ?? '');
   return {
-    motorcycle: MOTORCYCLE_CATEGORIES.has(v.category ?? '') || mentions(MOTORCYCLE_WORDS),
+    motorcycle: MOTORCYCLE_CATEGORIES.has(category) || mentions(MOTORCYCLE_WORDS),
     diesel:
-      v.fuelType === 'diesel' || DIESEL_CATEGORIES.has(v.category ?? '') || mentions(DIESEL_WORDS),
+      DIESEL_FUELS.has(normalise(v.fuelType ?? '')) ||
+      DIESEL_CATEGORIES.has(category) ||
+      mentions(DIESEL_WORDS),
   };
+}
+
+// ---------- the model's known issues ----------
+
+const compiledComponents = components.map((names) => names.map((n) => compileKeyword([n, 0])));
+
+function partsNamed(p: Prepared): Set<number> {
+  const hits: { part: number; compact: string }[] = [];
+  compiledComponents.forEach((names, part) => {
+    for (const k of names) if (has(p, k)) hits.push({ part, compact: k.compact });
+  });
+  // A part named only inside a longer one ("رادیاتور" in "فن رادیاتور") is not meant.
+  const found = new Set<number>();
+  for (const h of hits) {
+    const inside = hits.some(
+      (o) =>
+        o.part !== h.part && o.compact.length > h.compact.length && o.compact.includes(h.compact),
+    );
+    if (!inside) found.add(h.part);
+  }
+  return found;
+}
+
+export interface RankedCause {
+  cause: Cause;
+  /** The model's known issues naming the same part. */
+  issues: string[];
+}
+
+/**
+ * The symptom's causes with those the model is known for first. A known issue that names the
+ * cause's part and also describes the symptom ("داغ کردن موتور و خرابی ترموستات") weighs more
+ * than one that only names the part; otherwise the knowledge base's order stands.
+ */
+export function rankCauses(symptom: Symptom, knownIssues: readonly string[]): RankedCause[] {
+  const entry = compiled.find((c) => c.symptom === symptom);
+  const issues = knownIssues.map((text) => {
+    const p = prepare(text);
+    return {
+      text,
+      parts: partsNamed(p),
+      describesSymptom: entry?.keywords.some((k) => k.weight >= 2 && has(p, k)) ?? false,
+    };
+  });
+  const ranked = symptom.causes.map((cause, order) => {
+    const parts = partsNamed(prepare(cause.title));
+    const related = issues.filter((i) => [...parts].some((part) => i.parts.has(part)));
+    const weight = related.reduce((sum, i) => sum + (i.describesSymptom ? 2 : 1), 0);
+    return { cause, issues: related.map((i) => i.text), weight, order };
+  });
+  ranked.sort((a, b) => b.weight - a.weight || a.order - b.order);
+  return ranked.map(({ cause, issues: related }) => ({ cause, issues: related }));
 }
 
 export interface SymptomMatch {
@@ -213,14 +294,25 @@ export function bandFor(dominant: number): SoundBand {
 // ---------- Markdown ----------
 
 function vehicleLine(q: DiagnoseQuestion): string {
-  const name =
-    q.vehicle.name || (q.vehicle.id && q.vehicle.id !== 'custom' ? q.vehicle.id : t.yourVehicle);
   const year = q.year.trim();
-  return `**${t.vehicle}:** ${name}${year ? ` — ${t.model} ${year}` : ''}`;
+  return `**${t.vehicle}:** ${vehicleName(q)}${year ? ` — ${t.model} ${year}` : ''}`;
 }
 
 function causeList(causes: readonly Cause[]): string[] {
   return causes.map((c, i) => `${i + 1}. **${c.title}** — ${c.detail}`);
+}
+
+function rankedCauseList(causes: readonly RankedCause[]): string[] {
+  return causes.map(
+    ({ cause: c, issues }, i) =>
+      `${i + 1}. **${c.title}**${issues.length > 0 ? ` _(${t.knownIssueTag})_` : ''} — ${c.detail}`,
+  );
+}
+
+function vehicleName(q: DiagnoseQuestion): string {
+  return (
+    q.vehicle.name || (q.vehicle.id && q.vehicle.id !== 'custom' ? q.vehicle.id : t.yourVehicle)
+  );
 }
 
 function checkList(checks: readonly string[]): string[] {
@@ -231,13 +323,20 @@ function footer(): string[] {
   return ['---', `_${t.offlineNote}_`, '', disclaimer];
 }
 
-function symptomSection(s: Symptom, level: '##' | '###'): string[] {
+function symptomSection(q: DiagnoseQuestion, s: Symptom, level: '##' | '###'): string[] {
   const sub = level === '##' ? '###' : '####';
+  const causes = rankCauses(s, q.vehicle.knownIssues ?? []);
+  const known = [...new Set(causes.flatMap((c) => c.issues))];
+  const lead =
+    known.length > 0
+      ? [`> ${t.knownIssuesLead(vehicleName(q))}`, ...known.map((k) => `> - ${k}`), '']
+      : [];
   return [
     `${level} ${s.title}`,
     '',
     `${sub} ${t.causes}`,
-    ...causeList(s.causes),
+    ...lead,
+    ...rankedCauseList(causes),
     '',
     `${sub} ${t.checks}`,
     ...checkList(s.checks),
@@ -264,10 +363,10 @@ function symptomAnswer(q: DiagnoseQuestion, matches: SymptomMatch[]): string {
   if (urgent) lines.push(`> ${t.urgency.stop}: ${t.stopBanner}`, '');
   lines.push(...faultCodeSection(findFaultCodes(q.message)));
   if (matches.length === 1) {
-    lines.push(...symptomSection(matches[0].symptom, '###'));
+    lines.push(...symptomSection(q, matches[0].symptom, '###'));
   } else {
     lines.push(t.several, '');
-    for (const m of matches) lines.push(...symptomSection(m.symptom, '###'));
+    for (const m of matches) lines.push(...symptomSection(q, m.symptom, '###'));
   }
   return [...lines, ...footer()].join('\n').trim();
 }
@@ -312,6 +411,8 @@ function soundAnswer(q: DiagnoseQuestion, r: SoundReport): string {
 function unrecognisedAnswer(q: DiagnoseQuestion): string {
   const lines = [`## ${t.heading}`, vehicleLine(q), '', t.unrecognisedLead, ''];
   lines.push(...t.unrecognisedQuestions.map((x) => `- ${x}`), '');
+  const known = q.vehicle.knownIssues ?? [];
+  if (known.length > 0) lines.push(t.knownIssuesHint, ...known.map((k) => `- ${k}`), '');
   lines.push(...faultCodeSection(findFaultCodes(q.message)));
   lines.push(`### ${t.urgency.stop}`, t.unrecognisedSafety, '');
   return [...lines, ...footer()].join('\n').trim();

@@ -5,7 +5,14 @@ import { createOpenAiProvider, systemPrompt } from './openAi.js';
 import type { DiagnoseQuestion } from './provider.js';
 
 const question: DiagnoseQuestion = {
-  vehicle: { id: 'peugeot-206', name: 'پژو ۲۰۶', category: 'hatchback', fuelType: 'gasoline' },
+  vehicle: {
+    id: 'peugeot-206',
+    name: 'پژو ۲۰۶',
+    category: 'hatchback',
+    fuelType: 'gasoline',
+    engine: '1.4 لیتری TU3',
+    knownIssues: ['خرابی کوئل', 'نشتی واشر در سوپاپ'],
+  },
   year: '1396',
   message: 'ترمز صدا میده',
   previous: [{ question: 'موتور داغ میکنه', answer: 'ترموستات را ببینید.' }],
@@ -60,6 +67,8 @@ describe('OpenAI-compatible answer provider', () => {
     expect(body.messages[0].content).toBe(systemPrompt(question));
     expect(body.messages[0].content).toContain('پژو ۲۰۶');
     expect(body.messages[0].content).toContain('1396');
+    expect(body.messages[0].content).toContain('موتور: 1.4 لیتری TU3');
+    expect(body.messages[0].content).toContain('خرابی کوئل؛ نشتی واشر در سوپاپ');
     expect(body.messages[3].content).toBe('ترمز صدا میده');
   });
 

@@ -13,6 +13,17 @@ export function systemPrompt(q: DiagnoseQuestion): string {
   ];
   if (q.vehicle.category) lines.push(`نوع وسیله: ${q.vehicle.category}`);
   if (q.vehicle.fuelType) lines.push(`سوخت: ${q.vehicle.fuelType}`);
+  if (q.vehicle.engine) lines.push(`موتور: ${q.vehicle.engine}`);
+  if (q.vehicle.transmission) lines.push(`گیربکس: ${q.vehicle.transmission}`);
+  const years = productionYears(q.vehicle.productionStart, q.vehicle.productionEnd);
+  if (years) lines.push(`سال‌های تولید: ${years}`);
+  const issues = q.vehicle.knownIssues ?? [];
+  if (issues.length > 0) {
+    lines.push(
+      `نقاط ضعف شناخته‌شده این مدل: ${issues.join('؛ ')}`,
+      'اگر نشانه‌ها با یکی از این نقاط ضعف جور است، آن علت را جلوتر بیاور و بگو که در این مدل رایج است؛ ولی علت‌های دیگر را هم کنار نگذار.',
+    );
+  }
   lines.push(
     'به فارسی روان و با Markdown پاسخ بده، با این بخش‌ها:',
     '۱. علت‌های احتمالی به ترتیب احتمال، هر کدام با توضیح کوتاه؛',
@@ -24,6 +35,13 @@ export function systemPrompt(q: DiagnoseQuestion): string {
     'عدد و جزئیات ساختگی ننویس و یادآوری کن که این پاسخ جایگزین بازدید مکانیک نیست.',
   );
   return lines.join('\n');
+}
+
+function productionYears(from?: number, to?: number): string | undefined {
+  if (from && to) return `${from} تا ${to}`;
+  if (from) return `از ${from}`;
+  if (to) return `تا ${to}`;
+  return undefined;
 }
 
 function endpoint(url: string): string {

@@ -7,6 +7,14 @@ export interface Vehicle {
   category: string | undefined;
   /** Catalogue fuel type (gasoline, diesel...), when known. */
   fuelType: string | undefined;
+  /** Engine as the catalogue describes it ("1.8 لیتری XU7"), when known. */
+  engine?: string;
+  transmission?: string;
+  /** Years of production (Gregorian), when known. */
+  productionStart?: number;
+  productionEnd?: number;
+  /** Weak points the catalogue knows for this model, most telling first. */
+  knownIssues?: readonly string[];
 }
 
 export interface Exchange {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { systemPrompt } from '../answers/openAi.js';
 import type { AnswerProvider, DiagnoseQuestion } from '../answers/provider.js';
 import { texts } from '../texts.js';
 import { buy, startServer, tempFile, type Harness } from '../testSupport.js';
@@ -15,6 +16,33 @@ const catalogue = tempFile(
         fuelType: 'gasoline',
       },
       { id: 'benz-1921', brand: 'بنز', model: 'خاور ۶۰۸', category: 'truck', fuelType: 'diesel' },
+      {
+        id: 'peugeot-405-glx',
+        brand: ' پژو',
+        model: '۴۰۵ glx',
+        engine: '1.8 لیتری xu7 ',
+        fuelType: 'بنزینی',
+        transmission: 'دستی',
+        category: 'سدان',
+        commonIssues: [
+          'داغ کردن موتور و خرابی ترموستات',
+          'خرابی واتر پمپ و لزوم تعویض هم‌زمان با تسمه تایم',
+          '',
+          42,
+          'داغ کردن موتور و خرابی ترموستات',
+        ],
+        productionStartYear: 1990,
+        productionEndYear: 2020,
+      },
+      {
+        id: 'peugeot-405-slx',
+        brand: 'پژو',
+        model: '405 SLX',
+        engine: '1.6 لیتری TU5',
+        category: 'سدان',
+        commonIssues: ['گرم کردن موتور در ترافیک به‌دلیل خرابی فن رادیاتور'],
+        productionStartYear: '2011',
+      },
     ],
   }),
 );
@@ -218,6 +246,47 @@ describe('what the answer provider is told', () => {
       vehicle: { id: 'custom', name: 'وانت نیسان' },
       year: '1380',
     });
+  });
+
+  it('passes what the catalogue knows of the model, and the prompt carries it', async () => {
+    await buy(h, token, 'golden_30');
+    await diagnose({ carId: 'peugeot-405-glx', description: 'موتور جوش میاره' });
+    await diagnose({ carId: 'peugeot-405-slx', description: 'موتور جوش میاره' });
+    await diagnose({ carId: 'custom', carName: 'پژو ۴۰۵', description: 'موتور جوش میاره' });
+    const [glx, slx, typed] = ai.questions.map((q) => q.vehicle);
+    expect(glx).toEqual({
+      id: 'peugeot-405-glx',
+      name: 'پژو ۴۰۵ glx',
+      category: 'سدان',
+      fuelType: 'بنزینی',
+      engine: '1.8 لیتری xu7',
+      transmission: 'دستی',
+      productionStart: 1990,
+      productionEnd: 2020,
+      knownIssues: [
+        'داغ کردن موتور و خرابی ترموستات',
+        'خرابی واتر پمپ و لزوم تعویض هم‌زمان با تسمه تایم',
+      ],
+    });
+    expect(slx).toMatchObject({ productionStart: 2011, productionEnd: undefined });
+    expect(typed.knownIssues).toEqual([]);
+
+    const [glxPrompt, slxPrompt, typedPrompt] = ai.questions.map(systemPrompt);
+    expect(glxPrompt).toContain('موتور: 1.8 لیتری xu7');
+    expect(glxPrompt).toContain('گیربکس: دستی');
+    expect(glxPrompt).toContain('سال‌های تولید: 1990 تا 2020');
+    expect(glxPrompt).toContain(
+      'نقاط ضعف شناخته‌شده این مدل: داغ کردن موتور و خرابی ترموستات؛ خرابی واتر پمپ',
+    );
+    expect(slxPrompt).toContain('سال‌های تولید: از 2011');
+    expect(slxPrompt).toContain('نقاط ضعف شناخته‌شده این مدل: گرم کردن موتور در ترافیک');
+    expect(slxPrompt).not.toContain('ترموستات؛');
+    expect(typedPrompt).not.toContain('نقاط ضعف');
+    // Still asked for Persian Markdown with a safety section.
+    for (const prompt of [glxPrompt, slxPrompt, typedPrompt]) {
+      expect(prompt).toContain('با Markdown');
+      expect(prompt).toContain('(هشدار ایمنی)');
+    }
   });
 
   it('passes the recent conversation about the same vehicle', async () => {
