@@ -196,6 +196,9 @@ async function main() {
           'android',
           '--dev',
           'false',
+          // Only which files are packaged matters here; minifying would just cost time.
+          '--minify',
+          'false',
           '--entry-file',
           'index.ts',
           '--bundle-output',
