@@ -16,7 +16,8 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, serveDist } from './lib/static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
+// E2E_DIST lets parallel work shoot its own export.
+const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(root, 'dist');
 const out = path.join(root, 'screenshots');
 const VIEWPORT = { width: 390, height: 844 };
 const PHONE = '09123456789';
@@ -25,7 +26,7 @@ const TOKEN = 'screenshot-session';
 
 function build() {
   console.log('Building the web app (expo export)…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
@@ -249,6 +250,75 @@ for (const mode of ['dark', 'light']) {
       },
     );
   }
+}
+
+// The wallet of a signed-in user with referral earnings to withdraw, the payment page with a
+// stand-in for the gateway, and the withdrawal dialog, in both themes.
+const walletUser = {
+  ...user,
+  earnings: 56400,
+  referredCount: 3,
+  referralPercentage: 10,
+  minWithdrawal: 50000,
+};
+const GATEWAY_PAGE = `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><style>
+body { font-family: Tahoma, sans-serif; background: #f4f6fb; color: #1d2433; margin: 0; padding: 24px 16px; }
+main { background: #fff; border-radius: 16px; padding: 24px; box-shadow: 0 4px 20px rgba(0,0,0,.08); }
+h1 { font-size: 20px; margin: 0 0 16px; } dl { display: grid; grid-template-columns: auto 1fr; gap: 8px 16px; }
+dt { color: #5b6477; } dd { margin: 0; font-weight: bold; } .actions { display: flex; gap: 12px; margin-top: 24px; }
+button { flex: 1; font: inherit; font-size: 17px; padding: 12px; border-radius: 10px; border: 0; }
+.pay { background: #1f8a4c; color: #fff; } .cancel { background: #e6e9f0; }
+</style></head><body><main><h1>درگاه پرداخت (شبیه‌ساز)</h1><dl><dt>بسته</dt><dd>۱۰ عیب‌یابی</dd>
+<dt>مبلغ</dt><dd>120,000 تومان</dd></dl><div class="actions"><button class="pay">پرداخت</button>
+<button class="cancel">انصراف</button></div></main></body></html>`;
+
+for (const mode of ['dark', 'light']) {
+  await step(`wallet, payment page and withdrawal, ${mode}`, async () => {
+    const { context, page } = await newPage({
+      storage: { theme_mode: JSON.stringify(mode), jwt_token: TOKEN },
+    });
+    try {
+      // Registered after the shared backend, so these answer first.
+      await context.route(`${server.url}/api/v1/account/credits`, (route) =>
+        route.fulfill({ json: { success: true, data: walletUser } }),
+      );
+      await context.route(`${server.url}/api/v1/purchase`, (route) =>
+        route.fulfill({ json: { success: true, paymentUrl: `${server.url}/pay/demo` } }),
+      );
+      await context.route(`${server.url}/pay/demo`, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: GATEWAY_PAGE }),
+      );
+      await openHome(page);
+      const card = byTestId(page, 'home-status-balance');
+      if (await card.isVisible()) await card.click();
+      else await page.goto(server.url + '/wallet');
+      await visible(page, 'wallet-screen');
+      await settle(page, 700);
+      await shoot(page, `wallet-${mode}`);
+      await byTestId(page, 'wallet-scroll').evaluate((el) => el.scrollBy(0, 700));
+      await settle(page, 300);
+      await shoot(page, `wallet-packages-${mode}`);
+
+      await byTestId(page, 'package-credit_10-buy').click();
+      await visible(page, 'payment-web-view');
+      await settle(page, 700);
+      await shoot(page, `payment-page-${mode}`);
+      await byTestId(page, 'payment-close').click();
+      await visible(page, 'wallet-screen');
+
+      await byTestId(page, 'wallet-scroll').evaluate((el) => el.scrollTo(0, 0));
+      await byTestId(page, 'referral-withdraw').click();
+      await visible(page, 'withdraw-card');
+      await byTestId(page, 'withdraw-card').fill('6037991234567890');
+      await byTestId(page, 'withdraw-name').fill('سا');
+      await byTestId(page, 'withdraw-submit').click(); // the name is too short: its error shows
+      await settle(page, 500);
+      await shoot(page, `withdraw-dialog-${mode}`);
+    } finally {
+      await context.close();
+    }
+  });
 }
 
 await browser.close();

@@ -54,6 +54,8 @@ export function WithdrawDialog({
       onClose={onCancel}
       title={withdrawTexts.title}
       testID="withdraw-dialog"
+      // Fields are filled in the surface colour: a shade apart lets them stand out.
+      style={{ backgroundColor: theme.dark ? '#1A100B' : '#FFF4E8' }}
       actions={
         <>
           <TextButton title={withdrawTexts.cancel} onPress={onCancel} testID="withdraw-cancel" />
@@ -90,6 +92,8 @@ export function WithdrawDialog({
           filter={latinDigits}
           keyboardType="number-pad"
           inputDirection="ltr"
+          // Digits stay at the reading start, under the label.
+          inputAlign="end"
           error={errors.amount}
         />
         <TextField
@@ -101,6 +105,7 @@ export function WithdrawDialog({
           maxLength={CARD_FIELD_MAX}
           keyboardType="number-pad"
           inputDirection="ltr"
+          inputAlign="end"
           inputLetterSpacing={1}
           error={errors.card}
         />
