@@ -50,6 +50,7 @@ class SafeRenderer extends Renderer {
     private readonly openLink: (url: string) => void,
     private readonly markerColor: string,
     private readonly textColor: string,
+    private readonly quoteColor: string,
   ) {
     super({ selectable: selectableText });
   }
@@ -100,6 +101,17 @@ class SafeRenderer extends Renderer {
     const label = alt || title;
     if (!label) return null;
     return this.link(label, href);
+  }
+
+  // A bar before the quoted lines: a row runs from the start side in either direction, which
+  // start-side border properties do not reliably do in the browser.
+  override blockquote(children: ReactNode[], style?: ViewStyle): ReactNode {
+    return (
+      <View key={this.getKey()} style={[style, styles.quote]}>
+        <View style={[styles.quoteBar, { backgroundColor: this.quoteColor }]} />
+        <View style={styles.listBody}>{children}</View>
+      </View>
+    );
   }
 
   // Our own rows instead of the library's list: a row runs from the start side in either
@@ -161,12 +173,6 @@ function markdownStyles(
     marginTop: 6,
     marginBottom: 2,
   });
-  // Start-side properties: the border sits where a line begins in either direction.
-  const startBorder: ViewStyle = {
-    borderStartWidth: 3,
-    borderStartColor: withAlpha(theme.colors.primary, 0.5),
-    paddingStart: 10,
-  };
   return {
     text: body,
     paragraph: { paddingVertical: 3 },
@@ -180,7 +186,7 @@ function markdownStyles(
     h4: heading(1.08),
     h5: heading(1),
     h6: heading(1),
-    blockquote: { ...startBorder, marginVertical: 4, opacity: 0.9 },
+    blockquote: { marginVertical: 4, opacity: 0.9 },
     codespan: {
       ...body,
       backgroundColor: withAlpha(theme.colors.text, 0.08),
@@ -230,6 +236,7 @@ export function MarkdownText({
         },
         theme.colors.primary,
         bodyColor,
+        withAlpha(theme.colors.primary, 0.5),
       ),
     [selectable, open, theme.colors.primary, bodyColor],
   );
@@ -252,4 +259,6 @@ const styles = StyleSheet.create({
   listRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginVertical: 1 },
   marker: { minWidth: 14, textAlign: 'center' },
   listBody: { flex: 1, flexShrink: 1 },
+  quote: { flexDirection: 'row', gap: 10 },
+  quoteBar: { width: 3, borderRadius: 1.5 },
 });

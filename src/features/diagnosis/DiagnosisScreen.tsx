@@ -53,6 +53,14 @@ function isTyping(item: Item): item is TypingItem {
   return 'typing' in item;
 }
 
+/**
+ * Keeps a name's own reading order inside the line: "پژو 405 GLX" beside a year would
+ * otherwise run its Latin letters and the year together.
+ */
+function isolate(text: string): string {
+  return '\u2068' + text + '\u2069';
+}
+
 function BrandTitle({ carName, year }: { carName: string; year: string }) {
   const theme = useAppTheme();
   return (
@@ -69,7 +77,7 @@ function BrandTitle({ carName, year }: { carName: string; year: string }) {
           ellipsizeMode="tail"
           testID="diagnosis-subtitle"
         >
-          {carName + ' · ' + year}
+          {isolate(carName) + ' · ' + isolate(year)}
         </AppText>
       </View>
     </View>

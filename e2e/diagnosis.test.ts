@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { conversationTexts, homeTexts } from '../src/features/diagnosis/texts';
+import { artifactsDir, startStack, type Stack } from './harness';
+
+const PHONE = '09125550101';
+const PROBLEM = 'موتور داغ می‌کند و آمپر آب بالا می‌رود';
+
+describe('diagnosis journey', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('asks about a vehicle, follows up, runs out of credit and copies an answer', async () => {
+    const { page, step, sms, context } = stack;
+    const byId = (id: string) => page.getByTestId(id);
+    const badge = () => byId('credit-badge-text').innerText();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The balance refresh after an answer waits 30 s from the last one; the page's clock
+    // jumps over that wait instead of the journey sitting through it.
+    await page.clock.install();
+
+    await step('sign-in', async () => {
+      await page.goto(stack.appUrl);
+      await page.getByText('ورود', { exact: true }).first().click();
+      await page.getByPlaceholder('09123456789').fill(PHONE);
+      const sentAt = Date.now();
+      await page.getByText('ارسال کد تأیید', { exact: true }).click();
+      const code = await sms.waitForCode(PHONE, { since: sentAt - 1000 });
+      await page.locator('input').last().fill(code);
+      await byId('home-status-balance').waitFor({ timeout: 20_000 });
+    });
+
+    await step('form-checks-in-order', async () => {
+      await byId('vehicle-field').waitFor({ timeout: 20_000 });
+      await byId('home-send').click();
+      await page.getByText(homeTexts.noVehicle).waitFor();
+    });
+
+    await step('fill-the-form', async () => {
+      await byId('vehicle-field').click();
+      await byId('picker-search').fill('پژو 405');
+      await byId('picker-count').waitFor();
+      await page.locator('[data-testid^="picker-row-"]').first().click();
+      await byId('vehicle-picker').waitFor({ state: 'detached' });
+      await byId('vehicle-year').fill('1398');
+      await byId('home-description').fill('کم');
+      await byId('home-send').click();
+      await page.getByText(homeTexts.descriptionTooShort).waitFor();
+      await byId('home-description').fill(PROBLEM);
+      assert.equal(
+        (await byId('home-description-counter').innerText()).trim(),
+        `${Array.from(PROBLEM).length}/300`,
+      );
+    });
+
+    await step('send-shows-opening-and-typing', async () => {
+      // Hold the answer a moment so the typing bubble can be seen.
+      await page.route('**/api/v1/diagnose', async (route) => {
+        await new Promise((r) => setTimeout(r, 700));
+        await route.continue().catch(() => undefined);
+      });
+      // Past the 30 s since the login's profile fetch: this answer's refresh goes out.
+      await page.clock.fastForward('00:31');
+      await byId('home-send').click();
+      await byId('diagnosis-screen').waitFor();
+      const opening = byId('message-user').first();
+      await opening.waitFor();
+      const text = await opening.innerText();
+      assert.ok(text.includes(conversationTexts.openingPrefix.trim()), text);
+      assert.ok(text.includes(PROBLEM), text);
+      await byId('typing-bubble').waitFor();
+      await byId('diagnosis-loading-strip').waitFor();
+      assert.equal(await badge(), '2' + conversationTexts.freeSuffix);
+    });
+
+    await step('answer-rendered-as-markdown', async () => {
+      const answer = byId('message-assistant').first();
+      await answer.waitFor({ timeout: 30_000 });
+      await byId('typing-bubble').waitFor({ state: 'detached' });
+      await page.unroute('**/api/v1/diagnose');
+      const shown = await answer.innerText();
+      // Headings and list items appear as such, without their Markdown signs.
+      assert.ok(!/^#+\s/m.test(shown), shown);
+      assert.ok(!/^[-*]\s/m.test(shown), shown);
+      assert.ok(/^(\d+\.|•)$/m.test(shown), 'list markers are drawn');
+      const headingWeights = await answer.evaluate((el) =>
+        Array.from(el.querySelectorAll('div[dir], span, div'))
+          .map((n) => getComputedStyle(n).fontFamily)
+          .filter((f) => f.includes('Bold')),
+      );
+      assert.ok(headingWeights.length > 0, 'a heading or bold run in a bold face');
+      // The refresh after the answer brings the balance down.
+      await page.waitForFunction(
+        (text) => document.querySelector('[data-testid="credit-badge-text"]')?.textContent === text,
+        '1' + conversationTexts.freeSuffix,
+      );
+      await page.screenshot({ path: path.join(artifactsDir, 'diagnosis-answer.png') });
+    });
+
+    await step('copy-an-answer', async () => {
+      await byId('message-copy').first().click();
+      await page.getByText(conversationTexts.copied).waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert.ok(copied.includes('#'), 'the Markdown source is what is copied');
+    });
+
+    await step('follow-up', async () => {
+      // Sent within 30 s of the last refresh: the badge keeps its number until the next one.
+      await byId('diagnosis-input').fill('صدای فن هم زیاد است');
+      await byId('diagnosis-send').click();
+      await page.getByText('صدای فن هم زیاد است').waitFor();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="message-assistant"]').length === 2,
+        undefined,
+        { timeout: 30_000 },
+      );
+      assert.equal(await byId('diagnosis-input').inputValue(), '');
+    });
+
+    await step('out-of-credit-402', async () => {
+      await byId('diagnosis-input').fill('آیا رانندگی خطر دارد؟');
+      await byId('diagnosis-send').click();
+      await byId('credit-dialog').first().waitFor({ timeout: 30_000 });
+      await page.getByText(conversationTexts.creditDialogText).waitFor();
+      const errors = byId('message-error');
+      assert.equal(await errors.count(), 1);
+      assert.ok((await errors.first().innerText()).includes(conversationTexts.creditRequired));
+      assert.equal(await byId('message-retry').count(), 1);
+      await byId('credit-dialog-later').click();
+      await byId('credit-dialog').first().waitFor({ state: 'detached' });
+    });
+
+    await step('retry-after-402', async () => {
+      // The retry drops the notice and asks again; the backend refuses again, once.
+      await byId('message-retry').click();
+      await byId('credit-dialog').first().waitFor({ timeout: 30_000 });
+      assert.equal(await byId('message-error').count(), 1);
+      assert.equal(await byId('message-retry').count(), 1);
+      await byId('credit-dialog-packages').click();
+      await byId('wallet-screen').first().waitFor();
+    });
+  });
+});

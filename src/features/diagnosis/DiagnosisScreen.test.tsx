@@ -1,0 +1,204 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiException, type ApiService } from '../../data/api';
+import type { Json } from '../../data/records';
+import { memoryDocumentStore } from '../../platform/boxes/memory';
+import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { renderWithProviders } from '../../test-utils/render';
+import { AccountService, TOKEN_KEY } from '../account';
+import { DiagnosisScreen, readConversationParams } from './DiagnosisScreen';
+import { conversationTexts } from './texts';
+
+const FUTURE = '2999-01-01T00:00:00Z';
+
+const PARAMS = {
+  selection: { carId: 'p405', carName: 'پژو 405', year: '1398' },
+  description: 'موتور داغ می‌کند',
+};
+
+type Reply = string | Error | (() => Promise<string>);
+
+/** A signed-in account over a diagnose double that answers from `replies` in turn. */
+async function setup(profile: Json, replies: Reply[] = ['## پاسخ\n\n- ترموستات']) {
+  const diagnose = jest.fn(async (): Promise<string> => {
+    const reply = replies.shift() ?? 'پاسخ';
+    if (typeof reply === 'function') return reply();
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+  const api = {
+    getProfile: jest.fn(async () => ({ success: true, data: profile })),
+    diagnose,
+  } as unknown as ApiService;
+  const secureStore = new MemorySecureStore();
+  secureStore.entries.set(TOKEN_KEY, 'T1');
+  const account = new AccountService({
+    api,
+    secureStore,
+    documentStore: memoryDocumentStore().store,
+  });
+  await account.initialized;
+  const utils = renderWithProviders(<DiagnosisScreen />, {
+    services: { account, api },
+    route: 'Diagnosis',
+    below: ['Home'],
+    params: PARAMS,
+  });
+  // The first request goes out after the first frame.
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 30));
+  });
+  return { ...utils, diagnose, account };
+}
+
+describe('DiagnosisScreen', () => {
+  it('with no balance the send button is faded and inert and the Send key does nothing', async () => {
+    const { diagnose } = await setup({ credits: 0, remainingFree: 0 });
+    expect(diagnose).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(conversationTexts.noCredit)).toBeTruthy();
+    const input = screen.getByTestId('diagnosis-input');
+    fireEvent.changeText(input, 'سوال دیگر');
+    const send = screen.getByTestId('diagnosis-send');
+    expect(send.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(send);
+    fireEvent(input, 'submitEditing');
+    expect(diagnose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('credit-dialog')).toBeNull();
+    expect(input.props.value).toBe('سوال دیگر');
+  });
+
+  it('a golden subscriber sees "طلایی" and the badge does not react', async () => {
+    const { stackRoutes } = await setup({ isGolden: true, goldenExpiry: FUTURE });
+    expect(screen.getByTestId('credit-badge-text').props.children).toBe(conversationTexts.golden);
+    fireEvent.press(screen.getByTestId('credit-badge'));
+    expect(stackRoutes()).toEqual(['Home', 'Diagnosis']);
+  });
+
+  it('a badge with a balance opens the wallet', async () => {
+    const { stackRoutes } = await setup({ credits: 3, remainingFree: 0 });
+    expect(screen.getByTestId('credit-badge-text').props.children).toBe(
+      '3' + conversationTexts.creditsSuffix,
+    );
+    fireEvent.press(screen.getByTestId('credit-badge'));
+    expect(stackRoutes()).toEqual(['Home', 'Diagnosis', 'Wallet']);
+  });
+
+  it('offers retry only under the last error, and moves it to a new last error', async () => {
+    await setup({ credits: 5 }, [
+      new ApiException(500, 'خطای اول'),
+      new ApiException(503, 'خطای دوم'),
+    ]);
+    expect(screen.getAllByTestId('message-retry')).toHaveLength(1);
+    // A follow-up that fails too: the first error is no longer last.
+    fireEvent.changeText(screen.getByTestId('diagnosis-input'), 'سوال دوم');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('diagnosis-send'));
+      await new Promise((done) => setTimeout(done, 10));
+    });
+    const errors = screen.getAllByTestId('message-error');
+    expect(errors).toHaveLength(2);
+    expect(screen.getAllByTestId('message-retry')).toHaveLength(1);
+    expect(screen.getByText('خطای دوم')).toBeTruthy();
+  });
+
+  it.each([
+    ['user', 'message-user', false],
+    ['assistant', 'message-assistant', true],
+  ])(
+    'a long press on a %s bubble offers copy, and share only for an answer',
+    async (_r, id, share) => {
+      await setup({ credits: 5 });
+      fireEvent(screen.getAllByTestId(id)[0], 'longPress');
+      expect(screen.getByText(conversationTexts.copyText)).toBeTruthy();
+      expect(screen.queryByText(conversationTexts.share) !== null).toBe(share);
+    },
+  );
+
+  it('copies from the sheet and confirms for 2 seconds', async () => {
+    const { device, notices } = await setup({ credits: 5 }, ['متن پاسخ']);
+    fireEvent(screen.getByTestId('message-assistant'), 'longPress');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('message-sheet-copy'));
+    });
+    expect(device.copied).toEqual(['متن پاسخ']);
+    expect(notices.current).toMatchObject({
+      kind: 'success',
+      text: conversationTexts.copied,
+      durationMs: 2000,
+    });
+  });
+
+  it('shares an answer with the vehicle and year', async () => {
+    const { device } = await setup({ credits: 5, referralCode: 'KX9' }, ['متن پاسخ']);
+    fireEvent.press(screen.getByTestId('message-share'));
+    await act(async () => {});
+    expect(device.shared).toHaveLength(1);
+    expect(device.shared[0].message).toContain('پژو 405 · مدل 1398');
+    expect(device.shared[0].message).toContain('KX9');
+  });
+
+  it('a message created at 7:05 shows 07:05', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 1, 7, 5, 40), advanceTimers: true });
+    try {
+      await setup({ credits: 5 });
+      expect(screen.getAllByTestId('message-time')[0].props.children).toBe('07:05');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a script block', '<script>alert("x")</script>\n\nمتن', '<script>alert("x")</script>'],
+    ['a javascript: link', '[کلیک کنید](javascript:alert(1))', 'کلیک کنید'],
+  ])('an answer holding %s shows it as text and opens nothing', async (_n, answer, shown) => {
+    const { device } = await setup({ credits: 5 }, [answer]);
+    const node = screen.getByText(shown, { exact: false });
+    fireEvent.press(node);
+    expect(device.opened).toEqual([]);
+  });
+
+  it('shows the typing bubble and the loading strip while an answer is awaited', async () => {
+    let release: (text: string) => void = () => undefined;
+    const pending = () => new Promise<string>((resolve) => (release = resolve));
+    await setup({ credits: 5 }, [pending]);
+    expect(screen.getByTestId('typing-bubble')).toBeTruthy();
+    expect(screen.getByText(conversationTexts.loadingStrip)).toBeTruthy();
+    expect(screen.getByTestId('diagnosis-input').props.editable).toBe(false);
+    expect(screen.getByTestId('diagnosis-send-spinner')).toBeTruthy();
+    await act(async () => {
+      release('پاسخ');
+    });
+    expect(screen.queryByTestId('typing-bubble')).toBeNull();
+    expect(screen.getByTestId('diagnosis-input').props.editable).toBe(true);
+  });
+
+  it('a 402 shows the credit dialog, and "view packages" opens the wallet', async () => {
+    const { stackRoutes } = await setup({ credits: 1 }, [new ApiException(402, 'x')]);
+    expect(screen.getByText(conversationTexts.creditRequired)).toBeTruthy();
+    expect(screen.getByText(conversationTexts.creditDialogText)).toBeTruthy();
+    fireEvent.press(screen.getByText(conversationTexts.viewPackages));
+    expect(stackRoutes()).toEqual(['Home', 'Diagnosis', 'Wallet']);
+  });
+
+  it('a 401 replaces the conversation with the login screen', async () => {
+    const { stackRoutes, account } = await setup({ credits: 1 }, [new ApiException(401, 'x')]);
+    expect(account.isLoggedIn).toBe(false);
+    expect(stackRoutes()).toEqual(['Home', 'Login']);
+  });
+});
+
+describe('readConversationParams', () => {
+  it.each([
+    ['whole parameters', PARAMS, true],
+    ['a typed vehicle', { ...PARAMS, isCustomCar: true }, true],
+    [
+      'a reloaded page (text forms only)',
+      { selection: '[object Object]', description: 'x' },
+      false,
+    ],
+    ['no parameters', undefined, false],
+    ['an empty description', { ...PARAMS, description: ' ' }, false],
+  ])('%s', (_name, params, whole) => {
+    expect(readConversationParams(params) !== null).toBe(whole);
+  });
+});
