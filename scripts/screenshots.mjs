@@ -321,6 +321,61 @@ for (const mode of ['dark', 'light']) {
   });
 }
 
+// The home form filled in, then a conversation about it: the opening message, an answer in
+// Markdown, and a follow-up awaiting its answer (typing bubble), in both themes.
+const ANSWER = `## علت‌های احتمالی داغ کردن موتور
+
+با توجه به توضیح شما، این موارد **به ترتیب احتمال** بررسی شوند:
+
+1. **ترموستات** گیر کرده و آب به رادیاتور نمی‌رسد.
+2. **واتر پمپ** نشتی دارد یا پروانه آن ساییده شده.
+3. فن رادیاتور روشن نمی‌شود (فیوز یا رله).
+
+### پیش از هر کاری
+- سطح آب را فقط وقتی موتور سرد است بررسی کنید.
+- با آمپر بالا رانندگی نکنید.`;
+
+for (const mode of ['dark', 'light']) {
+  await step(`home form and conversation, ${mode}`, async () => {
+    const { context, page } = await newPage({
+      storage: {
+        theme_mode: JSON.stringify(mode),
+        jwt_token: TOKEN,
+        last_car_id: JSON.stringify('ikco-peugeot-405-glx'),
+        last_year: JSON.stringify('1398'),
+      },
+    });
+    try {
+      let answers = 0;
+      // Registered after the shared backend, so this answers first. The second question is
+      // never answered, so the typing bubble stays.
+      await context.route(`${server.url}/api/v1/diagnose`, async (route) => {
+        answers += 1;
+        if (answers > 1) return;
+        await new Promise((r) => setTimeout(r, 400));
+        await route.fulfill({ json: { success: true, data: { result: ANSWER } } });
+      });
+      await openHome(page);
+      await visible(page, 'vehicle-field-name');
+      await byTestId(page, 'home-description').fill('موتور داغ می‌کند و آمپر آب بالا می‌رود');
+      await byTestId(page, 'home-scroll').evaluate((el) => el.scrollBy(0, 420));
+      await settle(page, 500);
+      await shoot(page, `home-form-${mode}`);
+      await byTestId(page, 'home-send').click();
+      await visible(page, 'message-assistant', 15000);
+      await settle(page, 900); // the bubble's entrance
+      await shoot(page, `diagnosis-${mode}`);
+      await byTestId(page, 'diagnosis-input').fill('اگر ترموستات باشد هزینه تعویضش چقدر است؟');
+      await byTestId(page, 'diagnosis-send').click();
+      await visible(page, 'typing-bubble');
+      await settle(page, 900);
+      await shoot(page, `diagnosis-typing-${mode}`);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
 await browser.close();
 await server.close();
 
