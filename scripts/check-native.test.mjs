@@ -279,6 +279,7 @@ describe('the iOS project', () => {
     CFBundleURLTypes: [{ CFBundleURLSchemes: ['karvex'] }],
     UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
     LSApplicationQueriesSchemes: ['mailto'],
+    ExpoLocalization_forcesRTL: true,
   };
 
   it('accepts the configured app', () => {
@@ -304,6 +305,7 @@ describe('the iOS project', () => {
       /not portrait only/,
     ],
     ['a Face ID request', { NSFaceIDUsageDescription: 'x' }, /Face ID/],
+    ['an unforced direction', { ExpoLocalization_forcesRTL: false }, /right-to-left/],
   ];
   for (const [label, change, expected] of cases) {
     it(`refuses ${label}`, () => {

@@ -205,6 +205,7 @@ export function iosProblems(info, config) {
   if (!mic || !PERSIAN.test(mic) || mic !== audio?.microphonePermission) {
     problems.push(`the microphone explanation is "${mic}", not the configured Persian text`);
   }
+  if (info.ExpoLocalization_forcesRTL !== true) problems.push('right-to-left is not forced on iOS');
   if (info.NSFaceIDUsageDescription) problems.push('Face ID is asked for but never used');
   if (info.UIBackgroundModes?.length) {
     problems.push(`background modes ${info.UIBackgroundModes.join(', ')} are never used`);
