@@ -111,6 +111,37 @@ describe('diagnosis journey', () => {
       assert.ok(copied.includes('#'), 'the Markdown source is what is copied');
     });
 
+    await step('long-press-a-question', async () => {
+      const question = byId('message-user').first();
+      // The list has scrolled to the newest message; the question is above it.
+      await question.scrollIntoViewIfNeeded();
+      const box = (await question.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      await byId('message-sheet-copy').waitFor();
+      assert.equal(await byId('message-sheet-share').count(), 0, 'a question is not shared');
+      await byId('message-sheet-copy').click();
+      await page.getByText(conversationTexts.copied).waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert.ok(copied.includes(PROBLEM), copied);
+    });
+
+    await step('input-grows-to-four-lines', async () => {
+      const input = byId('diagnosis-input');
+      const height = async () => (await input.boundingBox())!.height;
+      const one = await height();
+      await input.fill('یک\nدو\nسه');
+      await page.waitForFunction(
+        (h) => document.querySelector('[data-testid="diagnosis-input"]')!.clientHeight > h + 20,
+        one,
+      );
+      await input.fill('۱\n۲\n۳\n۴\n۵\n۶\n۷');
+      const tallest = await height();
+      assert.ok(tallest < one * 3, `at most four lines (${one} → ${tallest})`);
+    });
+
     await step('follow-up', async () => {
       // Sent within 30 s of the last refresh: the badge keeps its number until the next one.
       await byId('diagnosis-input').fill('صدای فن هم زیاد است');
