@@ -59,22 +59,29 @@ export function HistoryCard(props: HistoryCardProps) {
   const direction = useDirection();
   const [width, setWidth] = useState(0);
   const [drag] = useState(() => new Animated.Value(0));
+  // While dragged the card is no button: a browser still clicks on the release after a drag.
+  const [swiping, setSwiping] = useState(false);
   // Dragging against the reading direction: rightwards in right-to-left text.
   const sign = direction === 'rtl' ? 1 : -1;
   const { confirmSwipe, onSwiped } = props;
 
   const pan = useMemo(() => {
-    const back = () =>
+    const settle = () => setTimeout(() => setSwiping(false), 50);
+    const back = () => {
       Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 4 }).start();
+      settle();
+    };
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) =>
         g.dx * sign > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderGrant: () => setSwiping(true),
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dx * sign) * sign),
       onPanResponderRelease: (_e, g) => {
         const w = width || 1;
         if ((g.dx * sign) / w < SWIPE_THRESHOLD) return back();
         Animated.timing(drag, { toValue: w * sign, duration: 150, useNativeDriver }).start();
         void confirmSwipe().then((yes) => {
+          settle();
           if (yes) onSwiped();
           else back();
         });
@@ -118,8 +125,8 @@ export function HistoryCard(props: HistoryCardProps) {
       </Animated.View>
       <Animated.View {...pan.panHandlers} style={{ transform: [{ translateX: drag }] }}>
         <Pressable
-          onPress={props.onOpen}
-          onLongPress={props.onLongPress}
+          onPress={swiping ? undefined : props.onOpen}
+          onLongPress={swiping ? undefined : props.onLongPress}
           accessibilityRole="button"
           accessibilityLabel={entryTitle(entry)}
           testID={`history-card-${position}`}
