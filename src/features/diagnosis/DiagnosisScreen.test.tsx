@@ -52,6 +52,13 @@ async function setup(profile: Json, replies: Reply[] = ['## پاسخ\n\n- ترم
 }
 
 describe('DiagnosisScreen', () => {
+  // The list scrolls to the newest message a frame after each change; let it finish in act.
+  afterEach(async () => {
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 40));
+    });
+  });
+
   it('with no balance the send button is faded and inert and the Send key does nothing', async () => {
     const { diagnose } = await setup({ credits: 0, remainingFree: 0 });
     expect(diagnose).toHaveBeenCalledTimes(1);
