@@ -177,5 +177,20 @@ describe('diagnosis journey', () => {
       await byId('credit-dialog-packages').click();
       await byId('wallet-screen').first().waitFor();
     });
+
+    await step('reload-does-not-resume', async () => {
+      // A conversation lives as long as its page: a reload shows home and asks nothing again.
+      await page.goBack();
+      await byId('diagnosis-list').waitFor();
+      let asked = 0;
+      page.on('request', (r) => {
+        if (r.url().endsWith('/api/v1/diagnose')) asked += 1;
+      });
+      await page.reload();
+      await byId('home-screen').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(500);
+      assert.equal(await byId('diagnosis-list').count(), 0);
+      assert.equal(asked, 0);
+    });
   });
 });
