@@ -376,6 +376,96 @@ for (const mode of ['dark', 'light']) {
   });
 }
 
+// The home page's lower half and the support sheet; the history (placeholders, list, empty)
+// and a stored answer in the result screen, top and bottom, in both themes.
+const HISTORY = [
+  {
+    id: 'd-3',
+    carId: 'ikco-peugeot-405-glx',
+    carName: 'پژو ۴۰۵ GLX',
+    carYear: '1398',
+    description: 'موتور داغ می‌کند و آمپر آب بالا می‌رود',
+    result: ANSWER,
+    createdAt: '2025-03-07T05:35:00Z',
+    isGolden: true,
+  },
+  {
+    id: 'd-2',
+    carId: 'saipa-pride-131',
+    carName: 'Pride 131',
+    carYear: '1392',
+    description: 'صبح‌ها که هوا سرد است، موقع استارت ریپ می‌زند و صدای تق‌تق می‌آید',
+    result: 'به احتمال زیاد **شمع‌ها** فرسوده‌اند.',
+    createdAt: '2025-02-28T17:02:00Z',
+  },
+  { id: 'd-1', carId: 'custom', createdAt: '2025-01-02T08:04:00Z' },
+];
+
+for (const mode of ['dark', 'light']) {
+  await step(`home information blocks and support sheet, ${mode}`, async () => {
+    const { context, page } = await newPage({
+      storage: { theme_mode: JSON.stringify(mode), jwt_token: TOKEN },
+    });
+    try {
+      await openHome(page);
+      await visible(page, 'mechanic-note');
+      await byTestId(page, 'mechanic-note').scrollIntoViewIfNeeded();
+      await settle(page, 500);
+      await shoot(page, `home-info-${mode}`);
+      await byTestId(page, 'support-open').scrollIntoViewIfNeeded();
+      await settle(page, 300);
+      await shoot(page, `home-support-${mode}`);
+      await byTestId(page, 'support-open').click();
+      await visible(page, 'support-option-code');
+      await settle(page, 500);
+      await shoot(page, `support-sheet-${mode}`);
+    } finally {
+      await context.close();
+    }
+  });
+
+  await step(`history and result, ${mode}`, async () => {
+    const { context, page } = await newPage({
+      storage: { theme_mode: JSON.stringify(mode), jwt_token: TOKEN },
+    });
+    try {
+      let release;
+      const held = new Promise((done) => (release = done));
+      let entries = HISTORY;
+      // Registered after the shared backend, so these answer first.
+      await context.route(`${server.url}/api/v1/account/credits`, (route) =>
+        route.fulfill({ json: { success: true, data: { ...user, credits: 0, remainingFree: 2 } } }),
+      );
+      await context.route(`${server.url}/api/v1/diagnose?history=true`, async (route) => {
+        await held;
+        await route.fulfill({ json: { success: true, data: entries } });
+      });
+      await page.goto(server.url + '/history');
+      await visible(page, 'history-skeleton', 15000);
+      await settle(page, 400);
+      await shoot(page, `history-loading-${mode}`);
+      release();
+      await visible(page, 'history-card-2');
+      await settle(page, 900); // the list's entrance
+      await shoot(page, `history-${mode}`);
+      await byTestId(page, 'history-card-0').click();
+      await visible(page, 'result-screen');
+      await settle(page, 800);
+      await shoot(page, `result-${mode}`);
+      await byTestId(page, 'result-back').scrollIntoViewIfNeeded();
+      await settle(page, 300);
+      await shoot(page, `result-end-${mode}`);
+      entries = [];
+      await page.goto(server.url + '/history');
+      await visible(page, 'history-empty', 15000);
+      await settle(page, 400);
+      await shoot(page, `history-empty-${mode}`);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
 await browser.close();
 await server.close();
 
