@@ -96,6 +96,11 @@ describe('wallet journey', () => {
         await pay(friendPage, 'golden_90', 'pay');
         await noticeText(friendPage, paymentTexts.succeeded).waitFor({ timeout: 15_000 });
         await friendPage.getByTestId('wallet-days-chip').waitFor();
+        await friendPage.getByTestId('package-golden_90-progress').waitFor({ state: 'detached' });
+        await friendPage.mouse.move(200, 400);
+        await friendPage.mouse.wheel(0, -5000);
+        await friendPage.waitForTimeout(300);
+        await friendPage.screenshot({ path: path.join(artifactsDir, 'wallet-golden.png') });
       });
 
       await step('earnings-rise', async () => {
@@ -111,6 +116,7 @@ describe('wallet journey', () => {
           await textOf(page, 'referral-remaining'),
           '100 تومان' + referralTexts.remainingSuffix,
         );
+        await page.screenshot({ path: path.join(artifactsDir, 'wallet-referral-progress.png') });
       });
 
       await step('friend-buys-again', async () => {
