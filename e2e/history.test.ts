@@ -152,6 +152,7 @@ describe('history journey', () => {
       await page.getByTestId('history-search-field').fill('peuGEOT');
       await page.getByText('1' + historyTexts.foundSuffix).waitFor();
       assert.deepEqual(await titles(), ['Peugeot 206']);
+      await page.screenshot({ path: path.join(artifactsDir, 'history-search.png') });
       await page.getByTestId('history-search-toggle').click();
       await cards().nth(1).waitFor();
     });
