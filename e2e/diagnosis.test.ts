@@ -153,6 +153,11 @@ describe('diagnosis journey', () => {
         { timeout: 30_000 },
       );
       assert.equal(await byId('diagnosis-input').inputValue(), '');
+      // The list has come to rest at its end, with the new answer in view.
+      await page.waitForFunction(() => {
+        const list = document.querySelector('[data-testid="diagnosis-list"]')!;
+        return list.scrollHeight - list.scrollTop - list.clientHeight < 4;
+      });
     });
 
     await step('out-of-credit-402', async () => {

@@ -36,6 +36,7 @@ import { MessageBubble } from './MessageBubble';
 import { MessageSheet } from './MessageSheet';
 import { conversationTexts, homeTexts } from './texts';
 import { TypingBubble, useTypingCycle } from './TypingBubble';
+import { useScrollToEnd } from './useScrollToEnd';
 import { useShareDiagnosis } from './useShareDiagnosis';
 
 const NO_BROWSER_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
@@ -141,9 +142,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
   );
   const { carName, year } = conversation.params;
 
-  const scrollToEnd = useCallback(() => {
-    requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
-  }, []);
+  const { scrollToEnd, listProps } = useScrollToEnd(listRef);
 
   useEffect(() => {
     conversation.setHost({
@@ -237,6 +236,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
           extraData={lastId}
           style={styles.grow}
           contentContainerStyle={styles.list}
+          {...listProps}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
           onTouchStart={() => Keyboard.dismiss()}
