@@ -16,6 +16,7 @@ import { paymentRoutes } from './routes/payments.js';
 import { createConsoleSmsSender, type SmsSender } from './sms.js';
 import { texts } from './texts.js';
 import { TokenService } from './tokens.js';
+import { userStatements } from './users.js';
 
 export interface BuildServerOptions {
   /** SQLite file, or ":memory:" (the default). */
@@ -99,6 +100,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const log = options.log ?? ((line: string) => console.log(line));
   const limits = { ...defaultRateLimits, ...options.rateLimits };
   const db = openDb(options.dbPath ?? ':memory:');
+  userStatements(db);
   const appOrigins = (options.appOrigins ?? []).map(parseOrigin);
   const configuredUrl = options.publicUrl?.replace(/\/+$/, '');
   let listenUrl: string | undefined;

@@ -36,16 +36,48 @@ export interface Profile {
 
 export type Meter = 'golden' | 'free' | 'credit';
 
+function prepareStatements(db: Db) {
+  return {
+    byId: db.prepare('SELECT * FROM users WHERE id = ?'),
+    byPhone: db.prepare('SELECT * FROM users WHERE phone = ?'),
+    byReferralCode: db.prepare('SELECT * FROM users WHERE referral_code = ?'),
+    referralCodeTaken: db.prepare('SELECT 1 FROM users WHERE referral_code = ?'),
+    referredCount: db.prepare('SELECT COUNT(*) AS n FROM users WHERE referred_by = ?'),
+    useFree: db.prepare('UPDATE users SET free_period = ?, free_used = ? WHERE id = ?'),
+    useCredit: db.prepare('UPDATE users SET credits = credits - 1 WHERE id = ? AND credits > 0'),
+    returnFree: db.prepare(
+      'UPDATE users SET free_used = free_used - 1 WHERE id = ? AND free_period = ? AND free_used > 0',
+    ),
+    returnCredit: db.prepare('UPDATE users SET credits = credits + 1 WHERE id = ?'),
+    insert: db.prepare(
+      `INSERT INTO users (id, phone, credits, referral_code, referred_by, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+  };
+}
+
+const prepared = new WeakMap<Db, ReturnType<typeof prepareStatements>>();
+
+/** The user statements of a database, prepared on its first use (the server does it at start). */
+export function userStatements(db: Db): ReturnType<typeof prepareStatements> {
+  let s = prepared.get(db);
+  if (!s) {
+    s = prepareStatements(db);
+    prepared.set(db, s);
+  }
+  return s;
+}
+
 export function findUser(db: Db, id: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return userStatements(db).byId.get(id) as UserRow | undefined;
 }
 
 export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+  return userStatements(db).byPhone.get(phone) as UserRow | undefined;
 }
 
 export function findUserByReferralCode(db: Db, code: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE referral_code = ?').get(code) as UserRow | undefined;
+  return userStatements(db).byReferralCode.get(code) as UserRow | undefined;
 }
 
 export function usedFreeNow(user: UserRow, now: number): number {
@@ -58,9 +90,7 @@ export function goldenActive(user: UserRow, now: number): boolean {
 
 export function profileOf(db: Db, user: UserRow, now: number): Profile {
   const used = usedFreeNow(user, now);
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM users WHERE referred_by = ?')
-    .get(user.id) as { n: number };
+  const { n } = userStatements(db).referredCount.get(user.id) as { n: number };
   return {
     id: user.id,
     name: user.name,
@@ -92,15 +122,9 @@ export function charge(db: Db, user: UserRow, meter: Meter, now: number): void {
   if (meter === 'free') {
     const period = quotaPeriod(now);
     const used = user.free_period === period ? user.free_used + 1 : 1;
-    db.prepare('UPDATE users SET free_period = ?, free_used = ? WHERE id = ?').run(
-      period,
-      used,
-      user.id,
-    );
+    userStatements(db).useFree.run(period, used, user.id);
   } else if (meter === 'credit') {
-    const r = db
-      .prepare('UPDATE users SET credits = credits - 1 WHERE id = ? AND credits > 0')
-      .run(user.id);
+    const r = userStatements(db).useCredit.run(user.id);
     if (r.changes !== 1) throw new Error('credit vanished inside the transaction');
   }
 }
@@ -109,11 +133,9 @@ export function charge(db: Db, user: UserRow, meter: Meter, now: number): void {
 export function refund(db: Db, userId: string, meter: Meter, chargedAt: number): void {
   if (meter === 'free') {
     // Only within the month it was taken from; a new month has renewed the quota anyway.
-    db.prepare(
-      'UPDATE users SET free_used = free_used - 1 WHERE id = ? AND free_period = ? AND free_used > 0',
-    ).run(userId, quotaPeriod(chargedAt));
+    userStatements(db).returnFree.run(userId, quotaPeriod(chargedAt));
   } else if (meter === 'credit') {
-    db.prepare('UPDATE users SET credits = credits + 1 WHERE id = ?').run(userId);
+    userStatements(db).returnCredit.run(userId);
   }
 }
 
@@ -133,12 +155,16 @@ export function createUser(
   referrer: UserRow | undefined,
 ): UserRow {
   const id = randomUUID();
-  const exists = db.prepare('SELECT 1 FROM users WHERE referral_code = ?');
+  const s = userStatements(db);
   let code = newReferralCode();
-  while (exists.get(code)) code = newReferralCode();
-  db.prepare(
-    `INSERT INTO users (id, phone, credits, referral_code, referred_by, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(id, phone, referrer ? rules.referralGiftCredits : 0, code, referrer?.id ?? null, now);
+  while (s.referralCodeTaken.get(code)) code = newReferralCode();
+  s.insert.run(
+    id,
+    phone,
+    referrer ? rules.referralGiftCredits : 0,
+    code,
+    referrer?.id ?? null,
+    now,
+  );
   return findUser(db, id)!;
 }

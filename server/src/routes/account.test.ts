@@ -381,6 +381,15 @@ describe('login tokens', () => {
         return token;
       },
     ],
+    [
+      'expired, though it was checked before',
+      async () => {
+        const { token } = await h.signIn(PHONE);
+        expect((await h.call('GET', '/api/v1/account/credits', undefined, token)).status).toBe(200);
+        h.clock.advance(30 * 24 * 3600 * 1000);
+        return token;
+      },
+    ],
   ])('a %s token is 401', async (_name, makeToken) => {
     const token = await makeToken();
     const res = await h.call('GET', '/api/v1/account/credits', undefined, token);

@@ -1,0 +1,109 @@
+// Load benchmark of the backend beside a bare Fastify route, measured in the same run:
+// requests per second and p50/p99 latency of each, and ours as a share of the bare route's rate.
+// Run with `npm --prefix server run bench` (BENCH_SECONDS, BENCH_CONNECTIONS to change the run).
+import autocannon from 'autocannon';
+import { fork } from 'node:child_process';
+import path from 'node:path';
+import type { Targets } from './targets.js';
+
+const seconds = Number(process.env.BENCH_SECONDS || 5);
+const connections = Number(process.env.BENCH_CONNECTIONS || 50);
+
+const child = fork(path.join(import.meta.dirname, 'targets.ts'), {
+  // BENCH_CPU_PROFILE=<dir> writes a CPU profile of the servers there.
+  execArgv: [
+    '--import',
+    'tsx',
+    ...(process.env.BENCH_CPU_PROFILE
+      ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROFILE}`]
+      : []),
+  ],
+  stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+});
+const targets = await new Promise<Targets>((resolve, reject) => {
+  child.once('message', (m) => resolve(m as Targets));
+  child.once('exit', (code) => reject(new Error(`the servers exited (${code})`)));
+});
+
+interface Row {
+  name: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  failures: number;
+}
+
+async function drive(name: string, options: autocannon.Options): Promise<Row> {
+  // A short warm-up, so the first run is not the one that pays for compiling.
+  await autocannon({ ...options, connections, duration: 1 });
+  const r = await autocannon({ ...options, connections, duration: seconds });
+  return {
+    name,
+    rps: r.requests.average,
+    p50: r.latency.p50,
+    p99: r.latency.p99,
+    failures: r.non2xx + r.errors + r.timeouts,
+  };
+}
+
+const auth = (token: string) => ({ authorization: `Bearer ${token}` });
+const api = `${targets.backendUrl}/api/v1`;
+
+const rows: Row[] = [];
+rows.push(await drive('bare Fastify route', { url: targets.bareUrl }));
+rows.push(
+  await drive('profile read (GET /account/credits)', {
+    url: `${api}/account/credits`,
+    headers: auth(targets.token),
+  }),
+);
+rows.push(
+  await drive(`history list (${targets.historySize} stored diagnoses)`, {
+    url: `${api}/diagnose?history=true`,
+    headers: auth(targets.historyToken),
+  }),
+);
+rows.push(
+  await drive('diagnose, offline diagnostician', {
+    url: `${api}/diagnose`,
+    method: 'POST',
+    headers: { ...auth(targets.goldenToken), 'content-type': 'application/json' },
+    body: JSON.stringify({
+      carId: 'peugeot-405-glx',
+      year: '1395',
+      description: 'موتور جوش میاره و آمپر آب میره بالا',
+    }),
+  }),
+);
+child.disconnect();
+
+const bare = rows[0].rps;
+console.log(
+  `Loopback, ${connections} connections, ${seconds} s per target after a 1 s warm-up. ` +
+    `Limits raised for the run: ${targets.raisedLimits.join(', ')}.`,
+);
+console.log(
+  `The history answer holds the newest entries the route sends: ${(targets.historyBytes / 1024).toFixed(0)} KB.`,
+);
+console.log(
+  'target'.padEnd(42) +
+    'req/s'.padStart(10) +
+    'p50 ms'.padStart(9) +
+    'p99 ms'.padStart(9) +
+    'of bare'.padStart(10) +
+    'failed'.padStart(8),
+);
+for (const r of rows) {
+  console.log(
+    r.name.padEnd(42) +
+      r.rps.toFixed(0).padStart(10) +
+      String(r.p50).padStart(9) +
+      String(r.p99).padStart(9) +
+      `${((r.rps / bare) * 100).toFixed(1)} %`.padStart(10) +
+      String(r.failures).padStart(8),
+  );
+}
+if (rows.some((r) => r.failures > 0)) {
+  console.error('Some requests failed: the figures above are not comparable.');
+  process.exitCode = 1;
+}
