@@ -1,6 +1,13 @@
 // The payout form: amount, card and name, checked only when the request is sent.
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Keyboard,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useAppTheme } from '../../app/theme';
 import { withAlpha } from '../../app/theme/themes';
@@ -18,6 +25,24 @@ import {
   type WithdrawFields,
   type WithdrawLimits,
 } from './withdrawal';
+
+/** Height of the on-screen keyboard while it is shown, else 0. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const subscriptions = [
+      Keyboard.addListener(show, (event) => setHeight(event.endCoordinates.height)),
+      Keyboard.addListener(hide, () => setHeight(0)),
+    ];
+    return () => subscriptions.forEach((s) => s.remove());
+  }, []);
+  return height;
+}
+
+/** Room the dialog's title, actions and padding take besides the scrolling fields. */
+const DIALOG_CHROME = 220;
 
 export interface WithdrawDialogProps {
   visible: boolean;
@@ -39,6 +64,10 @@ export function WithdrawDialog({
   const theme = useAppTheme();
   const [fields, setFields] = useState(initial);
   const [errors, setErrors] = useState<WithdrawErrors>({});
+  const screenSize = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  // The fields scroll when the keyboard leaves too little room for all of them.
+  const fieldsHeight = Math.max(160, Math.min(480, screenSize.height - keyboard - DIALOG_CHROME));
   const set = (key: keyof WithdrawFields) => (text: string) =>
     setFields((old) => ({ ...old, [key]: text }));
 
@@ -64,7 +93,7 @@ export function WithdrawDialog({
       }
     >
       <ScrollView
-        style={styles.scroll}
+        style={[styles.scroll, { maxHeight: fieldsHeight }]}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
@@ -126,7 +155,7 @@ export function WithdrawDialog({
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 0, maxHeight: 440 },
+  scroll: { flexGrow: 0 },
   content: { gap: 12 },
   info: { borderWidth: 1, borderRadius: 12, padding: 12 },
 });
