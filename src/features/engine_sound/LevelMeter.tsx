@@ -35,9 +35,11 @@ export function LevelMeter({
     <View
       style={styles.row}
       testID="level-meter"
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(latest * 100) }}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(latest * 100)}
     >
       {levels.map((level, i) => (
         <View

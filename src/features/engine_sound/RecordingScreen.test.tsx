@@ -55,7 +55,7 @@ describe('RecordingScreen', () => {
     expect(screen.getByTestId('recording-clock')).toHaveTextContent('00:09');
     expect(screen.getByTestId('recording-clock')).toHaveStyle({ color: darkTheme.colors.error });
     expect(screen.getByText(recordingTexts.statusRecording)).toBeTruthy();
-    expect(screen.getByTestId('recording-progress').props.accessibilityValue.now).toBe(9);
+    expect(screen.getByTestId('recording-progress').props['aria-valuenow']).toBe(9);
     expect(screen.getByTestId('level-meter')).toBeTruthy();
   });
 

@@ -266,8 +266,10 @@ export function RecordingScreen() {
             <View
               style={[styles.track, { backgroundColor: withAlpha(red, 0.18) }]}
               testID="recording-progress"
-              accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: LIMIT_SECONDS, now: seconds }}
+              role="progressbar"
+              aria-valuemin={0}
+              aria-valuemax={LIMIT_SECONDS}
+              aria-valuenow={seconds}
             >
               <View
                 style={[

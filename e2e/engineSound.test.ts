@@ -1,0 +1,158 @@
+// Engine-sound journey: Chromium's fake microphone plays a steady 1 kHz tone; the driver
+// records on the recording screen and the conversation opens with the analysis as its first
+// message. A two-second recording is refused with the too-short notice.
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/static-server.mjs';
+import { tone, wavBytes } from '../src/features/engine_sound/testing/signals';
+import { recordingTexts } from '../src/features/engine_sound/texts';
+import { artifactsDir, startStack, type Stack } from './harness';
+
+const PHONE = '09127654321';
+const BIN_HZ = 44100 / 2048;
+const TONE_WAV = path.join(artifactsDir, 'engine-tone-1khz.wav');
+
+/** Signs in through the API, as the login screen would, and returns the token. */
+async function signIn(stack: Stack): Promise<string> {
+  const post = (body: object) =>
+    fetch(`${stack.backendUrl}/api/v1/account`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const since = Date.now() - 1000;
+  assert.equal((await post({ action: 'send', phone: PHONE })).status, 200);
+  const code = await stack.sms.waitForCode(PHONE, { since });
+  const answer = (await (await post({ action: 'verify', phone: PHONE, code })).json()) as {
+    token?: string;
+  };
+  assert.ok(answer.token, 'the backend signs the number in');
+  return answer.token;
+}
+
+describe('engine sound journey', () => {
+  let stack: Stack;
+  let browser: Browser;
+  let page: Page;
+  const consoleLines: string[] = [];
+
+  before(async () => {
+    mkdirSync(artifactsDir, { recursive: true });
+    // A 48 kHz mono 16-bit WAV, as Chromium's fake capture device wants it; it loops.
+    writeFileSync(TONE_WAV, wavBytes(tone(1000, 8, 0.5, 48000), 48000));
+    stack = await startStack();
+    browser = await chromium.launch({
+      executablePath: await findChromium(),
+      headless: true,
+      args: [
+        ...CHROMIUM_ARGS,
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-audio-capture=${TONE_WAV}`,
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+    const token = await signIn(stack);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'fa-IR',
+      permissions: ['microphone'],
+    });
+    await context.addInitScript((t) => localStorage.setItem('jwt_token', t), token);
+    page = await context.newPage();
+    page.on('console', (m) => consoleLines.push(m.text()));
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      const file = path.join(artifactsDir, `engine-${name}.png`);
+      await page.screenshot({ path: file }).catch(() => {});
+      const tail = consoleLines.slice(-15).join('\n  ');
+      throw new Error(`step "${name}" failed (screenshot ${file}): ${String(error)}\n  ${tail}`);
+    }
+  }
+
+  const byId = (id: string) => page.getByTestId(id);
+  // The pulsing button never holds still, which Playwright's click waits for by default.
+  const stopTap = () => byId('record-button').click({ force: true });
+  const clockReads = (text: string) =>
+    page.waitForFunction(
+      (t) => document.querySelector('[data-testid="recording-clock"]')?.textContent === t,
+      text,
+      { timeout: 15_000 },
+    );
+
+  /** From the home form: a catalogue vehicle and a year, then the record card. */
+  async function openRecording() {
+    await page.goto(stack.appUrl);
+    await byId('home-screen').waitFor({ timeout: 20_000 });
+    // The home remembers the last vehicle; the first visit picks one.
+    if (!(await byId('vehicle-field-summary').count())) {
+      await byId('vehicle-field').click();
+      await byId('picker-search').fill('پژو 206');
+      await page.locator('[data-testid^="picker-row-"]').first().click();
+      await byId('vehicle-field-summary').waitFor();
+    }
+    await byId('vehicle-year').fill('1395');
+    await byId('home-record').click();
+    await byId('recording-screen').waitFor({ timeout: 20_000 });
+    await page.getByText(recordingTexts.statusIdle).waitFor();
+  }
+
+  it('refuses a two-second recording, then records five seconds and hears 1 kHz', async () => {
+    await step('too-short', async () => {
+      await openRecording();
+      await byId('record-button').click();
+      await page.getByText(recordingTexts.statusRecording).waitFor({ timeout: 10_000 });
+      await clockReads('00:02');
+      await stopTap();
+      const notice = byId('notice-error');
+      await notice.waitFor({ timeout: 10_000 });
+      // The notice's icon is a glyph of the icon font; the words must be the message alone.
+      const words = (await notice.innerText()).replace(
+        /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu,
+        '',
+      );
+      assert.equal(words.trim(), recordingTexts.tooShort);
+      await page.getByText(recordingTexts.statusIdle).waitFor();
+    });
+
+    await step('record', async () => {
+      await openRecording();
+      await byId('record-button').click();
+      await byId('level-meter').waitFor({ timeout: 10_000 });
+      // The meter moves: the fake microphone's tone is heard.
+      await page.waitForFunction(
+        () =>
+          Number(
+            document.querySelector('[data-testid="level-meter"]')?.getAttribute('aria-valuenow'),
+          ) > 20,
+        undefined,
+        { timeout: 10_000 },
+      );
+      await clockReads('00:05');
+      await stopTap();
+    });
+
+    const text = await step('conversation', async () => {
+      const line = page.getByText(/فرکانس غالب: [\d.]+ هرتز/).first();
+      await line.waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: path.join(artifactsDir, 'engine-conversation.png') });
+      return line.innerText();
+    });
+    const hz = Number(/فرکانس غالب: ([\d.]+) هرتز/.exec(text)?.[1]);
+    assert.ok(Math.abs(hz - 1000) <= BIN_HZ, `dominant frequency ${hz} Hz`);
+    assert.match(page.url(), /diagnosis/);
+  });
+});
