@@ -71,6 +71,8 @@ export function BubbleFrame(props: {
     <Pressable
       onLongPress={props.onLongPress}
       delayLongPress={400}
+      // Not one touch target for screen readers: the text and the chips inside stay reachable.
+      accessible={false}
       testID={props.testID}
       style={[
         styles.bubble,
