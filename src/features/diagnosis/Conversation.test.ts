@@ -135,6 +135,8 @@ describe('Conversation', () => {
   it.each([
     ['a catalogue vehicle', PEUGEOT, undefined],
     ['a typed vehicle', TYPED, 'تویوتا کمری'],
+    // The recording screen hands on a typed vehicle without saying so: no name is sent.
+    ['a typed vehicle from the recording screen', { ...TYPED, isCustomCar: false }, undefined],
   ])('follow-ups of %s reuse the vehicle and year', async (_name, params, carName) => {
     const { conversation, api } = setup(params);
     await conversation.start();
