@@ -169,8 +169,10 @@ describe('diagnosis journey', () => {
       assert.equal(await errors.count(), 1);
       assert.ok((await errors.first().innerText()).includes(conversationTexts.creditRequired));
       assert.equal(await byId('message-retry').count(), 1);
+      await page.screenshot({ path: path.join(artifactsDir, 'diagnosis-credit-dialog.png') });
       await byId('credit-dialog-later').click();
       await byId('credit-dialog').first().waitFor({ state: 'detached' });
+      await page.screenshot({ path: path.join(artifactsDir, 'diagnosis-402.png') });
     });
 
     await step('retry-after-402', async () => {
