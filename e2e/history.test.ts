@@ -83,12 +83,15 @@ describe('history journey', () => {
   }
 
   /** Drags a card against the reading direction (to the right) and lets go. */
-  async function swipe(position: number) {
+  async function swipe(position: number, shotBeforeRelease?: string) {
     const box = (await page.getByTestId(`history-card-${position}`).boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 30, y);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 30 + i * 25, y);
+    if (shotBeforeRelease) {
+      await page.screenshot({ path: path.join(artifactsDir, `${shotBeforeRelease}.png`) });
+    }
     await page.mouse.up();
   }
 
@@ -175,7 +178,7 @@ describe('history journey', () => {
     });
 
     await step('history-swipe-delete-and-undo', async () => {
-      await swipe(0);
+      await swipe(0, 'history-swiping');
       await page.getByText(historyTexts.confirmText).waitFor();
       await page.getByTestId('history-confirm-delete').click();
       await notice(historyTexts.deleted).waitFor();
