@@ -180,8 +180,9 @@ function markdownStyles(
     em: { ...body, fontStyle: 'italic' },
     strikethrough: { ...body, textDecorationLine: 'line-through' },
     link: { ...body, color: theme.colors.primary, fontStyle: 'normal' },
-    h1: heading(1.4, 800),
-    h2: heading(1.28, 800),
+    // The two largest headings keep the library's rule under them, in the theme's divider colour.
+    h1: { ...heading(1.4, 800), borderBottomColor: theme.colors.border },
+    h2: { ...heading(1.28, 800), borderBottomColor: theme.colors.border },
     h3: heading(1.16),
     h4: heading(1.08),
     h5: heading(1),
