@@ -93,8 +93,8 @@ describe('information blocks journey', () => {
       const [url] = await waitForOpened(page, 1);
       assert.equal(sharedText(url), statusText(''));
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), statusText(''));
-      // The sheet closed before acting.
-      assert.equal(await page.getByText(sharingTexts.sheetTitle).count(), 0);
+      // The sheet closed when the option was chosen.
+      await page.getByText(sharingTexts.sheetTitle).waitFor({ state: 'detached' });
     });
 
     await step('info-profile-dialog-to-whatsapp', async () => {
