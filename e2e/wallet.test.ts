@@ -44,6 +44,12 @@ describe('wallet journey', () => {
     await gateway.getByRole('button', { name: label, exact: true }).click();
   }
 
+  /** The address bar follows the app's stack: back on the wallet once the payment page closed. */
+  async function backOnWallet(page: Page) {
+    await page.getByTestId('payment-page').waitFor({ state: 'detached' });
+    await page.waitForURL((url) => url.pathname === '/wallet');
+  }
+
   const noticeText = (page: Page, text: string) => page.getByText(text, { exact: true });
   const textOf = async (page: Page, id: string) =>
     (await page.getByTestId(id).first().textContent())?.trim();
@@ -61,7 +67,7 @@ describe('wallet journey', () => {
     await step('buy-credit-10', async () => {
       await pay(page, 'credit_10', 'pay');
       await noticeText(page, paymentTexts.succeeded).waitFor({ timeout: 15_000 });
-      await page.getByTestId('payment-page').waitFor({ state: 'detached' });
+      await backOnWallet(page);
       await page.waitForFunction(
         () => document.querySelector('[data-testid="wallet-credit"]')?.textContent === '10',
       );
@@ -70,9 +76,15 @@ describe('wallet journey', () => {
     await step('cancel-golden', async () => {
       await pay(page, 'golden_30', 'cancel');
       await noticeText(page, paymentTexts.cancelled).waitFor({ timeout: 15_000 });
-      await page.getByTestId('payment-page').waitFor({ state: 'detached' });
+      await backOnWallet(page);
       assert.equal(await textOf(page, 'wallet-credit'), '10');
       assert.equal(await page.getByTestId('wallet-days-chip').count(), 0);
+      // The browser's back leaves the wallet, not a payment page that is gone.
+      await page.goBack();
+      await page.getByTestId('home-screen').waitFor();
+      assert.equal(await page.getByTestId('payment-page').count(), 0);
+      await page.getByTestId('home-status-balance').click();
+      await page.getByTestId('wallet-screen').waitFor();
     });
 
     const code = await step('read-referral-code', async () => {

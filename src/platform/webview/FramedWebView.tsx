@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { frameHistoryGuard, tabHistory } from './frameHistory';
 import { guarded } from './guard';
 import { originOf, returnLinkOf } from './returnMessage';
 import type { InAppWebViewProps } from './types';
@@ -17,6 +18,8 @@ export function InAppWebView({ url, shouldStartLoad, testID }: InAppWebViewProps
     latest.current = shouldStartLoad;
   });
   const origin = originOf(url);
+  const [history] = useState(() => frameHistoryGuard(tabHistory()));
+  useEffect(() => () => history.pageClosed(), [history]);
 
   useEffect(() => {
     if (origin === undefined) return;
@@ -40,7 +43,10 @@ export function InAppWebView({ url, shouldStartLoad, testID }: InAppWebViewProps
         // No top-level navigation: the framed page cannot replace the app.
         sandbox="allow-scripts allow-forms allow-same-origin"
         referrerPolicy="no-referrer"
-        onLoad={() => setLoading(false)}
+        onLoad={() => {
+          history.noteFramePage();
+          setLoading(false);
+        }}
         style={FRAME_STYLE}
       />
       {loading ? (
