@@ -88,6 +88,7 @@ export function PaymentPage() {
             url={url}
             shouldStartLoad={policy}
             onBackWithoutHistory={close}
+            title={paymentTexts.title}
             testID="payment-web-view"
           />
         ) : (

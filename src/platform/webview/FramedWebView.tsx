@@ -10,7 +10,7 @@ import { guarded } from './guard';
 import { originOf, returnLinkOf } from './returnMessage';
 import type { InAppWebViewProps } from './types';
 
-export function InAppWebView({ url, shouldStartLoad, testID }: InAppWebViewProps) {
+export function InAppWebView({ url, shouldStartLoad, title, testID }: InAppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   const latest = useRef(shouldStartLoad);
@@ -38,7 +38,7 @@ export function InAppWebView({ url, shouldStartLoad, testID }: InAppWebViewProps
       <iframe
         ref={frame}
         src={url}
-        title={testID ?? 'web page'}
+        title={title}
         data-testid={testID}
         // No top-level navigation: the framed page cannot replace the app.
         sandbox="allow-scripts allow-forms allow-same-origin"

@@ -14,6 +14,7 @@ export function InAppWebView({
   url,
   shouldStartLoad,
   onBackWithoutHistory,
+  title,
   testID,
 }: InAppWebViewProps) {
   const webView = useRef<WebView>(null);
@@ -39,6 +40,7 @@ export function InAppWebView({
     <WebView
       ref={webView}
       testID={testID}
+      accessibilityLabel={title}
       source={{ uri: url, method: 'GET' }}
       originWhitelist={ORIGIN_WHITELIST}
       javaScriptEnabled

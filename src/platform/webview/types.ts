@@ -8,5 +8,7 @@ export interface InAppWebViewProps {
   shouldStartLoad: (url: string) => boolean;
   /** The system back gesture when the page has no history of its own left. */
   onBackWithoutHistory: () => void;
+  /** What the page is, for screen readers. */
+  title?: string;
   testID?: string;
 }
