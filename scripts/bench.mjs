@@ -156,3 +156,7 @@ const real = realCatalogue();
 if (real) await measure('Packaged catalogue (assets/data/cars.json)', real);
 else console.log('\nassets/data/cars.json not found: packaged catalogue skipped.');
 await measure('Synthetic catalogue', syntheticCatalogue(10_000));
+
+// Engine sound: 30 s of decoded audio, our analysis beside an fft.js pipeline.
+const { runSoundBench } = await import('./bench-sound.mjs');
+await runSoundBench();

@@ -49,21 +49,6 @@ function pcm16(bytes: Uint8Array, start: number): Float64Array {
   return out;
 }
 
-export function rms(x: Samples): number {
-  if (x.length === 0) return 0;
-  let sum = 0;
-  for (let i = 0; i < x.length; i++) sum += x[i] * x[i];
-  return Math.sqrt(sum / x.length);
-}
-
-export function zeroCrossingRate(x: Samples): number {
-  const n = x.length;
-  if (n < 2) return 0;
-  let count = 0;
-  for (let i = 1; i < n; i++) if (x[i - 1] < 0 !== x[i] < 0) count++;
-  return count / (n - 1);
-}
-
 const binHertz = (bin: number) => (SAMPLE_RATE * bin) / FRAME_SIZE;
 
 export function dominantFrequency(spectrum: ArrayLike<number>): number {
@@ -102,20 +87,6 @@ export function spectralRolloff(spectrum: ArrayLike<number>): number {
   return binHertz(SPECTRUM_SIZE);
 }
 
-export function snr(x: Samples): number {
-  const n = x.length;
-  if (n < 2) return 0;
-  const m = Math.max(1, Math.floor(NOISE_SHARE * n));
-  let noise = 0;
-  for (let i = 0; i < m; i++) noise += x[i] * x[i];
-  let signal = 0;
-  for (let i = m; i < n; i++) signal += x[i] * x[i];
-  const pn = noise / m;
-  const ps = signal / (n - m);
-  if (pn <= SILENT_NOISE_POWER) return SILENT_SNR;
-  return (10 * Math.log(ps / pn)) / Math.LN10;
-}
-
 /** Called with each frame's spectrum, in order, while the flux is computed. */
 export type FrameVisitor = (spectrum: Float64Array, offset: number) => void;
 
@@ -128,27 +99,61 @@ export function spectralFlux(x: Samples, fft: FrameSpectrum, visit?: FrameVisito
   if (n < FRAME_SIZE) return 0;
   let current = new Float64Array(SPECTRUM_SIZE);
   let previous = new Float64Array(SPECTRUM_SIZE);
-  let havePrevious = false;
+  fft.magnitudes(x, 0, FRAME_SIZE, previous);
+  if (n > FRAME_SIZE) visit?.(previous, 0);
   let sum = 0;
   let frames = 0;
-  for (let off = 0; off < n - FRAME_SIZE; off += FLUX_HOP) {
-    fft.magnitudes(x, off, FRAME_SIZE, current);
+  for (let off = FLUX_HOP; off < n - FRAME_SIZE; off += FLUX_HOP) {
+    sum += Math.sqrt(fft.magnitudesWithRise(x, off, current, previous));
+    frames++;
     visit?.(current, off);
-    if (havePrevious) {
-      let acc = 0;
-      for (let k = 0; k < SPECTRUM_SIZE; k++) {
-        const d = current[k] - previous[k];
-        if (d > 0) acc += d * d;
-      }
-      sum += Math.sqrt(acc);
-      frames++;
-    }
     const swap = previous;
     previous = current;
     current = swap;
-    havePrevious = true;
   }
   return frames === 0 ? 0 : sum / frames;
+}
+
+/**
+ * rms (√ mean square), zero-crossing rate (sign changes per sample pair, zero counting as
+ * non-negative) and SNR (10·log10 of the mean square after the first 15 % over that of the
+ * first 15 %, 50 when those are silent) in one pass over the samples.
+ */
+export function sampleStatistics(x: Samples): {
+  rms: number;
+  zeroCrossingRate: number;
+  snr: number;
+} {
+  const n = x.length;
+  if (n === 0) return { rms: 0, zeroCrossingRate: 0, snr: 0 };
+  const m = Math.max(1, Math.floor(NOISE_SHARE * n));
+  let noise = 0;
+  let signal = 0;
+  let crossings = 0;
+  let before = x[0] < 0;
+  noise = x[0] * x[0];
+  for (let i = 1; i < m; i++) {
+    const v = x[i];
+    noise += v * v;
+    const negative = v < 0;
+    if (negative !== before) crossings++;
+    before = negative;
+  }
+  for (let i = m; i < n; i++) {
+    const v = x[i];
+    signal += v * v;
+    const negative = v < 0;
+    if (negative !== before) crossings++;
+    before = negative;
+  }
+  if (n < 2) return { rms: Math.sqrt(noise), zeroCrossingRate: 0, snr: 0 };
+  const pn = noise / m;
+  const ps = signal / (n - m);
+  return {
+    rms: Math.sqrt((noise + signal) / n),
+    zeroCrossingRate: crossings / (n - 1),
+    snr: pn <= SILENT_NOISE_POWER ? SILENT_SNR : (10 * Math.log(ps / pn)) / Math.LN10,
+  };
 }
 
 /** Analysis of samples taken at 44,100 Hz; input past 30 s is dropped. */
@@ -156,14 +161,15 @@ export function featuresOf(samples: Samples, visit?: FrameVisitor): AudioFeature
   const x = samples.length > MAX_SAMPLES ? samples.subarray(0, MAX_SAMPLES) : samples;
   const fft = new FrameSpectrum();
   const first = fft.magnitudes(x, 0, x.length, new Float64Array(SPECTRUM_SIZE));
+  const stats = sampleStatistics(x);
   return {
-    rms: rms(x),
-    zeroCrossingRate: zeroCrossingRate(x),
+    rms: stats.rms,
+    zeroCrossingRate: stats.zeroCrossingRate,
     dominantFrequency: dominantFrequency(first),
     spectralCentroid: spectralCentroid(first),
     spectralRolloff: spectralRolloff(first),
     spectralFlux: spectralFlux(x, fft, visit),
-    snr: snr(x),
+    snr: stats.snr,
     sampleRate: SAMPLE_RATE,
     durationMs: Math.trunc((x.length / SAMPLE_RATE) * 1000),
     frequencySpectrum: Array.from(first),

@@ -21,9 +21,12 @@ export class FrameSpectrum {
   private readonly re = new Float64Array(HALF);
   private readonly im = new Float64Array(HALF);
   private readonly reverse = new Uint16Array(HALF);
-  /** e^(−2πik/1024) for k < 512. */
-  private readonly twRe = new Float64Array(HALF / 2);
-  private readonly twIm = new Float64Array(HALF / 2);
+  /**
+   * Twiddles stage by stage: the stage of half-length h keeps e^(−2πij/2h), j < h, at h + j,
+   * so each stage reads its own run of the table in order.
+   */
+  private readonly twRe = new Float64Array(HALF);
+  private readonly twIm = new Float64Array(HALF);
   /** e^(−2πik/2048) for k < 1024: the split pass. */
   private readonly splitRe = new Float64Array(HALF);
   private readonly splitIm = new Float64Array(HALF);
@@ -35,10 +38,12 @@ export class FrameSpectrum {
       for (let b = 0, v = i; b < BITS; b++, v >>= 1) r = (r << 1) | (v & 1);
       this.reverse[i] = r;
     }
-    for (let k = 0; k < HALF / 2; k++) {
-      const a = (-2 * Math.PI * k) / HALF;
-      this.twRe[k] = Math.cos(a);
-      this.twIm[k] = Math.sin(a);
+    for (let h = 1; h < HALF; h <<= 1) {
+      for (let j = 0; j < h; j++) {
+        const a = (-Math.PI * j) / h;
+        this.twRe[h + j] = Math.cos(a);
+        this.twIm[h + j] = Math.sin(a);
+      }
     }
     for (let k = 0; k < HALF; k++) {
       const a = (-2 * Math.PI * k) / FRAME_SIZE;
@@ -58,6 +63,29 @@ export class FrameSpectrum {
     count: number,
     out: Float64Array,
   ): Float64Array {
+    this.load(samples, offset, count);
+    this.transform();
+    this.split(out);
+    return out;
+  }
+
+  /**
+   * The full frame at `offset` into `out`, like `magnitudes`, and in the same pass the sum
+   * of the squared rises over `previous`: Σ max(0, out[k] − previous[k])².
+   */
+  magnitudesWithRise(
+    samples: ArrayLike<number>,
+    offset: number,
+    out: Float64Array,
+    previous: Float64Array,
+  ): number {
+    this.load(samples, offset, FRAME_SIZE);
+    this.transform();
+    return this.splitWithRise(out, previous);
+  }
+
+  /** Windows the frame and stores it in bit-reversed order: even samples real, odd imaginary. */
+  private load(samples: ArrayLike<number>, offset: number, count: number): void {
     const n = Math.min(count, FRAME_SIZE);
     const window = n === FRAME_SIZE ? this.fullWindow : n > 1 ? hannWindow(n) : null;
     const { re, im, reverse } = this;
@@ -82,62 +110,76 @@ export class FrameSpectrum {
             : 0;
       }
     }
-    this.transform();
-    this.split(out);
-    return out;
   }
 
-  /** In-place iterative radix-2 transform of the permuted 1,024 points. */
+  /**
+   * In-place iterative radix-2 transform of the permuted 1,024 points. Two successive stages
+   * share one pass over the data (each group of four points goes through both stages' radix-2
+   * butterflies while in registers), which halves the loads and stores.
+   */
   private transform(): void {
     const { re, im, twRe, twIm } = this;
-    // Length 2: the twiddle is 1.
-    for (let s = 0; s < HALF; s += 2) {
-      const ar = re[s];
-      const ai = im[s];
-      const br = re[s + 1];
-      const bi = im[s + 1];
-      re[s] = ar + br;
-      im[s] = ai + bi;
-      re[s + 1] = ar - br;
-      im[s + 1] = ai - bi;
-    }
-    // Length 4: twiddles 1 and −i.
+    // Stages of half-length 1 and 2: twiddles 1, then 1 and −i.
     for (let s = 0; s < HALF; s += 4) {
-      let ar = re[s];
-      let ai = im[s];
-      let br = re[s + 2];
-      let bi = im[s + 2];
-      re[s] = ar + br;
-      im[s] = ai + bi;
-      re[s + 2] = ar - br;
-      im[s + 2] = ai - bi;
-      ar = re[s + 1];
-      ai = im[s + 1];
-      br = im[s + 3];
-      bi = -re[s + 3];
-      re[s + 1] = ar + br;
-      im[s + 1] = ai + bi;
-      re[s + 3] = ar - br;
-      im[s + 3] = ai - bi;
+      const r0 = re[s] + re[s + 1];
+      const i0 = im[s] + im[s + 1];
+      const r1 = re[s] - re[s + 1];
+      const i1 = im[s] - im[s + 1];
+      const r2 = re[s + 2] + re[s + 3];
+      const i2 = im[s + 2] + im[s + 3];
+      const r3 = re[s + 2] - re[s + 3];
+      const i3 = im[s + 2] - im[s + 3];
+      re[s] = r0 + r2;
+      im[s] = i0 + i2;
+      re[s + 2] = r0 - r2;
+      im[s + 2] = i0 - i2;
+      // (r3 + i·i3) × −i = i3 − i·r3
+      re[s + 1] = r1 + i3;
+      im[s + 1] = i1 - r3;
+      re[s + 3] = r1 - i3;
+      im[s + 3] = i1 + r3;
     }
-    for (let len = 8; len <= HALF; len <<= 1) {
-      const half = len >> 1;
-      const stride = HALF / len;
-      for (let j = 0; j < half; j++) {
-        const wr = twRe[j * stride];
-        const wi = twIm[j * stride];
-        for (let s = j; s < HALF; s += len) {
-          const t = s + half;
-          const xr = re[t];
-          const xi = im[t];
-          const vr = xr * wr - xi * wi;
-          const vi = xr * wi + xi * wr;
-          const ur = re[s];
-          const ui = im[s];
-          re[s] = ur + vr;
-          im[s] = ui + vi;
-          re[t] = ur - vr;
-          im[t] = ui - vi;
+    // Pairs of stages: half-lengths (4, 8), (16, 32), (64, 128), (256, 512).
+    for (let h = 4; h < HALF; h <<= 2) {
+      const block = h << 2;
+      for (let start = 0; start < HALF; start += block) {
+        for (let j = 0; j < h; j++) {
+          const a = start + j;
+          const b = a + h;
+          const c = b + h;
+          const d = c + h;
+          // First stage (half h): (a, b) and (c, d), both with e^(−πij/h).
+          let wr = twRe[h + j];
+          let wi = twIm[h + j];
+          let xr = re[b] * wr - im[b] * wi;
+          let xi = re[b] * wi + im[b] * wr;
+          const ar = re[a] + xr;
+          const ai = im[a] + xi;
+          const br = re[a] - xr;
+          const bi = im[a] - xi;
+          xr = re[d] * wr - im[d] * wi;
+          xi = re[d] * wi + im[d] * wr;
+          const cr = re[c] + xr;
+          const ci = im[c] + xi;
+          const dr = re[c] - xr;
+          const di = im[c] - xi;
+          // Second stage (half 2h): (a, c) with e^(−πij/2h), (b, d) with e^(−πi(j+h)/2h).
+          wr = twRe[2 * h + j];
+          wi = twIm[2 * h + j];
+          xr = cr * wr - ci * wi;
+          xi = cr * wi + ci * wr;
+          re[a] = ar + xr;
+          im[a] = ai + xi;
+          re[c] = ar - xr;
+          im[c] = ai - xi;
+          wr = twRe[3 * h + j];
+          wi = twIm[3 * h + j];
+          xr = dr * wr - di * wi;
+          xi = dr * wi + di * wr;
+          re[b] = br + xr;
+          im[b] = bi + xi;
+          re[d] = br - xr;
+          im[d] = bi - xi;
         }
       }
     }
@@ -164,5 +206,34 @@ export class FrameSpectrum {
       const xi = ei + (wr * oi + wi * or);
       out[k] = Math.sqrt(xr * xr + xi * xi);
     }
+  }
+
+  private splitWithRise(out: Float64Array, previous: Float64Array): number {
+    const { re, im, splitRe, splitIm } = this;
+    let m0 = Math.abs(re[0] + im[0]);
+    out[0] = m0;
+    m0 = Math.max(0, m0 - previous[0]);
+    let rise = m0 * m0;
+    for (let k = 1; k < HALF; k++) {
+      const m = HALF - k;
+      const ar = re[k];
+      const ai = im[k];
+      const br = re[m];
+      const bi = -im[m];
+      const er = (ar + br) * 0.5;
+      const ei = (ai + bi) * 0.5;
+      const or = (ai - bi) * 0.5;
+      const oi = -(ar - br) * 0.5;
+      const wr = splitRe[k];
+      const wi = splitIm[k];
+      const xr = er + (wr * or - wi * oi);
+      const xi = ei + (wr * oi + wi * or);
+      const v = Math.sqrt(xr * xr + xi * xi);
+      out[k] = v;
+      // Branch-free: rises and falls alternate unpredictably.
+      const d = Math.max(0, v - previous[k]);
+      rise += d * d;
+    }
+    return rise;
   }
 }
