@@ -7,7 +7,8 @@
 // sign-in accepts any number and any six-digit code. A step whose screen cannot be reached
 // is skipped with a message; the others still run.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -464,6 +465,78 @@ for (const mode of ['dark', 'light']) {
       await context.close();
     }
   });
+}
+
+// The recording screen: its own browser, whose fake microphone plays a humming, swelling
+// sound, so the level meter moves. Decoding is held a moment to show the processing state.
+{
+  const { tsImport } = await import('tsx/esm/api');
+  const { wavBytes } = await tsImport(
+    path.join(root, 'src/features/engine_sound/testing/signals.ts'),
+    import.meta.url,
+  );
+  const rate = 48000;
+  const hum = Float64Array.from(
+    { length: rate * 8 },
+    (_, i) =>
+      Math.sin((2 * Math.PI * 150 * i) / rate) *
+      (0.3 + 0.25 * Math.sin((2 * Math.PI * 1.5 * i) / rate)),
+  );
+  const wav = path.join(os.tmpdir(), `karvex-screenshot-hum-${process.pid}.wav`);
+  writeFileSync(wav, wavBytes(hum, rate));
+  const mic = await chromium.launch({
+    executablePath,
+    args: [
+      '--headless',
+      ...CHROMIUM_ARGS,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${wav}`,
+    ],
+  });
+  for (const mode of ['dark', 'light']) {
+    await step(`recording screen, ${mode}`, async () => {
+      const context = await mic.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 2,
+        locale: 'fa-IR',
+        permissions: ['microphone'],
+      });
+      try {
+        await context.addInitScript((theme) => {
+          localStorage.setItem('theme_mode', theme);
+          const decode = OfflineAudioContext.prototype.decodeAudioData;
+          OfflineAudioContext.prototype.decodeAudioData = function (...args) {
+            return new Promise((r) => setTimeout(r, 3000)).then(() => decode.apply(this, args));
+          };
+        }, JSON.stringify(mode));
+        await playBackend(context);
+        const page = await context.newPage();
+        await page.goto(server.url + '/recording');
+        await visible(page, 'recording-screen', 15000);
+        await settle(page, 700);
+        await shoot(page, `recording-ready-${mode}`);
+        await byTestId(page, 'record-button').click();
+        await visible(page, 'level-meter');
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="recording-clock"]')?.textContent === '00:03',
+          undefined,
+          { timeout: 10000 },
+        );
+        await page.waitForTimeout(700);
+        await shoot(page, `recording-live-${mode}`);
+        // The pulsing button never holds still, which a plain click waits for.
+        await byTestId(page, 'record-button').click({ force: true });
+        await visible(page, 'recording-spinner');
+        await settle(page, 400);
+        await shoot(page, `recording-processing-${mode}`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+  await mic.close();
+  rmSync(wav, { force: true });
 }
 
 await browser.close();
