@@ -127,6 +127,8 @@ describe('withdrawal', () => {
     fireEvent.changeText(screen.getByTestId('withdraw-card'), '6037991234567890');
     fireEvent.changeText(screen.getByTestId('withdraw-name'), '  سارا رضایی ');
     fireEvent.press(screen.getByTestId('withdraw-submit'));
+    // A second tap while the dialog fades out sends nothing more.
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
     await flush();
     expect(view.backend.withdrawCalls).toEqual([['T1', 600000, '6037991234567890', 'سارا رضایی']]);
     expect(screen.getByTestId('referral-withdraw')).toBeDisabled();

@@ -1,5 +1,5 @@
 // The payout form: amount, card and name, checked only when the request is sent.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -71,10 +71,15 @@ export function WithdrawDialog({
   const set = (key: keyof WithdrawFields) => (text: string) =>
     setFields((old) => ({ ...old, [key]: text }));
 
+  // The dialog stays on screen while it fades out: a second tap must not send it again.
+  const answered = useRef(false);
   const submit = () => {
+    if (answered.current) return;
     const found = validateWithdrawal(fields, limits);
     setErrors(found);
-    if (Object.keys(found).length === 0) onSubmit(fields);
+    if (Object.keys(found).length > 0) return;
+    answered.current = true;
+    onSubmit(fields);
   };
 
   return (
