@@ -8,6 +8,8 @@ import type { Targets } from './targets.js';
 
 const seconds = Number(process.env.BENCH_SECONDS || 5);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
+// Several generator threads, so a large answer is not held up by the generator parsing it.
+const workers = Number(process.env.BENCH_WORKERS || 5);
 
 const child = fork(path.join(import.meta.dirname, 'targets.ts'), {
   // BENCH_CPU_PROFILE=<dir> writes a CPU profile of the servers there.
@@ -35,8 +37,8 @@ interface Row {
 
 async function drive(name: string, options: autocannon.Options): Promise<Row> {
   // A short warm-up, so the first run is not the one that pays for compiling.
-  await autocannon({ ...options, connections, duration: 1 });
-  const r = await autocannon({ ...options, connections, duration: seconds });
+  await autocannon({ ...options, connections, workers, duration: 1 });
+  const r = await autocannon({ ...options, connections, workers, duration: seconds });
   return {
     name,
     rps: r.requests.average,
@@ -58,9 +60,16 @@ rows.push(
   }),
 );
 rows.push(
-  await drive(`history list (${targets.historySize} stored diagnoses)`, {
+  await drive(`history list (${targets.historySize} stored), plain`, {
     url: `${api}/diagnose?history=true`,
     headers: auth(targets.historyToken),
+  }),
+);
+// The app's HTTP stacks (OkHttp, the browser) ask for gzip on their own.
+rows.push(
+  await drive(`history list (${targets.historySize} stored), gzip`, {
+    url: `${api}/diagnose?history=true`,
+    headers: { ...auth(targets.historyToken), 'accept-encoding': 'gzip' },
   }),
 );
 rows.push(
@@ -79,11 +88,12 @@ child.disconnect();
 
 const bare = rows[0].rps;
 console.log(
-  `Loopback, ${connections} connections, ${seconds} s per target after a 1 s warm-up. ` +
+  `Loopback, ${connections} connections over ${workers} generator threads, ${seconds} s per target after a 1 s warm-up. ` +
     `Limits raised for the run: ${targets.raisedLimits.join(', ')}.`,
 );
 console.log(
-  `The history answer holds the newest entries the route sends: ${(targets.historyBytes / 1024).toFixed(0)} KB.`,
+  `The history answer holds the newest entries the route sends: ${(targets.historyBytes / 1024).toFixed(0)} KB, ` +
+    `${(targets.historyGzipBytes / 1024).toFixed(0)} KB gzipped.`,
 );
 console.log(
   'target'.padEnd(42) +

@@ -1,6 +1,6 @@
 // The servers under load, in their own process so the load generator does not share their
 // event loop: our backend on a temporary database, and a bare Fastify route beside it.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
@@ -18,6 +18,7 @@ export interface Targets {
   goldenToken: string;
   historySize: number;
   historyBytes: number;
+  historyGzipBytes: number;
   raisedLimits: string[];
 }
 
@@ -70,27 +71,55 @@ const questions = [
   'دود آبی از اگزوز میاد',
   'دنده ها سخت جا میره',
   'کولر خنک نمیکنه',
+  'سر دست انداز از جلو صدای تق تق میاد',
+  'چراغ چک روشن شده کد P0301 داده',
+  'مصرف بنزین خیلی زیاد شده',
+  'فرمان سنگین شده و صدا میده',
+  'درجا ریپ میزنه و میلرزه',
 ];
+const catalogue = JSON.parse(
+  readFileSync(path.resolve(import.meta.dirname, '..', 'data', 'cars.json'), 'utf8'),
+).cars as {
+  id: string;
+  brand: string;
+  model: string;
+  category: string;
+  fuelType: string;
+  commonIssues: string[];
+}[];
 const insert = db.prepare(
   `INSERT INTO diagnoses (id, user_id, car_id, car_name, car_year, description, result, type, status, charged, created_at)
-   VALUES (?, ?, 'peugeot-405-glx', 'پژو ۴۰۵ GLX', '1395', ?, ?, 'text', 'completed', 'free', ?)`,
+   VALUES (?, ?, ?, ?, '1395', ?, ?, 'text', 'completed', 'free', ?)`,
 );
 db.transaction(() => {
   const start = Date.now() - HISTORY_SIZE * 60_000;
   for (let i = 0; i < HISTORY_SIZE; i++) {
+    // Varied vehicles and questions, so the list compresses as a real one would.
     const message = questions[i % questions.length];
+    const car = catalogue[(i * 7) % catalogue.length];
+    const name = `${car.brand.trim()} ${car.model.trim()}`;
     const result = offlineAnswer({
-      vehicle: { id: 'peugeot-405-glx', name: 'پژو ۴۰۵ GLX', category: 'سدان', fuelType: 'بنزینی' },
-      year: '1395',
+      vehicle: {
+        id: car.id,
+        name,
+        category: car.category,
+        fuelType: car.fuelType,
+        knownIssues: car.commonIssues,
+      },
+      year: String(1380 + (i % 24)),
       message,
       previous: [],
     });
-    insert.run(`bench-${i}`, owner.id, message, result, start + i * 60_000);
+    insert.run(`bench-${i}`, owner.id, car.id, name, message, result, start + i * 60_000);
   }
 })();
 const history = await backend.inject({
   url: '/api/v1/diagnose?history=true',
   headers: { authorization: `Bearer ${owner.token}` },
+});
+const historyGzip = await backend.inject({
+  url: '/api/v1/diagnose?history=true',
+  headers: { authorization: `Bearer ${owner.token}`, 'accept-encoding': 'gzip' },
 });
 
 const bare = Fastify({ logger: false });
@@ -111,6 +140,7 @@ const targets: Targets = {
   goldenToken: golden.token,
   historySize: HISTORY_SIZE,
   historyBytes: history.rawPayload.length,
+  historyGzipBytes: historyGzip.rawPayload.length,
   raisedLimits: [...raisedLimits],
 };
 process.send!(targets);

@@ -90,6 +90,9 @@ CREATE TABLE IF NOT EXISTS health (
   checked_at INTEGER NOT NULL
 );
 `,
+  // Raised with every change of a user's history: a kept copy of the list is current only
+  // for the revision it was built from.
+  `ALTER TABLE users ADD COLUMN history_rev INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 export const schemaVersion = migrations.length;

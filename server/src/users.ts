@@ -15,6 +15,7 @@ export interface UserRow {
   referred_by: string | null;
   earnings: number;
   created_at: number;
+  history_rev: number;
 }
 
 export interface Profile {

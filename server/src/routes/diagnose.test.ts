@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { systemPrompt } from '../answers/openAi.js';
 import type { AnswerProvider, DiagnoseQuestion } from '../answers/provider.js';
@@ -339,6 +340,53 @@ describe('history', () => {
       createdAt: new Date(h.clock.now() - 1000).toISOString(),
     });
     expect(items[0]).toMatchObject({ carId: 'custom', carName: 'پیکان' });
+  });
+
+  it('sends the list gzipped to a client that accepts it, the same list as plain', async () => {
+    await diagnose({ description: 'اول' });
+    const read = (encoding?: string) =>
+      h.app.inject({
+        url: '/api/v1/diagnose?history=true',
+        headers: {
+          authorization: `Bearer ${token}`,
+          ...(encoding ? { 'accept-encoding': encoding } : {}),
+        },
+      });
+    const plain = await read();
+    const zipped = await read('gzip, deflate, br');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(zipped.headers).toMatchObject({
+      'content-encoding': 'gzip',
+      'content-type': 'application/json; charset=utf-8',
+      vary: 'Accept-Encoding',
+    });
+    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString())).toEqual(plain.json());
+    expect(plain.json().data[0].description).toBe('اول');
+    expect((await read('gzip;q=0')).headers['content-encoding']).toBeUndefined();
+  });
+
+  it('never serves a kept list after a change, even one made by another instance', async () => {
+    const dbPath = tempFile('karvex.db', '').replace(/karvex\.db$/, 'shared.db');
+    await h.close();
+    h = await startServer({ answerProvider: ai.provider, catalogueFiles: [catalogue], dbPath });
+    ({ token } = await h.signIn('09123456789'));
+    const other = await startServer({ answerProvider: ai.provider, dbPath });
+    const descriptions = async () => (await history()).map((i: any) => i.description);
+    try {
+      await buy(h, token, 'golden_30');
+      await diagnose({ description: 'اول' });
+      expect(await descriptions()).toEqual(['اول']);
+      h.clock.advance(1000);
+      await other.call('POST', '/api/v1/diagnose', body({ description: 'دوم' }), token);
+      expect(await descriptions()).toEqual(['دوم', 'اول']);
+      const [newest] = await history();
+      await other.call('DELETE', `/api/v1/diagnose/${newest.id}`, undefined, token);
+      expect(await descriptions()).toEqual(['اول']);
+      await diagnose({ description: 'سوم' });
+      expect(await descriptions()).toEqual(['سوم', 'اول']);
+    } finally {
+      await other.close();
+    }
   });
 
   it('marks the engine-sound summary as an audio diagnosis', async () => {

@@ -5,6 +5,7 @@ import type { Exchange } from '../answers/provider.js';
 import { parseSoundAnalysis } from '../answers/diagnostician.js';
 import { rules, type Context } from '../context.js';
 import { HttpError, parseBody } from '../http.js';
+import { HistoryCache, acceptsGzip } from '../historyCache.js';
 import { texts } from '../texts.js';
 import { charge, chooseMeter, findUser, refund, type Meter } from '../users.js';
 import { limit, requireUser } from './auth.js';
@@ -84,6 +85,8 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
   );
   const remove = db.prepare('DELETE FROM diagnoses WHERE id = ? AND user_id = ?');
   const byId = db.prepare('SELECT * FROM diagnoses WHERE id = ?');
+  const historyChanged = db.prepare('UPDATE users SET history_rev = history_rev + 1 WHERE id = ?');
+  const historyLists = new HistoryCache();
 
   // The charge is taken before the provider is asked, so parallel requests can never get more
   // answers than the user paid for; a failed answer gives it back.
@@ -149,32 +152,48 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
     const now = ctx.now();
     const id = randomUUID();
     const type = parseSoundAnalysis(body.description) ? 'audio' : 'text';
-    insert.run(
-      id,
-      user.id,
-      body.carId,
-      carName,
-      body.year,
-      body.description,
-      answer,
-      type,
-      meter,
-      now,
-    );
+    db.transaction(() => {
+      insert.run(
+        id,
+        user.id,
+        body.carId,
+        carName,
+        body.year,
+        body.description,
+        answer,
+        type,
+        meter,
+        now,
+      );
+      historyChanged.run(user.id);
+    })();
     return { success: true, data: historyItem(byId.get(id) as DiagnosisRow) };
   });
 
-  app.get('/api/v1/diagnose', async (req) => {
+  // Read far more often than it changes, and up to a few megabytes: the body is kept per
+  // history revision, gzipped once for the clients that accept it (the app's HTTP stacks do).
+  app.get('/api/v1/diagnose', async (req, reply) => {
     const user = await requireUser(ctx, req);
     parseBody(historyQuery, req.query, texts.historyQueryRequired);
-    const rows = list.all(user.id, rules.historyLimit) as DiagnosisRow[];
-    return { success: true, data: rows.map(historyItem) };
+    const gzip = acceptsGzip(req.headers['accept-encoding']);
+    const body = historyLists.body(user.id, user.history_rev, gzip, () => {
+      const rows = list.all(user.id, rules.historyLimit) as DiagnosisRow[];
+      return JSON.stringify({ success: true, data: rows.map(historyItem) });
+    });
+    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    if (gzip) reply.header('Content-Encoding', 'gzip');
+    return reply.send(body);
   });
 
   app.delete('/api/v1/diagnose/:id', async (req) => {
     const user = await requireUser(ctx, req);
     const { id } = parseBody(idParams, req.params, texts.historyNotFound);
-    if (remove.run(id, user.id).changes !== 1) throw new HttpError(404, texts.historyNotFound);
+    const removed = db.transaction(() => {
+      if (remove.run(id, user.id).changes !== 1) return false;
+      historyChanged.run(user.id);
+      return true;
+    })();
+    if (!removed) throw new HttpError(404, texts.historyNotFound);
     return { success: true, message: texts.historyDeleted };
   });
 }
