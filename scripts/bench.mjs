@@ -160,3 +160,14 @@ await measure('Synthetic catalogue', syntheticCatalogue(10_000));
 // Engine sound: 30 s of decoded audio, our analysis beside an fft.js pipeline.
 const { runSoundBench } = await import('./bench-sound.mjs');
 await runSoundBench();
+
+// Backend under load: our routes beside a bare Fastify route (server/bench/load.ts).
+{
+  const { spawnSync } = await import('node:child_process');
+  console.log('\nBackend under load');
+  const run = spawnSync('npm', ['--prefix', 'server', 'run', '--silent', 'bench'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) process.exitCode = run.status ?? 1;
+}
