@@ -20,6 +20,7 @@ describe('configuration from the environment', () => {
       appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       production: false,
       logRequests: false,
+      rateLimits: {},
     });
   });
 
@@ -39,6 +40,8 @@ describe('configuration from the environment', () => {
       APP_ORIGINS: 'http://192.168.1.5:8081/, https://app.example.ir',
       NODE_ENV: 'production',
       LOG_REQUESTS: '1',
+      RATE_LIMIT_REQUESTS_PER_IP: '1000/30s',
+      RATE_LIMIT_SENDS_PER_PHONE: ' 2 / 15m ',
     });
     expect(c).toMatchObject({
       port: 9000,
@@ -52,6 +55,10 @@ describe('configuration from the environment', () => {
       appOrigins: ['http://192.168.1.5:8081', 'https://app.example.ir'],
       production: true,
       logRequests: true,
+      rateLimits: {
+        requestsPerIp: { max: 1000, windowMs: 30_000 },
+        sendsPerPhone: { max: 2, windowMs: 900_000 },
+      },
     });
     expect(loadConfig({ APP_ORIGINS: '' }).appOrigins).toEqual([]);
   });
@@ -67,6 +74,9 @@ describe('configuration from the environment', () => {
     [{ TOKEN_TTL: '0' }, /TOKEN_TTL/],
     [{ JWT_SECRET: 'short' }, /JWT_SECRET/],
     [{ APP_ORIGINS: 'http://localhost:8081/app' }, /origin/],
+    [{ RATE_LIMIT_SENDS_PER_IP: '10' }, /RATE_LIMIT_SENDS_PER_IP/],
+    [{ RATE_LIMIT_SENDS_PER_IP: '0/1m' }, /RATE_LIMIT_SENDS_PER_IP/],
+    [{ RATE_LIMIT_SENDS_PER_IP: '10/forever' }, /RATE_LIMIT_SENDS_PER_IP/],
     [{ APP_ORIGINS: 'http://a.example; script-src *' }, /origin/],
     [{ APP_ORIGINS: '*' }, /origin/],
     [{ APP_ORIGINS: 'karvex://app' }, /origin/],

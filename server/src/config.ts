@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LimitRule, RateLimits } from './rateLimit.js';
 
 export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,6 +29,8 @@ export interface AppConfig {
   appOrigins: string[];
   /** NODE_ENV=production: the payment-gateway simulator is refused. */
   production: boolean;
+  /** RATE_LIMIT_<NAME>=<max>/<window>, e.g. RATE_LIMIT_REQUESTS_PER_IP=300/1m; unset keeps the default. */
+  rateLimits: Partial<RateLimits>;
   /** LOG_REQUESTS=1: one console line per request. */
   logRequests: boolean;
   trustProxy: boolean;
@@ -88,6 +91,37 @@ function parseBase(text: string): string {
   return trimmed;
 }
 
+const limitNames: readonly (keyof RateLimits)[] = [
+  'requestsPerIp',
+  'sendsPerIp',
+  'sendsPerPhone',
+  'verifiesPerIp',
+  'diagnosesPerUser',
+];
+
+/** "requestsPerIp" → "RATE_LIMIT_REQUESTS_PER_IP". */
+export const limitSetting = (name: string) =>
+  'RATE_LIMIT_' + name.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
+
+function parseLimit(setting: string, text: string): LimitRule {
+  const m = /^\s*(\d+)\s*\/\s*(\S+)\s*$/.exec(text);
+  const max = m ? Number(m[1]) : NaN;
+  const seconds = m ? parseDuration(m[2]) : undefined;
+  if (!Number.isSafeInteger(max) || max < 1 || seconds === undefined)
+    throw new Error(`${setting} must look like 300/1m (requests per window), got "${text}"`);
+  return { max, windowMs: seconds * 1000 };
+}
+
+function rateLimitsFrom(env: NodeJS.ProcessEnv): Partial<RateLimits> {
+  const limits: Partial<RateLimits> = {};
+  for (const name of limitNames) {
+    const setting = limitSetting(name);
+    const text = env[setting]?.trim();
+    if (text) limits[name] = parseLimit(setting, text);
+  }
+  return limits;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
   const dataDir = path.resolve(env.DATA_DIR?.trim() || path.join(serverDir, 'data-dev'));
   const dbPath = env.DB_PATH?.trim() || path.join(dataDir, 'karvex.db');
@@ -127,6 +161,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
             .map(parseOrigin),
     production: env.NODE_ENV?.trim() === 'production',
     logRequests: env.LOG_REQUESTS === '1' || env.LOG_REQUESTS === 'true',
+    rateLimits: rateLimitsFrom(env),
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
   };
 }

@@ -26,6 +26,7 @@ async function main() {
     appOrigins: config.appOrigins,
     production: config.production,
     logRequests: config.logRequests,
+    rateLimits: config.rateLimits,
     trustProxy: config.trustProxy,
     answerProvider,
   });
