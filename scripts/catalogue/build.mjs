@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { checkCatalogue } from '../validate-catalogue.mjs';
 import commercial from './commercial.mjs';
+import { cylindersOf } from './common.mjs';
 import domestic from './domestic.mjs';
 import imported from './imported.mjs';
 import machines from './machines.mjs';
@@ -46,6 +47,8 @@ export function toVehicle(row) {
   car.commonIssues = row.issues ?? [];
   if (row.from) car.productionStartYear = row.from;
   if (row.to) car.productionEndYear = row.to;
+  const cylinders = row.cyl ?? cylindersOf(row.engine);
+  if (cylinders) car.cylinders = cylinders;
   return car;
 }
 

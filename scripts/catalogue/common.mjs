@@ -62,7 +62,8 @@ export const COUNTRY = {
 
 /**
  * One catalogue row. `o` takes short option names:
- * fuel, gear, cat, region, country, pop, ev, aliases, issues, from, to,
+ * fuel, gear, cat, region, country, pop, ev, aliases, issues, from, to, cyl (cylinders, when
+ * the engine text does not tell),
  * gearboxKey (write the gearbox under "gearbox" instead of "transmission").
  */
 export function v(id, brand, model, engine, o = {}) {
@@ -206,3 +207,22 @@ export const ISSUES = {
   crane: ['نشتی جک‌های بوم و پایه‌ها', 'خرابی سیستم محدودکننده بار'],
   roller: ['خرابی سیستم ویبره', 'نشتی روغن موتور‌های هیدرولیک حرکت'],
 };
+
+// Engine families whose cylinder count is certain: the four-cylinder petrol and diesel codes
+// of the catalogue, Saipa's 1323 cc and the Paykan's 1600 cc engines.
+const FOUR_CYLINDER_ENGINES =
+  /\b(XU7|XUM|XU10|TU3|TU5P?|THP|EW10|EF7|M15|K7M|K4M|F4R|Z24|TD27|VTi)\b|^(1323|1600) سی‌سی/;
+
+/**
+ * The cylinder count an engine text states ("تک‌سیلندر", "دوسیلندر", "6 سیلندر", "V8") or a
+ * known engine family implies; undefined when the text does not tell.
+ */
+export function cylindersOf(engine = '') {
+  if (/تک‌?سیلندر/.test(engine)) return 1;
+  if (/دو ?سیلندر/.test(engine)) return 2;
+  const stated = /(\d+) ?سیلندر/.exec(engine);
+  if (stated) return Number(stated[1]);
+  const vee = /\bV(6|8|10|12)\b/.exec(engine);
+  if (vee) return Number(vee[1]);
+  return FOUR_CYLINDER_ENGINES.test(engine) ? 4 : undefined;
+}

@@ -122,6 +122,16 @@ describe('readCar', () => {
   it('takes a history that is not a list as empty', () => {
     expect(readCar({ history: { id: 'h' } }).history).toEqual([]);
   });
+
+  it.each([
+    [4, 4],
+    ['6', 6],
+    [0, undefined],
+    [17, undefined],
+    ['چهار', undefined],
+  ])('cylinders %p are read as %p', (value, expected) => {
+    expect(readCar({ cylinders: value }).cylinders).toBe(expected);
+  });
 });
 
 describe('display names', () => {

@@ -47,6 +47,8 @@ export interface Car {
   readonly history: readonly CarHistoryEntry[];
   readonly productionStartYear?: number;
   readonly productionEndYear?: number;
+  /** Cylinders of the engine, where the catalogue knows them (1–16). */
+  readonly cylinders?: number;
   /** Brand and model, or the unknown-vehicle text. */
   readonly displayName: string;
 }
@@ -119,8 +121,15 @@ export function readCar(json: Json): Car {
       history: readHistory(pick(source, ['history'])),
       productionStartYear: readWholeNumber(pick(source, ['productionStartYear'])),
       productionEndYear: readWholeNumber(pick(source, ['productionEndYear'])),
+      cylinders: readCylinders(pick(source, ['cylinders'])),
     }),
   );
+}
+
+/** A whole number of cylinders an engine can have; anything else is left out. */
+function readCylinders(value: unknown): number | undefined {
+  const count = readWholeNumber(value);
+  return count !== undefined && count >= 1 && count <= 16 ? count : undefined;
 }
 
 export function carToJson(car: Car): Json {
@@ -144,6 +153,7 @@ export function carToJson(car: Car): Json {
     history: car.history.map(carHistoryEntryToJson),
     productionStartYear: car.productionStartYear,
     productionEndYear: car.productionEndYear,
+    cylinders: car.cylinders,
   });
 }
 
