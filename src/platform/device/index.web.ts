@@ -23,7 +23,12 @@ export const device: DeviceAdapters = {
     // A browser can always hand mailto/http links to the system.
     canOpen: async (url) => /^(https?|mailto|tel):/i.test(url),
     open: async (url) => {
-      window.open(url, url.startsWith('http') ? '_blank' : '_self');
+      const external = url.startsWith('http');
+      const opened = window.open(url, external ? '_blank' : '_self');
+      // A blocked pop-up opens nothing: report it so callers can fall back.
+      if (external && opened === null) throw new Error('the browser blocked the new window');
+      // The opened page gets no handle on ours.
+      if (opened && external) opened.opener = null;
     },
   },
   haptics: {
