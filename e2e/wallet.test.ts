@@ -164,5 +164,13 @@ describe('wallet journey', () => {
       );
       assert.equal(await page.getByTestId('referral-withdraw').isDisabled(), true);
     });
+
+    await step('payment-address-without-a-page', async () => {
+      // The payment page opened by address alone has no gateway to show.
+      await page.goto(stack.appUrl + '/payment');
+      await page.getByTestId('payment-bad-address').waitFor({ timeout: 20_000 });
+      await page.getByTestId('payment-close').click();
+      await page.getByTestId('payment-page').waitFor({ state: 'detached' });
+    });
   });
 });

@@ -23,7 +23,9 @@ import { paymentTexts } from './texts';
 export function PaymentPage() {
   const theme = useAppTheme();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
-  const { url, waitId } = params;
+  // A browser address can open the page without its parameters: that is the bad-address state.
+  const url = typeof params?.url === 'string' ? params.url : '';
+  const waitId = params?.waitId;
   const navigation = useAppNavigation();
   const { account } = useServices();
   const notices = useNotices();
