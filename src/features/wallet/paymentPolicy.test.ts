@@ -45,8 +45,18 @@ describe('payment navigation policy', () => {
     const { policy, outcomes } = policyWithLog();
     const guard = guarded(policy);
     expect(
-      ['KARVEX://success', 'javascript:alert(1)', 'intent://x', 'https://bank.example/'].map(guard),
-    ).toEqual([false, false, false, true]);
+      [
+        'KARVEX://success',
+        'javascript:alert(1)',
+        'intent://x',
+        'data:text/html,<p>x</p>',
+        'file:///sdcard/x.html',
+        'https://bank.example/',
+        // What a gateway's own frames start with.
+        'about:blank',
+        'about:srcdoc',
+      ].map(guard),
+    ).toEqual([false, false, false, false, false, true, true, true]);
     expect(guard('karvex://success')).toBe(false);
     expect(outcomes).toEqual(['success']);
   });
