@@ -6,6 +6,12 @@ import type { AudioFeatures, EngineNoiseLevel } from '../../data/records';
 import type { AudioDecoder, DecodedAudio } from '../../platform/audioDecoder/types';
 import type { RecordingFiles } from '../../platform/recorder/types';
 import {
+  createSpectrumAverager,
+  engineProfile,
+  profileLines,
+  type EngineProfile,
+} from './engineProfile';
+import {
   analysisText,
   extractSamples,
   featuresOf,
@@ -15,6 +21,7 @@ import {
   type FrameVisitor,
   type Samples,
 } from './features';
+import { judgeRecording, type QualityReport } from './qualityGate';
 import { analyzerLog, analyzerMessages, compressedWarning } from './texts';
 
 export class AnalyzerException extends Error {
@@ -63,6 +70,18 @@ export interface SoundAnalysis {
   readonly samples: Samples;
   /** True when the samples came from the platform's decoder. */
   readonly decoded: boolean;
+  /** True when the samples are sound (decoded, or a WAV/raw file), not compressed bytes. */
+  readonly pcm: boolean;
+}
+
+/** A recording examined for the conversation: the question and what backs it. */
+export interface RecordingReport {
+  readonly features: AudioFeatures;
+  /** The analysis text, then the engine profile's lines when the samples are sound. */
+  readonly description: string;
+  /** Null when the samples are not sound (compressed bytes read as they are). */
+  readonly profile: EngineProfile | null;
+  readonly quality: QualityReport | null;
 }
 
 export interface SoundAnalyzerDeps {
@@ -95,11 +114,32 @@ export class SoundAnalyzer {
       samples ??= extractSamples(bytes);
       if (samples.length === 0) throw new AnalyzerException(analyzerMessages.noSamples);
       if (samples.length > MAX_SAMPLES) samples = samples.subarray(0, MAX_SAMPLES);
-      return { features: featuresOf(samples, visit), samples, decoded };
+      const pcm = decoded || !isCompressed(path);
+      return { features: featuresOf(samples, visit), samples, decoded, pcm };
     } catch (error) {
       if (error instanceof AnalyzerException) throw error;
       throw new AnalyzerException(analyzerMessages.failed + errorText(error));
     }
+  }
+
+  /**
+   * The analysis with the engine profile of the whole recording appended, and the quality
+   * verdict; `cylinders` comes from the catalogue when it knows them.
+   */
+  async examineRecording(path: string, cylinders?: number): Promise<RecordingReport> {
+    const averager = createSpectrumAverager();
+    const analysis = await this.analyzeRecording(path, averager.add);
+    const text = analysisText(analysis.features);
+    if (!analysis.pcm) {
+      return { features: analysis.features, description: text, profile: null, quality: null };
+    }
+    const profile = engineProfile(analysis.samples, { cylinders, averaged: averager.result() });
+    return {
+      features: analysis.features,
+      description: text + '\n\n' + profileLines(profile).join('\n'),
+      profile,
+      quality: judgeRecording(analysis.samples),
+    };
   }
 
   noiseLevelFor(rms: number): EngineNoiseLevel {

@@ -92,3 +92,26 @@ export const recordingLabels = {
   processing: 'در حال پردازش',
   level: 'سطح صدای ورودی میکروفون',
 } as const;
+
+/** Lines of the engine profile appended after the analysis text. */
+export const profileLineTexts = {
+  heading: 'مشخصات صدای موتور در کل ضبط:',
+  averageDominant: '- فرکانس غالب (میانگین کل ضبط): ',
+  averageCentroid: '- مرکز طیف (میانگین کل ضبط): ',
+  averageRolloff: '- مرز ۹۵ درصد انرژی طیف (میانگین کل ضبط): ',
+  firing: '- فرکانس احتراق تخمینی: ',
+  rpm: '- دور موتور تقریبی: ',
+  rpmUnit: ' دور در دقیقه',
+  cylindersKnown: (n: number) => ' (موتور چهارزمانه ' + n + ' سیلندر)',
+  cylindersAssumed: (n: number) => ' (موتور چهارزمانه؛ ' + n + ' سیلندر فرض شده است)',
+  irregularity: '- نایکنواختی انرژی سیکل‌های احتراق: ',
+  percent: ' درصد',
+  notEstimated: 'با اطمینان قابل تخمین نبود',
+  hertz: ' هرتز',
+} as const;
+
+export const steadinessLabels = {
+  steady: 'یکنواخت',
+  slightlyIrregular: 'کمی نامنظم',
+  irregular: 'نامنظم',
+} as const;

@@ -1,0 +1,287 @@
+// What the whole recording says about the engine, beyond the first frame: the spectrum averaged
+// over every frame, the firing frequency and engine speed from the loudness envelope, and how
+// much successive firing cycles differ (a misfiring cylinder makes them differ a lot).
+import { SPECTRUM_SIZE } from './fft';
+import {
+  dominantFrequency,
+  SAMPLE_RATE,
+  spectralCentroid,
+  spectralRolloff,
+  type FrameVisitor,
+  type Samples,
+} from './features';
+import { profileLineTexts, steadinessLabels } from './texts';
+
+/** Samples per envelope point: 64 at 44,100 Hz is an envelope at about 689 Hz. */
+export const ENVELOPE_BLOCK = 64;
+export const ENVELOPE_RATE = SAMPLE_RATE / ENVELOPE_BLOCK;
+/** Plausible firing frequencies: a single cylinder at idle up to many cylinders revving. */
+export const FIRING_MIN_HZ = 5;
+export const FIRING_MAX_HZ = 250;
+/** Sound at each end (button presses, handling) left out of the envelope. */
+export const EDGE_SECONDS = 0.5;
+/** Envelope shorter than this (after the edges) gives no estimate. */
+export const MIN_ENVELOPE_SECONDS = 2;
+/** A normalised autocorrelation peak at least this high counts as a confident period. */
+export const MIN_PERIOD_CORRELATION = 0.3;
+/**
+ * The shortest period whose peak reaches this share of the highest one is taken, so an engine
+ * missing every fourth firing still reads at its firing frequency, not a quarter of it.
+ */
+export const PERIOD_PEAK_SHARE = 0.5;
+/**
+ * Loudness must swing by at least this share of its mean (standard deviation over mean) for a
+ * period to mean anything: a steady tone or hiss has a flat envelope whose tiny ripples still
+ * correlate.
+ */
+export const MIN_MODULATION = 0.05;
+/** Fewest whole firing cycles for an irregularity figure. */
+export const MIN_CYCLES = 8;
+/** Irregularity (coefficient of variation of cycle energies) below these is steady / slight. */
+export const STEADY_BELOW = 0.1;
+export const SLIGHTLY_IRREGULAR_BELOW = 0.25;
+/** Cylinders taken for a vehicle the catalogue says nothing about. */
+export const ASSUMED_CYLINDERS = 4;
+
+export type Steadiness = 'steady' | 'slightlyIrregular' | 'irregular';
+
+export interface SpectrumSummary {
+  readonly dominantFrequency: number;
+  readonly spectralCentroid: number;
+  readonly spectralRolloff: number;
+}
+
+export interface EngineProfile {
+  /** Of the spectrum averaged over every frame; null below two frames. */
+  readonly average: SpectrumSummary | null;
+  /** Hertz; null when no confident period was found. */
+  readonly firingHz: number | null;
+  /** Revolutions per minute of a four-stroke engine; null with the firing frequency. */
+  readonly rpm: number | null;
+  readonly cylinders: number;
+  readonly cylindersAssumed: boolean;
+  /** Coefficient of variation of the energies of successive cycles; null when unknown. */
+  readonly irregularity: number | null;
+  readonly steadiness: Steadiness | null;
+}
+
+/** Sums every frame's spectrum as the analysis computes it (a `FrameVisitor`). */
+export function createSpectrumAverager() {
+  const sum = new Float64Array(SPECTRUM_SIZE);
+  let frames = 0;
+  const add: FrameVisitor = (spectrum) => {
+    for (let k = 0; k < SPECTRUM_SIZE; k++) sum[k] += spectrum[k];
+    frames++;
+  };
+  return {
+    add,
+    /** The mean spectrum, or null below two frames. */
+    result(): Float64Array | null {
+      if (frames < 2) return null;
+      return sum.map((v) => v / frames);
+    },
+  };
+}
+
+export function summarise(spectrum: Float64Array | null): SpectrumSummary | null {
+  if (!spectrum) return null;
+  return {
+    dominantFrequency: dominantFrequency(spectrum),
+    spectralCentroid: spectralCentroid(spectrum),
+    spectralRolloff: spectralRolloff(spectrum),
+  };
+}
+
+/** Mean square of each block of 64 samples, edges left out. */
+export function energyEnvelope(x: Samples): Float64Array {
+  const edge = Math.round(EDGE_SECONDS * SAMPLE_RATE);
+  const start = Math.min(edge, x.length);
+  const end = Math.max(start, x.length - edge);
+  const points = Math.floor((end - start) / ENVELOPE_BLOCK);
+  const out = new Float64Array(points);
+  for (let p = 0, i = start; p < points; p++) {
+    let acc = 0;
+    for (let j = 0; j < ENVELOPE_BLOCK; j++, i++) acc += x[i] * x[i];
+    out[p] = acc / ENVELOPE_BLOCK;
+  }
+  return out;
+}
+
+/** Points of the moving average that smooths the loudness (about 4.4 ms). */
+export const SMOOTHING_POINTS = 3;
+/** Points of the moving average taken off as the slow trend (about 0.25 s): handling swells. */
+export const TREND_POINTS = 173;
+
+/**
+ * The loudness the period is looked for in: √ energy, smoothed over a few milliseconds, less
+ * its slow trend. Returns the result and the mean loudness.
+ */
+export function pulsation(energy: Float64Array): { wave: Float64Array; mean: number } {
+  const n = energy.length;
+  const loud = new Float64Array(n);
+  for (let i = 0; i < n; i++) loud[i] = Math.sqrt(energy[i]);
+  const smooth = movingAverage(loud, SMOOTHING_POINTS);
+  const trend = movingAverage(smooth, TREND_POINTS);
+  const wave = new Float64Array(n);
+  let mean = 0;
+  for (let i = 0; i < n; i++) {
+    wave[i] = smooth[i] - trend[i];
+    mean += loud[i];
+  }
+  return { wave, mean: n > 0 ? mean / n : 0 };
+}
+
+/** Centred moving average over `width` points (fewer at the ends). */
+function movingAverage(x: Float64Array, width: number): Float64Array {
+  const n = x.length;
+  const half = Math.floor(width / 2);
+  const prefix = new Float64Array(n + 1);
+  for (let i = 0; i < n; i++) prefix[i + 1] = prefix[i] + x[i];
+  const out = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const a = Math.max(0, i - half);
+    const b = Math.min(n, i + half + 1);
+    out[i] = (prefix[b] - prefix[a]) / (b - a);
+  }
+  return out;
+}
+
+/**
+ * The firing period in envelope points (fractional), from the normalised autocorrelation of
+ * the pulsation, or null when no peak in the plausible range is confident.
+ */
+export function firingPeriod(energy: Float64Array): number | null {
+  const n = energy.length;
+  if (n < MIN_ENVELOPE_SECONDS * ENVELOPE_RATE) return null;
+  const { wave: d, mean } = pulsation(energy);
+  let power = 0;
+  for (let i = 0; i < n; i++) power += d[i] * d[i];
+  if (power <= 0 || Math.sqrt(power / n) < MIN_MODULATION * mean) return null;
+  const minLag = Math.max(2, Math.floor(ENVELOPE_RATE / FIRING_MAX_HZ));
+  const maxLag = Math.ceil(ENVELOPE_RATE / FIRING_MIN_HZ);
+  if (maxLag + 2 >= n) return null;
+  const r = new Float64Array(maxLag + 2);
+  for (let lag = minLag - 1; lag <= maxLag + 1; lag++) {
+    let acc = 0;
+    for (let i = 0, j = lag; j < n; i++, j++) acc += d[i] * d[j];
+    r[lag] = acc / power;
+  }
+  const peaks: { lag: number; value: number }[] = [];
+  for (let lag = minLag; lag <= maxLag; lag++) {
+    if (!(r[lag] > r[lag - 1] && r[lag] >= r[lag + 1])) continue;
+    // A parabola through the peak and its neighbours places it between points.
+    const a = r[lag - 1];
+    const b = r[lag];
+    const c = r[lag + 1];
+    const bend = a - 2 * b + c;
+    const at = bend < 0 ? lag + (0.5 * (a - c)) / bend : lag;
+    const hz = ENVELOPE_RATE / at;
+    if (hz >= FIRING_MIN_HZ && hz <= FIRING_MAX_HZ) peaks.push({ lag: at, value: b });
+  }
+  const best = Math.max(0, ...peaks.map((p) => p.value));
+  if (best < MIN_PERIOD_CORRELATION) return null;
+  return peaks.find((p) => p.value >= PERIOD_PEAK_SHARE * best)?.lag ?? null;
+}
+
+/**
+ * How much the energy of successive firing cycles varies (standard deviation over mean).
+ * Cycles are cut at the quietest point of the average cycle, so no firing is split.
+ */
+export function cycleIrregularity(energy: Float64Array, period: number): number | null {
+  const n = energy.length;
+  const bins = Math.max(4, Math.round(period));
+  const fold = new Float64Array(bins);
+  const counts = new Float64Array(bins);
+  for (let i = 0; i < n; i++) {
+    const phase = i / period - Math.floor(i / period);
+    const bin = Math.min(bins - 1, Math.floor(phase * bins));
+    fold[bin] += energy[i];
+    counts[bin]++;
+  }
+  let quietest = 0;
+  for (let b = 1; b < bins; b++) {
+    if (fold[b] / counts[b] < fold[quietest] / counts[quietest]) quietest = b;
+  }
+  const offset = (quietest + 0.5) / bins;
+  const cycleOf = (i: number) => Math.floor(i / period - offset);
+  const first = cycleOf(0);
+  const sums = new Float64Array(cycleOf(n - 1) - first + 1);
+  for (let i = 0; i < n; i++) sums[cycleOf(i) - first] += energy[i];
+  // The first and the last cycle are cut by the ends of the envelope.
+  const cycles = Array.from(sums.subarray(1, sums.length - 1));
+  if (cycles.length < MIN_CYCLES) return null;
+  const mean = cycles.reduce((a, v) => a + v, 0) / cycles.length;
+  if (mean <= 0) return null;
+  const variance = cycles.reduce((a, v) => a + (v - mean) ** 2, 0) / cycles.length;
+  return Math.sqrt(variance) / mean;
+}
+
+export function steadinessOf(irregularity: number): Steadiness {
+  if (irregularity < STEADY_BELOW) return 'steady';
+  if (irregularity < SLIGHTLY_IRREGULAR_BELOW) return 'slightlyIrregular';
+  return 'irregular';
+}
+
+export interface ProfileOptions {
+  /** From the catalogue; four are assumed when absent. */
+  cylinders?: number;
+  /** The spectrum averaged over every frame (see `createSpectrumAverager`). */
+  averaged?: Float64Array | null;
+}
+
+export function engineProfile(samples: Samples, options: ProfileOptions = {}): EngineProfile {
+  const known = options.cylinders !== undefined && options.cylinders >= 1;
+  const cylinders = known ? options.cylinders! : ASSUMED_CYLINDERS;
+  const energy = energyEnvelope(samples);
+  const period = firingPeriod(energy);
+  const firingHz = period === null ? null : ENVELOPE_RATE / period;
+  const irregularity = period === null ? null : cycleIrregularity(energy, period);
+  return {
+    average: summarise(options.averaged ?? null),
+    firingHz,
+    // Four-stroke: every cylinder fires once in two revolutions.
+    rpm: firingHz === null ? null : (120 * firingHz) / cylinders,
+    cylinders,
+    cylindersAssumed: !known,
+    irregularity,
+    steadiness: irregularity === null ? null : steadinessOf(irregularity),
+  };
+}
+
+/** The lines appended after the analysis text, in plain Persian with units. */
+export function profileLines(profile: EngineProfile): string[] {
+  const T = profileLineTexts;
+  const lines: string[] = [T.heading];
+  if (profile.average) {
+    lines.push(T.averageDominant + profile.average.dominantFrequency.toFixed(1) + T.hertz);
+    lines.push(T.averageCentroid + profile.average.spectralCentroid.toFixed(1) + T.hertz);
+    lines.push(T.averageRolloff + profile.average.spectralRolloff.toFixed(1) + T.hertz);
+  }
+  if (profile.firingHz !== null && profile.rpm !== null) {
+    lines.push(T.firing + profile.firingHz.toFixed(1) + T.hertz);
+    lines.push(
+      T.rpm +
+        Math.round(profile.rpm) +
+        T.rpmUnit +
+        (profile.cylindersAssumed
+          ? T.cylindersAssumed(profile.cylinders)
+          : T.cylindersKnown(profile.cylinders)),
+    );
+  } else {
+    lines.push(T.firing + T.notEstimated);
+    lines.push(T.rpm + T.notEstimated);
+  }
+  if (profile.irregularity !== null && profile.steadiness !== null) {
+    lines.push(
+      T.irregularity +
+        (profile.irregularity * 100).toFixed(1) +
+        T.percent +
+        ' (' +
+        steadinessLabels[profile.steadiness] +
+        ')',
+    );
+  } else {
+    lines.push(T.irregularity + T.notEstimated);
+  }
+  return lines;
+}

@@ -1,0 +1,59 @@
+// Before a recording is sent: is it worth a diagnosis? Judged on the decoded samples.
+import { SAMPLE_RATE, type Samples } from './features';
+
+/** Blocks of 50 ms are judged silent or sounding by their RMS. */
+export const GATE_BLOCK_SECONDS = 0.05;
+/** −40 dBFS: quieter than an engine heard from a phone held near it. */
+export const SILENCE_RMS = 0.01;
+/** A sample at least this far from zero is at full scale. */
+export const CLIP_LEVEL = 0.98;
+/** At least this share of samples at full scale is a clipped recording. */
+export const CLIPPED_SHARE = 0.01;
+/** Handling at either end is not counted as engine sound. */
+export const GATE_EDGE_SECONDS = 0.5;
+/** Least sounding time between the edges for a useful recording. */
+export const MIN_SOUND_SECONDS = 2;
+
+export type QualityVerdict = 'good' | 'silent' | 'clipped' | 'tooLittleSound';
+
+export interface QualityReport {
+  readonly verdict: QualityVerdict;
+  /** RMS of the loudest block, in dBFS (−Infinity for digital silence). */
+  readonly loudestDbfs: number;
+  readonly clippedShare: number;
+  /** Sounding seconds between the edges. */
+  readonly soundSeconds: number;
+}
+
+export function judgeRecording(x: Samples): QualityReport {
+  const n = x.length;
+  const block = Math.round(GATE_BLOCK_SECONDS * SAMPLE_RATE);
+  const edge = Math.round(GATE_EDGE_SECONDS * SAMPLE_RATE);
+  let clipped = 0;
+  let loudest = 0;
+  let soundBlocks = 0;
+  for (let start = 0; start < n; start += block) {
+    const end = Math.min(n, start + block);
+    let acc = 0;
+    for (let i = start; i < end; i++) {
+      const v = x[i];
+      acc += v * v;
+      if (v >= CLIP_LEVEL || v <= -CLIP_LEVEL) clipped++;
+    }
+    const level = Math.sqrt(acc / (end - start));
+    if (level > loudest) loudest = level;
+    const inside = start >= edge && end <= n - edge;
+    if (inside && level >= SILENCE_RMS) soundBlocks++;
+  }
+  const clippedShare = n > 0 ? clipped / n : 0;
+  const soundSeconds = (soundBlocks * block) / SAMPLE_RATE;
+  const verdict: QualityVerdict =
+    loudest < SILENCE_RMS
+      ? 'silent'
+      : clippedShare >= CLIPPED_SHARE
+        ? 'clipped'
+        : soundSeconds < MIN_SOUND_SECONDS
+          ? 'tooLittleSound'
+          : 'good';
+  return { verdict, loudestDbfs: 20 * Math.log10(loudest), clippedShare, soundSeconds };
+}
