@@ -1,18 +1,18 @@
 import type { AnswerProvider } from './answers/provider.js';
 import type { Catalogue } from './catalogue.js';
-import type { Db } from './db.js';
-import type { Limiter, RateLimits } from './rateLimit.js';
+import type { Limiters } from './rateLimit.js';
 import type { SmsSender } from './sms.js';
+import type { Store } from './store/types.js';
 import type { TokenService } from './tokens.js';
 
 export interface Context {
-  db: Db;
+  store: Store;
   now: () => number;
   tokens: TokenService;
   sms: SmsSender;
   answers: AnswerProvider;
   catalogue: Catalogue;
-  limiters: Record<keyof RateLimits, Limiter>;
+  limiters: Limiters;
   /** Base of the links the server hands out: the configured public address, else where it listens. */
   publicUrl: () => string;
   /** Origins of the app's own web build, which may frame the payment page. */

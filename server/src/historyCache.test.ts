@@ -17,29 +17,29 @@ describe('acceptsGzip', () => {
 });
 
 describe('HistoryCache', () => {
-  it('builds once per revision, and again for a new one', () => {
+  it('builds once per revision, and again for a new one', async () => {
     const cache = new HistoryCache();
     let builds = 0;
     const build = () => `{"n":${++builds}}`;
-    expect(cache.body('u', 0, false, build).toString()).toBe('{"n":1}');
-    expect(cache.body('u', 0, true, build).length).toBeGreaterThan(0);
-    expect(cache.body('u', 0, false, build).toString()).toBe('{"n":1}');
-    expect(cache.body('u', 1, false, build).toString()).toBe('{"n":2}');
+    expect((await cache.body('u', 0, false, build)).toString()).toBe('{"n":1}');
+    expect((await cache.body('u', 0, true, build)).length).toBeGreaterThan(0);
+    expect((await cache.body('u', 0, false, build)).toString()).toBe('{"n":1}');
+    expect((await cache.body('u', 1, false, build)).toString()).toBe('{"n":2}');
     expect(builds).toBe(2);
   });
 
-  it('forgets the least recently used lists beyond its byte budget', () => {
+  it('forgets the least recently used lists beyond its byte budget', async () => {
     const cache = new HistoryCache(25);
     let builds = 0;
     const build = () => `${++builds}`.padEnd(10, '.');
-    cache.body('a', 0, false, build);
-    cache.body('b', 0, false, build);
-    cache.body('a', 0, false, build);
-    cache.body('c', 0, false, build);
+    await cache.body('a', 0, false, build);
+    await cache.body('b', 0, false, build);
+    await cache.body('a', 0, false, build);
+    await cache.body('c', 0, false, build);
     expect(builds).toBe(3);
-    cache.body('a', 0, false, build);
+    await cache.body('a', 0, false, build);
     expect(builds).toBe(3);
-    cache.body('b', 0, false, build);
+    await cache.body('b', 0, false, build);
     expect(builds).toBe(4);
   });
 });

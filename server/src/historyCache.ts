@@ -18,14 +18,19 @@ export class HistoryCache {
   constructor(private readonly maxBytes = 64 * 1024 * 1024) {}
 
   /** The list body for this revision, built by `build` when it is not kept. */
-  body(userId: string, rev: number, gzip: boolean, build: () => string): Buffer {
+  async body(
+    userId: string,
+    rev: number,
+    gzip: boolean,
+    build: () => string | Promise<string>,
+  ): Promise<Buffer> {
     let entry = this.entries.get(userId);
     if (entry && entry.rev !== rev) {
       this.drop(userId, entry);
       entry = undefined;
     }
     if (!entry) {
-      entry = { rev, json: Buffer.from(build()), gzip: undefined };
+      entry = { rev, json: Buffer.from(await build()), gzip: undefined };
       this.keep(userId, entry, entry.json.length);
     } else {
       // Most recently used last, so the oldest go first.
@@ -42,6 +47,9 @@ export class HistoryCache {
   }
 
   private keep(userId: string, entry: Entry, size: number): void {
+    // Another request may have built the same list meanwhile.
+    const old = this.entries.get(userId);
+    if (old) this.drop(userId, old);
     this.entries.set(userId, entry);
     this.bytes += size;
     this.trim();

@@ -1,4 +1,6 @@
 export { buildServer, BODY_LIMIT, type BuildServerOptions } from './server.js';
+export { SqliteStore } from './store/sqlite.js';
+export type { Store } from './store/types.js';
 export {
   createConsoleSmsSender,
   createMemorySmsSender,

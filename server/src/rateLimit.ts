@@ -1,4 +1,4 @@
-import type { Db } from './db.js';
+import type { Store } from './store/types.js';
 
 export interface LimitRule {
   max: number;
@@ -6,17 +6,17 @@ export interface LimitRule {
 }
 
 export interface Limiter {
-  /** Counts one hit; returns 0 when allowed, else the milliseconds until a hit is allowed again. */
-  hit(key: string): number;
+  /** Counts one hit; 0 when allowed, else the milliseconds until a hit is allowed again. */
+  hit(key: string): Promise<number>;
   /** Forgets every hit of the key. */
-  reset(key: string): void;
+  reset(key: string): Promise<void>;
 }
 
 /**
  * Fixed-window counters in memory, on the server's injected clock. Only for the flood guard
  * of every request: cheap on the hot path, and forgetting it on a restart costs nothing.
  */
-export class MemoryLimiter implements Limiter {
+export class MemoryLimiter {
   private readonly windows = new Map<string, { start: number; count: number }>();
 
   constructor(
@@ -48,52 +48,31 @@ export class MemoryLimiter implements Limiter {
 }
 
 /**
- * Rolling-window counters kept in the database: a restart does not reset them, and every
- * process sharing the database counts together. A refused hit is not recorded, so a caller
+ * Rolling-window counters kept in the store: a restart does not reset them, and every
+ * instance sharing the database counts together. A refused hit is not recorded, so a caller
  * who keeps knocking is let in as soon as the oldest counted hit leaves the window.
  */
-export class DbLimiter implements Limiter {
-  private readonly check: (key: string, t: number) => number;
-  private readonly clear: (key: string) => void;
-  private readonly pruneOld: (t: number) => void;
+export class StoreLimiter implements Limiter {
   private lastPrune = -Infinity;
 
   constructor(
-    db: Db,
+    private readonly store: Store,
     private readonly bucket: string,
     private readonly rule: LimitRule,
     private readonly now: () => number,
-  ) {
-    const count = db.prepare(
-      'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM rate_hits WHERE bucket = ? AND key = ? AND at > ?',
-    );
-    const add = db.prepare('INSERT INTO rate_hits (bucket, key, at) VALUES (?, ?, ?)');
-    const remove = db.prepare('DELETE FROM rate_hits WHERE bucket = ? AND key = ?');
-    const expire = db.prepare('DELETE FROM rate_hits WHERE bucket = ? AND at <= ?');
-    this.check = db.transaction((key: string, t: number) => {
-      const { n, oldest } = count.get(bucket, key, t - rule.windowMs) as {
-        n: number;
-        oldest: number | null;
-      };
-      if (n >= rule.max) return Math.max(1, (oldest ?? t) + rule.windowMs - t);
-      add.run(bucket, key, t);
-      return 0;
-    });
-    this.clear = (key) => void remove.run(bucket, key);
-    this.pruneOld = (t) => void expire.run(bucket, t - rule.windowMs);
-  }
+  ) {}
 
-  hit(key: string): number {
+  async hit(key: string): Promise<number> {
     const t = this.now();
     if (t - this.lastPrune >= this.rule.windowMs) {
       this.lastPrune = t;
-      this.pruneOld(t);
+      await this.store.pruneLimit(this.bucket, t - this.rule.windowMs);
     }
-    return this.check(key, t);
+    return this.store.hitLimit(this.bucket, key, this.rule, t);
   }
 
-  reset(key: string): void {
-    this.clear(key);
+  reset(key: string): Promise<void> {
+    return this.store.resetLimit(this.bucket, key);
   }
 }
 
@@ -120,16 +99,21 @@ export const defaultRateLimits: RateLimits = {
   diagnosesPerUser: { max: 20, windowMs: MINUTE },
 };
 
-export function createLimiters(
-  db: Db,
-  limits: RateLimits,
-  now: () => number,
-): Record<keyof RateLimits, Limiter> {
+export interface Limiters {
+  /** Synchronous: it runs before every request. */
+  requestsPerIp: MemoryLimiter;
+  sendsPerIp: Limiter;
+  sendsPerPhone: Limiter;
+  verifiesPerIp: Limiter;
+  diagnosesPerUser: Limiter;
+}
+
+export function createLimiters(store: Store, limits: RateLimits, now: () => number): Limiters {
   return {
     requestsPerIp: new MemoryLimiter(limits.requestsPerIp, now),
-    sendsPerIp: new DbLimiter(db, 'sendsPerIp', limits.sendsPerIp, now),
-    sendsPerPhone: new DbLimiter(db, 'sendsPerPhone', limits.sendsPerPhone, now),
-    verifiesPerIp: new DbLimiter(db, 'verifiesPerIp', limits.verifiesPerIp, now),
-    diagnosesPerUser: new DbLimiter(db, 'diagnosesPerUser', limits.diagnosesPerUser, now),
+    sendsPerIp: new StoreLimiter(store, 'sendsPerIp', limits.sendsPerIp, now),
+    sendsPerPhone: new StoreLimiter(store, 'sendsPerPhone', limits.sendsPerPhone, now),
+    verifiesPerIp: new StoreLimiter(store, 'verifiesPerIp', limits.verifiesPerIp, now),
+    diagnosesPerUser: new StoreLimiter(store, 'diagnosesPerUser', limits.diagnosesPerUser, now),
   };
 }

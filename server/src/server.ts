@@ -7,7 +7,7 @@ import type { AnswerProvider } from './answers/provider.js';
 import { Catalogue, defaultCatalogueFiles } from './catalogue.js';
 import { parseOrigin } from './config.js';
 import type { Context } from './context.js';
-import { openDb, type Db } from './db.js';
+import type { Db } from './db.js';
 import { HttpError, refuse } from './http.js';
 import { createLimiters, defaultRateLimits, type RateLimits } from './rateLimit.js';
 import { accountRoutes } from './routes/account.js';
@@ -16,7 +16,8 @@ import { paymentRoutes } from './routes/payments.js';
 import { createConsoleSmsSender, type SmsSender } from './sms.js';
 import { texts } from './texts.js';
 import { TokenService } from './tokens.js';
-import { userStatements } from './users.js';
+import { SqliteStore } from './store/sqlite.js';
+import type { Store } from './store/types.js';
 
 export interface BuildServerOptions {
   /** SQLite file, or ":memory:" (the default). */
@@ -52,7 +53,8 @@ export interface BuildServerOptions {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    karvex: { db: Db; now: () => number };
+    /** `db` is the SQLite engine's connection, for tests that look inside. */
+    karvex: { db: Db; store: Store; now: () => number };
     /** Base of the payment links this server hands out. */
     karvexPublicUrl: () => string;
   }
@@ -99,8 +101,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
   const limits = { ...defaultRateLimits, ...options.rateLimits };
-  const db = openDb(options.dbPath ?? ':memory:');
-  userStatements(db);
+  const store = new SqliteStore(options.dbPath ?? ':memory:');
+  const { db } = store;
   const appOrigins = (options.appOrigins ?? []).map(parseOrigin);
   const configuredUrl = options.publicUrl?.replace(/\/+$/, '');
   let listenUrl: string | undefined;
@@ -115,7 +117,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
         : refuse(securityHeaders(reply), 400, texts.invalidBody),
   });
   const ctx: Context = {
-    db,
+    store,
     now,
     tokens: new TokenService(
       options.secret ?? randomBytes(32),
@@ -125,16 +127,16 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     sms: options.smsSender ?? createConsoleSmsSender(log),
     answers: options.answerProvider ?? createOfflineDiagnostician(),
     catalogue: new Catalogue(options.catalogueFiles ?? defaultCatalogueFiles, log),
-    limiters: createLimiters(db, limits, now),
+    limiters: createLimiters(store, limits, now),
     // Never the request's Host header: a forged one would point payment links elsewhere.
     publicUrl: () => configuredUrl ?? (listenUrl ??= listenBase(app)) ?? 'http://localhost',
     appOrigins,
     log,
   };
 
-  app.decorate('karvex', { db, now });
+  app.decorate('karvex', { db, store, now });
   app.decorate('karvexPublicUrl', ctx.publicUrl);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', () => store.close());
 
   // JSON only: a form or text post, which any web page can make a visitor's browser send
   // without asking, gets 415. The app sends "Content-Type: application/json" on every call,
@@ -192,12 +194,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.setNotFoundHandler((_req, reply) => refuse(reply, 404, texts.notFound));
 
   // A real write: a full disk or a read-only database file makes the check fail.
-  const probe = db.prepare(
-    'INSERT INTO health (id, checked_at) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET checked_at = excluded.checked_at',
-  );
   app.get('/api/v1/health', async (_req, reply) => {
     try {
-      probe.run(now());
+      await store.probeWrite(now());
     } catch (err) {
       log(`[health] the database cannot be written: ${(err as Error).message}`);
       return refuse(reply, 503, texts.storageUnavailable);

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.js';
 import { HttpError } from '../http.js';
 import { texts } from '../texts.js';
-import { findUser, type UserRow } from '../users.js';
+import type { UserRow } from '../users.js';
 
 /** The signed-in user of a request, or a 401 refusal. */
 export async function requireUser(ctx: Context, req: FastifyRequest): Promise<UserRow> {
@@ -10,17 +10,17 @@ export async function requireUser(ctx: Context, req: FastifyRequest): Promise<Us
   const m = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   if (!m) throw new HttpError(401, texts.tokenMissing);
   const userId = await ctx.tokens.verify(m[1]);
-  const user = userId ? findUser(ctx.db, userId) : undefined;
+  const user = userId ? await ctx.store.findUser(userId) : undefined;
   if (!user) throw new HttpError(401, texts.tokenInvalid);
   return user;
 }
 
-export function limit(
+export async function limit(
   ctx: Context,
-  name: keyof Context['limiters'],
+  name: Exclude<keyof Context['limiters'], 'requestsPerIp'>,
   key: string,
   message = texts.tooManyRequests,
 ) {
-  const wait = ctx.limiters[name].hit(key);
+  const wait = await ctx.limiters[name].hit(key);
   if (wait > 0) throw new HttpError(429, message, wait);
 }

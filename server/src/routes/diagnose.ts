@@ -7,22 +7,8 @@ import { rules, type Context } from '../context.js';
 import { HttpError, parseBody } from '../http.js';
 import { HistoryCache, acceptsGzip } from '../historyCache.js';
 import { texts } from '../texts.js';
-import { charge, chooseMeter, findUser, refund, type Meter } from '../users.js';
+import type { DiagnosisRow } from '../store/types.js';
 import { limit, requireUser } from './auth.js';
-
-interface DiagnosisRow {
-  id: string;
-  user_id: string;
-  car_id: string;
-  car_name: string | null;
-  car_year: string | null;
-  description: string;
-  result: string;
-  type: 'text' | 'audio';
-  status: string;
-  charged: string;
-  created_at: number;
-}
 
 export interface HistoryItem {
   id: string;
@@ -70,54 +56,29 @@ const historyQuery = z.object({ history: z.literal('true') });
 const idParams = z.object({ id: z.string().min(1).max(200) });
 
 export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
-  const insert = db.prepare(
-    `INSERT INTO diagnoses (id, user_id, car_id, car_name, car_year, description, result, type, status, charged, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'completed', ?, ?)`,
-  );
-  const recent = db.prepare(
-    `SELECT description, result FROM diagnoses
-     WHERE user_id = ? AND car_id = ? AND car_year = ? AND created_at >= ?
-     ORDER BY created_at DESC, rowid DESC LIMIT ?`,
-  );
-  const list = db.prepare(
-    'SELECT * FROM diagnoses WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
-  );
-  const remove = db.prepare('DELETE FROM diagnoses WHERE id = ? AND user_id = ?');
-  const byId = db.prepare('SELECT * FROM diagnoses WHERE id = ?');
-  const historyChanged = db.prepare('UPDATE users SET history_rev = history_rev + 1 WHERE id = ?');
+  const { store } = ctx;
   const historyLists = new HistoryCache();
-
-  // The charge is taken before the provider is asked, so parallel requests can never get more
-  // answers than the user paid for; a failed answer gives it back.
-  const reserve = db.transaction((userId: string, now: number): Meter => {
-    const fresh = findUser(db, userId)!;
-    const meter = chooseMeter(fresh, now);
-    if (!meter) throw new HttpError(402, texts.insufficientCredit);
-    charge(db, fresh, meter, now);
-    return meter;
-  });
 
   app.post('/api/v1/diagnose', async (req) => {
     const user = await requireUser(ctx, req);
     const body = parseBody(diagnoseSchema, req.body);
-    limit(ctx, 'diagnosesPerUser', user.id);
+    await limit(ctx, 'diagnosesPerUser', user.id);
+    // The charge is taken before the provider is asked, so parallel requests can never get
+    // more answers than the user paid for; a failed answer gives it back.
     const chargedAt = ctx.now();
-    const meter = reserve(user.id, chargedAt);
+    const meter = await store.reserveCharge(user.id, chargedAt, rules.monthlyFreeLimit);
+    if (!meter) throw new HttpError(402, texts.insufficientCredit);
 
     const known = body.carId === 'custom' ? undefined : ctx.catalogue.find(body.carId);
     const carName = body.carName || known?.name || null;
     const previous: Exchange[] = (
-      recent.all(
+      await store.recentExchanges(
         user.id,
         body.carId,
         body.year,
         ctx.now() - rules.conversationWindowMs,
         rules.conversationTurns,
-      ) as {
-        description: string;
-        result: string;
-      }[]
+      )
     )
       .reverse()
       .map((r) => ({ question: r.description, answer: r.result }));
@@ -144,7 +105,7 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
       ).trim();
       if (!answer) throw new Error('empty answer');
     } catch (err) {
-      refund(db, user.id, meter, chargedAt);
+      await store.refundCharge(user.id, meter, chargedAt);
       ctx.log(`[diagnose] ${ctx.answers.name} failed: ${(err as Error).message}`);
       throw new HttpError(503, texts.answerUnavailable);
     }
@@ -152,22 +113,19 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
     const now = ctx.now();
     const id = randomUUID();
     const type = parseSoundAnalysis(body.description) ? 'audio' : 'text';
-    db.transaction(() => {
-      insert.run(
-        id,
-        user.id,
-        body.carId,
-        carName,
-        body.year,
-        body.description,
-        answer,
-        type,
-        meter,
-        now,
-      );
-      historyChanged.run(user.id);
-    })();
-    return { success: true, data: historyItem(byId.get(id) as DiagnosisRow) };
+    const row = await store.addDiagnosis({
+      id,
+      userId: user.id,
+      carId: body.carId,
+      carName,
+      year: body.year,
+      description: body.description,
+      result: answer,
+      type,
+      charged: meter,
+      createdAt: now,
+    });
+    return { success: true, data: historyItem(row) };
   });
 
   // Read far more often than it changes, and up to a few megabytes: the body is kept per
@@ -176,8 +134,8 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
     const user = await requireUser(ctx, req);
     parseBody(historyQuery, req.query, texts.historyQueryRequired);
     const gzip = acceptsGzip(req.headers['accept-encoding']);
-    const body = historyLists.body(user.id, user.history_rev, gzip, () => {
-      const rows = list.all(user.id, rules.historyLimit) as DiagnosisRow[];
+    const body = await historyLists.body(user.id, user.history_rev, gzip, async () => {
+      const rows = await store.listDiagnoses(user.id, rules.historyLimit);
       return JSON.stringify({ success: true, data: rows.map(historyItem) });
     });
     reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
@@ -188,12 +146,8 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
   app.delete('/api/v1/diagnose/:id', async (req) => {
     const user = await requireUser(ctx, req);
     const { id } = parseBody(idParams, req.params, texts.historyNotFound);
-    const removed = db.transaction(() => {
-      if (remove.run(id, user.id).changes !== 1) return false;
-      historyChanged.run(user.id);
-      return true;
-    })();
-    if (!removed) throw new HttpError(404, texts.historyNotFound);
+    if (!(await store.deleteDiagnosis(id, user.id)))
+      throw new HttpError(404, texts.historyNotFound);
     return { success: true, message: texts.historyDeleted };
   });
 }

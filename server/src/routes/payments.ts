@@ -6,30 +6,18 @@ import { rules, type Context } from '../context.js';
 import { HttpError, parseBody } from '../http.js';
 import { formatToman } from '../money.js';
 import { findProduct } from '../products.js';
+import type { PaymentRow } from '../store/types.js';
 import { texts } from '../texts.js';
-import { findUser } from '../users.js';
 import { requireUser } from './auth.js';
 
 export const SUCCESS_LINK = 'karvex://success';
 export const FAILED_LINK = 'karvex://failed';
-
-interface PaymentRow {
-  id: string;
-  user_id: string;
-  product_id: string;
-  amount: number;
-  status: 'pending' | 'paid' | 'cancelled';
-  created_at: number;
-  settled_at: number | null;
-  secret_hash: string | null;
-}
 
 export const RETURN_MESSAGE_TYPE = 'karvex-payment-return';
 
 const purchaseSchema = z.object({ productId: z.string().max(100) });
 const paymentParams = z.object({ id: z.string().min(1).max(100) });
 const keyField = z.object({ key: z.string().min(1).max(200) });
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const hashSecret = (secret: string) => createHash('sha256').update(secret).digest();
 
@@ -81,11 +69,7 @@ export async function paymentRoutes(
   ctx: Context,
   { simulator }: { simulator: boolean },
 ) {
-  const { db } = ctx;
-  const getPayment = db.prepare('SELECT * FROM payments WHERE id = ?');
-  const insertPayment = db.prepare(
-    "INSERT INTO payments (id, user_id, product_id, amount, status, created_at, secret_hash) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
-  );
+  const { store } = ctx;
   const frameAncestors = ["'self'", ...ctx.appOrigins].join(' ');
 
   /** Every simulator page: nothing loads from elsewhere, and only the app's own origins may frame it. */
@@ -143,16 +127,6 @@ export async function paymentRoutes(
       `<h1>${escapeHtml(texts.paymentPageTitle)}</h1><p>${escapeHtml(message)}</p>${back}`,
     );
   }
-  const settle = db.prepare(
-    "UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 'pending'",
-  );
-  const addCredits = db.prepare('UPDATE users SET credits = credits + ? WHERE id = ?');
-  const setGolden = db.prepare('UPDATE users SET golden_expiry = ? WHERE id = ?');
-  const recordEarning = db.prepare(
-    'INSERT INTO referral_earnings (payment_id, referrer_id, amount, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const addEarnings = db.prepare('UPDATE users SET earnings = earnings + ? WHERE id = ?');
-
   const successLink = (id: string) => `${SUCCESS_LINK}?ref=${encodeURIComponent(id)}`;
 
   app.post('/api/v1/purchase', async (req) => {
@@ -163,14 +137,14 @@ export async function paymentRoutes(
     if (!simulator) throw new HttpError(503, texts.paymentUnavailable);
     const id = randomUUID();
     const secret = randomBytes(32).toString('base64url');
-    insertPayment.run(
+    await store.createPayment({
       id,
-      user.id,
-      product.id,
-      product.price,
-      ctx.now(),
-      hashSecret(secret).toString('hex'),
-    );
+      userId: user.id,
+      productId: product.id,
+      amount: product.price,
+      createdAt: ctx.now(),
+      secretHash: hashSecret(secret).toString('hex'),
+    });
     return {
       success: true,
       paymentUrl: `${ctx.publicUrl()}/pay/${id}?key=${secret}`,
@@ -182,9 +156,7 @@ export async function paymentRoutes(
   app.get('/api/v1/purchase/:id', async (req) => {
     const user = await requireUser(ctx, req);
     const params = paymentParams.safeParse(req.params);
-    const payment = params.success
-      ? (getPayment.get(params.data.id) as PaymentRow | undefined)
-      : undefined;
+    const payment = params.success ? await store.getPayment(params.data.id) : undefined;
     if (!payment || payment.user_id !== user.id) throw new HttpError(404, texts.paymentNotFound);
     return {
       success: true,
@@ -199,42 +171,40 @@ export async function paymentRoutes(
 
   type Outcome = { redirect: string } | { status: number; message: string; link?: string };
 
-  /** Pays once: a replayed confirm redirects again without crediting twice. */
-  const confirm = db.transaction((id: string, now: number): Outcome => {
-    const payment = getPayment.get(id) as PaymentRow | undefined;
-    if (!payment) return { status: 404, message: texts.paymentNotFound };
-    if (payment.status === 'paid') return { redirect: successLink(id) };
-    if (payment.status === 'cancelled')
-      return { status: 409, message: texts.paymentAlreadyCancelled, link: FAILED_LINK };
-    if (now - payment.created_at > rules.paymentTtlMs) {
-      return { status: 409, message: texts.paymentExpired, link: FAILED_LINK };
-    }
-    if (settle.run('paid', now, id).changes !== 1)
-      throw new Error('payment changed inside the transaction');
-    const product = findProduct(payment.product_id)!;
-    const user = findUser(db, payment.user_id)!;
-    if (product.credits > 0) addCredits.run(product.credits, user.id);
-    if (product.days > 0) {
-      // Days are added to what is left of a running subscription.
-      const from = Math.max(now, user.golden_expiry ?? 0);
-      setGolden.run(from + product.days * DAY_MS, user.id);
-    }
-    if (user.referred_by) {
-      const reward = Math.floor((payment.amount * rules.referralPercentage) / 100);
-      recordEarning.run(id, user.referred_by, reward, now);
-      addEarnings.run(reward, user.referred_by);
-    }
-    return { redirect: successLink(id) };
-  });
+  const effectsOf = (productId: string) => {
+    const product = findProduct(productId)!;
+    return {
+      credits: product.credits,
+      goldenDays: product.days,
+      referralPercentage: rules.referralPercentage,
+    };
+  };
 
-  const cancel = db.transaction((id: string, now: number): Outcome => {
-    const payment = getPayment.get(id) as PaymentRow | undefined;
-    if (!payment) return { status: 404, message: texts.paymentNotFound };
-    if (payment.status === 'paid')
-      return { status: 409, message: texts.paymentAlreadyPaid, link: successLink(id) };
-    if (payment.status === 'pending') settle.run('cancelled', now, id);
-    return { redirect: FAILED_LINK };
-  });
+  /** Pays once: a replayed confirm redirects again without crediting twice. */
+  async function confirm(id: string, now: number): Promise<Outcome> {
+    switch (await store.confirmPayment(id, now, rules.paymentTtlMs, effectsOf)) {
+      case 'missing':
+        return { status: 404, message: texts.paymentNotFound };
+      case 'cancelled':
+        return { status: 409, message: texts.paymentAlreadyCancelled, link: FAILED_LINK };
+      case 'expired':
+        return { status: 409, message: texts.paymentExpired, link: FAILED_LINK };
+      case 'paid':
+      case 'already-paid':
+        return { redirect: successLink(id) };
+    }
+  }
+
+  async function cancel(id: string, now: number): Promise<Outcome> {
+    switch (await store.cancelPayment(id, now)) {
+      case 'missing':
+        return { status: 404, message: texts.paymentNotFound };
+      case 'already-paid':
+        return { status: 409, message: texts.paymentAlreadyPaid, link: successLink(id) };
+      case 'cancelled':
+        return { redirect: FAILED_LINK };
+    }
+  }
 
   function answer(reply: FastifyReply, outcome: Outcome, framed: boolean) {
     if ('redirect' in outcome) {
@@ -249,16 +219,14 @@ export async function paymentRoutes(
 
   const formBody = z.object({ framed: z.string().max(8).optional() });
 
-  function settleRoute(run: (id: string, now: number) => Outcome) {
+  function settleRoute(run: (id: string, now: number) => Promise<Outcome>) {
     return async (req: { params: unknown; body: unknown }, reply: FastifyReply) => {
       const params = paymentParams.safeParse(req.params);
-      const payment = params.success
-        ? (getPayment.get(params.data.id) as PaymentRow | undefined)
-        : undefined;
+      const payment = params.success ? await store.getPayment(params.data.id) : undefined;
       if (!payment || !secretMatches(payment, req.body))
         return messagePage(reply, 404, texts.paymentNotFound);
       const framed = formBody.safeParse(req.body).data?.framed === '1';
-      return answer(reply, run(payment.id, ctx.now()), framed);
+      return answer(reply, await run(payment.id, ctx.now()), framed);
     };
   }
 
@@ -272,9 +240,7 @@ export async function paymentRoutes(
     );
     pages.get('/pay/:id', async (req, reply) => {
       const params = paymentParams.safeParse(req.params);
-      const payment = params.success
-        ? (getPayment.get(params.data.id) as PaymentRow | undefined)
-        : undefined;
+      const payment = params.success ? await store.getPayment(params.data.id) : undefined;
       if (!payment || !secretMatches(payment, req.query))
         return messagePage(reply, 404, texts.paymentNotFound);
       if (payment.status === 'paid')

@@ -1,0 +1,367 @@
+import type { Db } from '../db.js';
+import { openDb } from '../db.js';
+import { quotaPeriod } from '../period.js';
+import type { LimitRule } from '../rateLimit.js';
+import { chooseMeter } from '../users.js';
+import type {
+  CancelOutcome,
+  ConfirmOutcome,
+  DiagnosisRow,
+  Meter,
+  NewDiagnosis,
+  NewPayment,
+  NewWithdrawal,
+  OtpRow,
+  PaymentEffects,
+  PaymentRow,
+  SignInOutcome,
+  Store,
+  UserRow,
+} from './types.js';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The embedded engine: one SQLite file (or memory), statements prepared once. */
+export class SqliteStore implements Store {
+  readonly engine = 'sqlite';
+  readonly db: Db;
+
+  private readonly s;
+  private readonly tx;
+
+  constructor(dbPath: string) {
+    const db = openDb(dbPath);
+    this.db = db;
+    const s = {
+      probe: db.prepare(
+        'INSERT INTO health (id, checked_at) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET checked_at = excluded.checked_at',
+      ),
+      userById: db.prepare('SELECT * FROM users WHERE id = ?'),
+      userByPhone: db.prepare('SELECT * FROM users WHERE phone = ?'),
+      userByReferralCode: db.prepare('SELECT * FROM users WHERE referral_code = ?'),
+      referralCodeTaken: db.prepare('SELECT 1 FROM users WHERE referral_code = ?'),
+      referredCount: db.prepare('SELECT COUNT(*) AS n FROM users WHERE referred_by = ?'),
+      insertUser: db.prepare(
+        `INSERT INTO users (id, phone, credits, referral_code, referred_by, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ),
+      useFree: db.prepare('UPDATE users SET free_period = ?, free_used = ? WHERE id = ?'),
+      useCredit: db.prepare('UPDATE users SET credits = credits - 1 WHERE id = ? AND credits > 0'),
+      returnFree: db.prepare(
+        'UPDATE users SET free_used = free_used - 1 WHERE id = ? AND free_period = ? AND free_used > 0',
+      ),
+      returnCredit: db.prepare('UPDATE users SET credits = credits + 1 WHERE id = ?'),
+      historyChanged: db.prepare('UPDATE users SET history_rev = history_rev + 1 WHERE id = ?'),
+
+      getOtp: db.prepare('SELECT * FROM otp_codes WHERE phone = ?'),
+      claimOtp: db.prepare(
+        `INSERT INTO otp_codes (phone, code_hash, sent_at, expires_at, failed_attempts) VALUES (?, ?, ?, ?, 0)
+         ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+           expires_at = excluded.expires_at, failed_attempts = 0
+         WHERE otp_codes.sent_at <= ?`,
+      ),
+      restoreOtp: db.prepare(
+        'INSERT OR REPLACE INTO otp_codes (phone, code_hash, sent_at, expires_at, failed_attempts) VALUES (?, ?, ?, ?, ?)',
+      ),
+      dropOtp: db.prepare('DELETE FROM otp_codes WHERE phone = ? AND code_hash = ?'),
+      countWrongTry: db.prepare(
+        'UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE phone = ? AND code_hash = ? RETURNING failed_attempts',
+      ),
+
+      countHits: db.prepare(
+        'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM rate_hits WHERE bucket = ? AND key = ? AND at > ?',
+      ),
+      addHit: db.prepare('INSERT INTO rate_hits (bucket, key, at) VALUES (?, ?, ?)'),
+      resetHits: db.prepare('DELETE FROM rate_hits WHERE bucket = ? AND key = ?'),
+      pruneHits: db.prepare('DELETE FROM rate_hits WHERE bucket = ? AND at <= ?'),
+
+      insertDiagnosis: db.prepare(
+        `INSERT INTO diagnoses (id, user_id, car_id, car_name, car_year, description, result, type, status, charged, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'completed', ?, ?)`,
+      ),
+      diagnosisById: db.prepare('SELECT * FROM diagnoses WHERE id = ?'),
+      recent: db.prepare(
+        `SELECT description, result FROM diagnoses
+         WHERE user_id = ? AND car_id = ? AND car_year = ? AND created_at >= ?
+         ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+      ),
+      listDiagnoses: db.prepare(
+        'SELECT * FROM diagnoses WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
+      ),
+      deleteDiagnosis: db.prepare('DELETE FROM diagnoses WHERE id = ? AND user_id = ?'),
+
+      insertPayment: db.prepare(
+        "INSERT INTO payments (id, user_id, product_id, amount, status, created_at, secret_hash) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
+      ),
+      getPayment: db.prepare('SELECT * FROM payments WHERE id = ?'),
+      settle: db.prepare(
+        "UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 'pending'",
+      ),
+      addCredits: db.prepare('UPDATE users SET credits = credits + ? WHERE id = ?'),
+      setGolden: db.prepare('UPDATE users SET golden_expiry = ? WHERE id = ?'),
+      recordEarning: db.prepare(
+        'INSERT INTO referral_earnings (payment_id, referrer_id, amount, created_at) VALUES (?, ?, ?, ?)',
+      ),
+      addEarnings: db.prepare('UPDATE users SET earnings = earnings + ? WHERE id = ?'),
+
+      takeEarnings: db.prepare(
+        'UPDATE users SET earnings = earnings - ? WHERE id = ? AND earnings >= ?',
+      ),
+      insertWithdrawal: db.prepare(
+        'INSERT INTO withdrawals (id, user_id, amount, card_number, full_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ),
+    };
+    this.s = s;
+    const user = (id: string) => s.userById.get(id) as UserRow | undefined;
+
+    this.tx = {
+      releaseOtp: db.transaction((phone: string, hash: string, previous: OtpRow | undefined) => {
+        if (s.dropOtp.run(phone, hash).changes === 1 && previous) {
+          s.restoreOtp.run(
+            previous.phone,
+            previous.code_hash,
+            previous.sent_at,
+            previous.expires_at,
+            previous.failed_attempts,
+          );
+        }
+      }),
+      signIn: db.transaction(
+        (
+          phone: string,
+          hash: string,
+          now: number,
+          referralCode: string | undefined,
+          newUser: { id: string; referralCode: () => string; giftCredits: number },
+        ): SignInOutcome => {
+          // Consuming the code first lets one request win a replay race.
+          if (s.dropOtp.run(phone, hash).changes !== 1) return { refused: 'code-gone' };
+          const existing = s.userByPhone.get(phone) as UserRow | undefined;
+          if (existing) return { user: existing, isNewUser: false };
+          let referrer: UserRow | undefined;
+          if (referralCode) {
+            referrer = s.userByReferralCode.get(referralCode) as UserRow | undefined;
+            // Rolled back, so the code stays usable for a corrected attempt.
+            if (!referrer) throw new Refused('unknown-referral');
+          }
+          let code = newUser.referralCode();
+          while (s.referralCodeTaken.get(code)) code = newUser.referralCode();
+          s.insertUser.run(
+            newUser.id,
+            phone,
+            referrer ? newUser.giftCredits : 0,
+            code,
+            referrer?.id ?? null,
+            now,
+          );
+          return { user: user(newUser.id)!, isNewUser: true };
+        },
+      ),
+      hit: db.transaction((bucket: string, key: string, rule: LimitRule, now: number) => {
+        const { n, oldest } = s.countHits.get(bucket, key, now - rule.windowMs) as {
+          n: number;
+          oldest: number | null;
+        };
+        if (n >= rule.max) return Math.max(1, (oldest ?? now) + rule.windowMs - now);
+        s.addHit.run(bucket, key, now);
+        return 0;
+      }),
+      reserve: db.transaction((userId: string, now: number, freeLimit: number) => {
+        const fresh = user(userId);
+        if (!fresh) return undefined;
+        const meter = chooseMeter(fresh, now, freeLimit);
+        if (meter === 'free') {
+          const period = quotaPeriod(now);
+          const used = fresh.free_period === period ? fresh.free_used + 1 : 1;
+          s.useFree.run(period, used, userId);
+        } else if (meter === 'credit') {
+          if (s.useCredit.run(userId).changes !== 1) return undefined;
+        }
+        return meter;
+      }),
+      addDiagnosis: db.transaction((d: NewDiagnosis) => {
+        s.insertDiagnosis.run(
+          d.id,
+          d.userId,
+          d.carId,
+          d.carName,
+          d.year,
+          d.description,
+          d.result,
+          d.type,
+          d.charged,
+          d.createdAt,
+        );
+        s.historyChanged.run(d.userId);
+        return s.diagnosisById.get(d.id) as DiagnosisRow;
+      }),
+      deleteDiagnosis: db.transaction((id: string, userId: string) => {
+        if (s.deleteDiagnosis.run(id, userId).changes !== 1) return false;
+        s.historyChanged.run(userId);
+        return true;
+      }),
+      confirm: db.transaction(
+        (
+          id: string,
+          now: number,
+          ttlMs: number,
+          effectsOf: (productId: string) => PaymentEffects,
+        ): ConfirmOutcome => {
+          const payment = s.getPayment.get(id) as PaymentRow | undefined;
+          if (!payment) return 'missing';
+          if (payment.status === 'paid') return 'already-paid';
+          if (payment.status === 'cancelled') return 'cancelled';
+          if (now - payment.created_at > ttlMs) return 'expired';
+          if (s.settle.run('paid', now, id).changes !== 1)
+            throw new Error('payment changed inside the transaction');
+          const effects = effectsOf(payment.product_id);
+          const buyer = user(payment.user_id)!;
+          if (effects.credits > 0) s.addCredits.run(effects.credits, buyer.id);
+          if (effects.goldenDays > 0) {
+            // Days are added to what is left of a running subscription.
+            const from = Math.max(now, buyer.golden_expiry ?? 0);
+            s.setGolden.run(from + effects.goldenDays * DAY_MS, buyer.id);
+          }
+          if (buyer.referred_by) {
+            const reward = Math.floor((payment.amount * effects.referralPercentage) / 100);
+            s.recordEarning.run(id, buyer.referred_by, reward, now);
+            s.addEarnings.run(reward, buyer.referred_by);
+          }
+          return 'paid';
+        },
+      ),
+      cancel: db.transaction((id: string, now: number): CancelOutcome => {
+        const payment = s.getPayment.get(id) as PaymentRow | undefined;
+        if (!payment) return 'missing';
+        if (payment.status === 'paid') return 'already-paid';
+        if (payment.status === 'pending') s.settle.run('cancelled', now, id);
+        return 'cancelled';
+      }),
+      withdraw: db.transaction((w: NewWithdrawal) => {
+        if (s.takeEarnings.run(w.amount, w.userId, w.amount).changes !== 1) return undefined;
+        s.insertWithdrawal.run(w.id, w.userId, w.amount, w.cardNumber, w.fullName, w.createdAt);
+        return user(w.userId)!.earnings;
+      }),
+    };
+  }
+
+  async close() {
+    this.db.close();
+  }
+
+  async probeWrite(now: number) {
+    this.s.probe.run(now);
+  }
+
+  async findUser(id: string) {
+    return this.s.userById.get(id) as UserRow | undefined;
+  }
+
+  async referredCount(userId: string) {
+    return (this.s.referredCount.get(userId) as { n: number }).n;
+  }
+
+  async getOtp(phone: string) {
+    return this.s.getOtp.get(phone) as OtpRow | undefined;
+  }
+
+  async claimOtp(phone: string, hash: string, now: number, expiresAt: number, spacingMs: number) {
+    return this.s.claimOtp.run(phone, hash, now, expiresAt, now - spacingMs).changes === 1;
+  }
+
+  async releaseOtp(phone: string, hash: string, previous: OtpRow | undefined) {
+    this.tx.releaseOtp(phone, hash, previous);
+  }
+
+  async countWrongTry(phone: string, hash: string) {
+    const row = this.s.countWrongTry.get(phone, hash) as { failed_attempts: number } | undefined;
+    return row?.failed_attempts;
+  }
+
+  async signIn(
+    phone: string,
+    hash: string,
+    now: number,
+    referralCode: string | undefined,
+    newUser: { id: string; referralCode: () => string; giftCredits: number },
+  ): Promise<SignInOutcome> {
+    try {
+      return this.tx.signIn(phone, hash, now, referralCode, newUser);
+    } catch (err) {
+      if (err instanceof Refused) return { refused: err.reason };
+      throw err;
+    }
+  }
+
+  async hitLimit(bucket: string, key: string, rule: LimitRule, now: number) {
+    return this.tx.hit(bucket, key, rule, now);
+  }
+
+  async resetLimit(bucket: string, key: string) {
+    this.s.resetHits.run(bucket, key);
+  }
+
+  async pruneLimit(bucket: string, before: number) {
+    this.s.pruneHits.run(bucket, before);
+  }
+
+  async reserveCharge(userId: string, now: number, monthlyFreeLimit: number) {
+    return this.tx.reserve(userId, now, monthlyFreeLimit);
+  }
+
+  async refundCharge(userId: string, meter: Meter, chargedAt: number) {
+    // Only within the month it was taken from; a new month has renewed the quota anyway.
+    if (meter === 'free') this.s.returnFree.run(userId, quotaPeriod(chargedAt));
+    else if (meter === 'credit') this.s.returnCredit.run(userId);
+  }
+
+  async recentExchanges(userId: string, carId: string, year: string, since: number, limit: number) {
+    return this.s.recent.all(userId, carId, year, since, limit) as {
+      description: string;
+      result: string;
+    }[];
+  }
+
+  async addDiagnosis(d: NewDiagnosis) {
+    return this.tx.addDiagnosis(d);
+  }
+
+  async listDiagnoses(userId: string, limit: number) {
+    return this.s.listDiagnoses.all(userId, limit) as DiagnosisRow[];
+  }
+
+  async deleteDiagnosis(id: string, userId: string) {
+    return this.tx.deleteDiagnosis(id, userId);
+  }
+
+  async createPayment(p: NewPayment) {
+    this.s.insertPayment.run(p.id, p.userId, p.productId, p.amount, p.createdAt, p.secretHash);
+  }
+
+  async getPayment(id: string) {
+    return this.s.getPayment.get(id) as PaymentRow | undefined;
+  }
+
+  async confirmPayment(
+    id: string,
+    now: number,
+    ttlMs: number,
+    effectsOf: (productId: string) => PaymentEffects,
+  ) {
+    return this.tx.confirm(id, now, ttlMs, effectsOf);
+  }
+
+  async cancelPayment(id: string, now: number) {
+    return this.tx.cancel(id, now);
+  }
+
+  async withdraw(w: NewWithdrawal) {
+    return this.tx.withdraw(w);
+  }
+}
+
+class Refused extends Error {
+  constructor(readonly reason: 'unknown-referral') {
+    super(reason);
+  }
+}

@@ -1,0 +1,166 @@
+// The backend's data access: one interface, whatever engine keeps the data. Every operation
+// that must not be split (a charge, a sign-in, a payment, a withdrawal) is one method, which
+// the engine runs as one transaction.
+import type { LimitRule } from '../rateLimit.js';
+
+export type Meter = 'golden' | 'free' | 'credit';
+
+export interface UserRow {
+  id: string;
+  phone: string;
+  name: string | null;
+  credits: number;
+  golden_expiry: number | null;
+  free_period: string | null;
+  free_used: number;
+  referral_code: string;
+  referred_by: string | null;
+  earnings: number;
+  created_at: number;
+  history_rev: number;
+}
+
+export interface OtpRow {
+  phone: string;
+  code_hash: string;
+  sent_at: number;
+  expires_at: number;
+  failed_attempts: number;
+}
+
+export interface DiagnosisRow {
+  id: string;
+  user_id: string;
+  car_id: string;
+  car_name: string | null;
+  car_year: string | null;
+  description: string;
+  result: string;
+  type: 'text' | 'audio';
+  status: string;
+  charged: string;
+  created_at: number;
+}
+
+export interface PaymentRow {
+  id: string;
+  user_id: string;
+  product_id: string;
+  amount: number;
+  status: 'pending' | 'paid' | 'cancelled';
+  created_at: number;
+  settled_at: number | null;
+  secret_hash: string | null;
+}
+
+export interface NewDiagnosis {
+  id: string;
+  userId: string;
+  carId: string;
+  carName: string | null;
+  year: string;
+  description: string;
+  result: string;
+  type: 'text' | 'audio';
+  charged: Meter;
+  createdAt: number;
+}
+
+export interface NewPayment {
+  id: string;
+  userId: string;
+  productId: string;
+  amount: number;
+  createdAt: number;
+  secretHash: string;
+}
+
+export interface NewWithdrawal {
+  id: string;
+  userId: string;
+  amount: number;
+  cardNumber: string;
+  fullName: string;
+  createdAt: number;
+}
+
+/** What a paid purchase gives: credits, golden days, and the referrer's share in percent. */
+export interface PaymentEffects {
+  credits: number;
+  goldenDays: number;
+  referralPercentage: number;
+}
+
+export type SignInOutcome =
+  { user: UserRow; isNewUser: boolean } | { refused: 'code-gone' | 'unknown-referral' };
+
+export type ConfirmOutcome = 'paid' | 'already-paid' | 'cancelled' | 'expired' | 'missing';
+export type CancelOutcome = 'cancelled' | 'already-paid' | 'missing';
+
+export interface Store {
+  /** "sqlite" or "postgres". */
+  readonly engine: string;
+  close(): Promise<void>;
+  /** A real write; rejects when the database cannot be written. */
+  probeWrite(now: number): Promise<void>;
+
+  findUser(id: string): Promise<UserRow | undefined>;
+  referredCount(userId: string): Promise<number>;
+
+  getOtp(phone: string): Promise<OtpRow | undefined>;
+  /** Stores a fresh code unless the last one went out less than `spacingMs` ago. */
+  claimOtp(
+    phone: string,
+    codeHash: string,
+    now: number,
+    expiresAt: number,
+    spacingMs: number,
+  ): Promise<boolean>;
+  /** Takes back a claimed code whose message never went out, and puts back the one before. */
+  releaseOtp(phone: string, codeHash: string, previous: OtpRow | undefined): Promise<void>;
+  /** Counts a wrong guess against that very code; the new count, or none once it is gone. */
+  countWrongTry(phone: string, codeHash: string): Promise<number | undefined>;
+  /** Consumes the code and signs the number in, creating the account on a first sign-in. */
+  signIn(
+    phone: string,
+    codeHash: string,
+    now: number,
+    referralCode: string | undefined,
+    newUser: { id: string; referralCode: () => string; giftCredits: number },
+  ): Promise<SignInOutcome>;
+
+  /** Counts a hit in a rolling window; 0 when allowed, else the milliseconds to wait. */
+  hitLimit(bucket: string, key: string, rule: LimitRule, now: number): Promise<number>;
+  resetLimit(bucket: string, key: string): Promise<void>;
+  pruneLimit(bucket: string, before: number): Promise<void>;
+
+  /** Takes what the next diagnosis is paid with, or none when nothing is left. */
+  reserveCharge(userId: string, now: number, monthlyFreeLimit: number): Promise<Meter | undefined>;
+  refundCharge(userId: string, meter: Meter, chargedAt: number): Promise<void>;
+  recentExchanges(
+    userId: string,
+    carId: string,
+    year: string,
+    since: number,
+    limit: number,
+  ): Promise<{ description: string; result: string }[]>;
+  /** Stores a diagnosis and raises the user's history revision. */
+  addDiagnosis(d: NewDiagnosis): Promise<DiagnosisRow>;
+  listDiagnoses(userId: string, limit: number): Promise<DiagnosisRow[]>;
+  /** Deletes the user's own entry and raises the history revision; false when there is none. */
+  deleteDiagnosis(id: string, userId: string): Promise<boolean>;
+
+  createPayment(p: NewPayment): Promise<void>;
+  getPayment(id: string): Promise<PaymentRow | undefined>;
+  /** Pays a pending payment exactly once and applies its effects. */
+  confirmPayment(
+    id: string,
+    now: number,
+    ttlMs: number,
+    effectsOf: (productId: string) => PaymentEffects,
+  ): Promise<ConfirmOutcome>;
+  cancelPayment(id: string, now: number): Promise<CancelOutcome>;
+
+  /** Records a withdrawal and takes it from the earnings; the earnings left, or none when short. */
+  withdraw(w: NewWithdrawal): Promise<number | undefined>;
+}
