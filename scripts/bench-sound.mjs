@@ -3,24 +3,16 @@
 // fft.js package, measured in the same run. Run by `npm run bench` (scripts/bench.mjs).
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { Bench } from 'tinybench';
 import { tsImport } from 'tsx/esm/api';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const load = (path) => tsImport(root + path, import.meta.url);
 const FFT = createRequire(import.meta.url)('fft.js');
 
-const features = await load('src/features/engine_sound/features.ts');
-const { pulseTrain } = await load('src/features/engine_sound/testing/signals.ts');
-const { plainFeatures } = await load('src/features/engine_sound/testing/straightforward.ts');
-const { featuresOf, sampleStatistics, dominantFrequency, spectralCentroid } = features;
-const { spectralRolloff, MAX_SAMPLES, SAMPLE_RATE } = features;
-let profile = null;
-try {
-  profile = await load('src/features/engine_sound/engineProfile.ts');
-} catch {
-  /* the engine profile is optional */
-}
+const { sound } = await load('src/features/engine_sound/testing/benchEntry.ts');
+const { featuresOf, sampleStatistics, dominantFrequency, spectralCentroid } = sound;
+const { spectralRolloff, MAX_SAMPLES, SAMPLE_RATE, pulseTrain, plainFeatures } = sound;
+const { averageSpectrum, emptySpectrumSum, engineProfile } = sound;
 
 const N = 2048;
 const HOP = 1024;
@@ -103,26 +95,44 @@ export async function runSoundBench() {
     throw new Error(`analysis differs: plain ${plainGap}, fft.js ${fftJsGap}`);
   }
 
-  const bench = new Bench({ time: 3000, warmup: true, warmupTime: 500 });
-  bench.add('analyze (ours)', () => featuresOf(samples));
-  bench.add('fft.js pipeline', () => fftJsFeatures(samples));
-  if (profile) {
-    bench.add('analyze + engine profile', () => {
-      const acc = profile.createSpectrumAverager();
-      featuresOf(samples, acc.add);
-      return profile.engineProfile(samples, { cylinders: 4, averaged: acc.result() });
-    });
+  // The machine's load drifts over seconds, so the three are timed in turns, round after
+  // round (rotating who goes first), and each one's median is taken.
+  const tasks = {
+    ours: () => featuresOf(samples),
+    fftJs: () => fftJsFeatures(samples),
+    profile: () => {
+      const total = emptySpectrumSum();
+      featuresOf(samples, total);
+      return engineProfile(samples, { cylinders: 4, averaged: averageSpectrum(total) });
+    },
+  };
+  const names = Object.keys(tasks);
+  const times = Object.fromEntries(names.map((k) => [k, []]));
+  for (const k of names) for (let i = 0; i < 5; i++) tasks[k](); // warm-up
+  const ROUNDS = 40;
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let j = 0; j < names.length; j++) {
+      const k = names[(round + j) % names.length];
+      const start = performance.now();
+      tasks[k]();
+      times[k].push(performance.now() - start);
+    }
   }
-  await bench.run();
-  const median = (name) => bench.getTask(name).result.latency.p50;
-  const oursMs = median('analyze (ours)');
-  const refMs = median('fft.js pipeline');
-  console.log('\nSound analysis of 30 s (1,323,000 samples, 1,291 spectra of 2,048 points)');
+  const medianOf = (list) => {
+    const sorted = [...list].sort((x, y) => x - y);
+    return sorted[Math.floor(sorted.length / 2)];
+  };
+  const median = (name) => medianOf(times[name]);
+  const oursMs = median('ours');
+  const refMs = median('fftJs');
+  console.log(
+    `\nSound analysis of 30 s (1,323,000 samples, 1,291 spectra of 2,048 points), median of ${ROUNDS} interleaved rounds`,
+  );
   console.log(`  analyze (ours)      ${oursMs.toFixed(2)} ms (median)`);
   console.log(`  fft.js pipeline     ${refMs.toFixed(2)} ms (median)`);
   console.log(`  ratio ours / fft.js ${(oursMs / refMs).toFixed(2)}`);
-  if (profile) {
-    const withProfile = median('analyze + engine profile');
+  {
+    const withProfile = median('profile');
     console.log(
       `  with engine profile ${withProfile.toFixed(2)} ms (+${(((withProfile - oursMs) / oursMs) * 100).toFixed(0)} %)`,
     );

@@ -5,20 +5,16 @@ import { log } from '../../core/log';
 import type { AudioFeatures, EngineNoiseLevel } from '../../data/records';
 import type { AudioDecoder, DecodedAudio } from '../../platform/audioDecoder/types';
 import type { RecordingFiles } from '../../platform/recorder/types';
-import {
-  createSpectrumAverager,
-  engineProfile,
-  profileLines,
-  type EngineProfile,
-} from './engineProfile';
+import { averageSpectrum, engineProfile, profileLines, type EngineProfile } from './engineProfile';
 import {
   analysisText,
+  emptySpectrumSum,
   extractSamples,
   featuresOf,
   MAX_SAMPLES,
   noiseLevelFor,
   SAMPLE_RATE,
-  type FrameVisitor,
+  type SpectrumSum,
   type Samples,
 } from './features';
 import { judgeRecording, type QualityReport } from './qualityGate';
@@ -97,8 +93,8 @@ export class SoundAnalyzer {
     return (await this.analyzeRecording(path)).features;
   }
 
-  /** The features with the samples they came from; `visit` sees every frame's spectrum. */
-  async analyzeRecording(path: string, visit?: FrameVisitor): Promise<SoundAnalysis> {
+  /** The features with the samples they came from; `total` collects every frame's spectrum. */
+  async analyzeRecording(path: string, total?: SpectrumSum): Promise<SoundAnalysis> {
     if (!(await this.deps.files.exists(path))) {
       throw new AnalyzerException(analyzerMessages.notFound + path);
     }
@@ -115,7 +111,7 @@ export class SoundAnalyzer {
       if (samples.length === 0) throw new AnalyzerException(analyzerMessages.noSamples);
       if (samples.length > MAX_SAMPLES) samples = samples.subarray(0, MAX_SAMPLES);
       const pcm = decoded || !isCompressed(path);
-      return { features: featuresOf(samples, visit), samples, decoded, pcm };
+      return { features: featuresOf(samples, total), samples, decoded, pcm };
     } catch (error) {
       if (error instanceof AnalyzerException) throw error;
       throw new AnalyzerException(analyzerMessages.failed + errorText(error));
@@ -127,13 +123,16 @@ export class SoundAnalyzer {
    * verdict; `cylinders` comes from the catalogue when it knows them.
    */
   async examineRecording(path: string, cylinders?: number): Promise<RecordingReport> {
-    const averager = createSpectrumAverager();
-    const analysis = await this.analyzeRecording(path, averager.add);
+    const total = emptySpectrumSum();
+    const analysis = await this.analyzeRecording(path, total);
     const text = analysisText(analysis.features);
     if (!analysis.pcm) {
       return { features: analysis.features, description: text, profile: null, quality: null };
     }
-    const profile = engineProfile(analysis.samples, { cylinders, averaged: averager.result() });
+    const profile = engineProfile(analysis.samples, {
+      cylinders,
+      averaged: averageSpectrum(total),
+    });
     return {
       features: analysis.features,
       description: text + '\n\n' + profileLines(profile).join('\n'),

@@ -1,5 +1,5 @@
-import { createSpectrumAverager, engineProfile, profileLines } from './engineProfile';
-import { analysisText, featuresOf } from './features';
+import { averageSpectrum, engineProfile, profileLines } from './engineProfile';
+import { analysisText, emptySpectrumSum, featuresOf } from './features';
 import { judgeRecording } from './qualityGate';
 import { SoundAnalyzer } from './SoundAnalyzer';
 import {
@@ -18,9 +18,9 @@ import { profileLineTexts, steadinessLabels } from './texts';
 const IDLE_HZ = (800 * 4) / 120;
 
 function profileOf(samples: Float64Array, cylinders?: number) {
-  const averager = createSpectrumAverager();
-  featuresOf(samples, averager.add);
-  return engineProfile(samples, { cylinders, averaged: averager.result() });
+  const total = emptySpectrumSum();
+  featuresOf(samples, total);
+  return engineProfile(samples, { cylinders, averaged: averageSpectrum(total) });
 }
 
 const steady = pulseTrain({ hz: IDLE_HZ, seconds: 8, noise: 0.05 });

@@ -1,13 +1,12 @@
 // What the whole recording says about the engine, beyond the first frame: the spectrum averaged
 // over every frame, the firing frequency and engine speed from the loudness envelope, and how
 // much successive firing cycles differ (a misfiring cylinder makes them differ a lot).
-import { SPECTRUM_SIZE } from './fft';
 import {
   dominantFrequency,
   SAMPLE_RATE,
   spectralCentroid,
   spectralRolloff,
-  type FrameVisitor,
+  type SpectrumSum,
   type Samples,
 } from './features';
 import { profileLineTexts, steadinessLabels } from './texts';
@@ -65,22 +64,10 @@ export interface EngineProfile {
   readonly steadiness: Steadiness | null;
 }
 
-/** Sums every frame's spectrum as the analysis computes it (a `FrameVisitor`). */
-export function createSpectrumAverager() {
-  const sum = new Float64Array(SPECTRUM_SIZE);
-  let frames = 0;
-  const add: FrameVisitor = (spectrum) => {
-    for (let k = 0; k < SPECTRUM_SIZE; k++) sum[k] += spectrum[k];
-    frames++;
-  };
-  return {
-    add,
-    /** The mean spectrum, or null below two frames. */
-    result(): Float64Array | null {
-      if (frames < 2) return null;
-      return sum.map((v) => v / frames);
-    },
-  };
+/** The mean of the frames' spectra, or null below two frames. */
+export function averageSpectrum(total: SpectrumSum): Float64Array | null {
+  if (total.frames < 2) return null;
+  return total.sum.map((v) => v / total.frames);
 }
 
 export function summarise(spectrum: Float64Array | null): SpectrumSummary | null {
@@ -225,7 +212,7 @@ export function steadinessOf(irregularity: number): Steadiness {
 export interface ProfileOptions {
   /** From the catalogue; four are assumed when absent. */
   cylinders?: number;
-  /** The spectrum averaged over every frame (see `createSpectrumAverager`). */
+  /** The spectrum averaged over every frame (see `averageSpectrum`). */
   averaged?: Float64Array | null;
 }
 

@@ -87,31 +87,43 @@ export function spectralRolloff(spectrum: ArrayLike<number>): number {
   return binHertz(SPECTRUM_SIZE);
 }
 
-/** Called with each frame's spectrum, in order, while the flux is computed. */
-export type FrameVisitor = (spectrum: Float64Array, offset: number) => void;
+/** Every frame's spectrum added up while the flux is computed (for the averaged spectrum). */
+export interface SpectrumSum {
+  readonly sum: Float64Array;
+  frames: number;
+}
+
+export function emptySpectrumSum(): SpectrumSum {
+  return { sum: new Float64Array(SPECTRUM_SIZE), frames: 0 };
+}
 
 /**
  * The mean over frames (hop 1,024) of √Σ max(0, m[k] − prev[k])², frames starting while
  * off < n − 2048; 0 below 3,073 samples. Two spectrum buffers are reused for every frame.
  */
-export function spectralFlux(x: Samples, fft: FrameSpectrum, visit?: FrameVisitor): number {
+export function spectralFlux(x: Samples, fft: FrameSpectrum, total?: SpectrumSum): number {
   const n = x.length;
   if (n < FRAME_SIZE) return 0;
+  // One code path whether or not the frames are summed: a scratch sum when nobody wants it.
+  const sum = total ?? emptySpectrumSum();
   let current = new Float64Array(SPECTRUM_SIZE);
   let previous = new Float64Array(SPECTRUM_SIZE);
   fft.magnitudes(x, 0, FRAME_SIZE, previous);
-  if (n > FRAME_SIZE) visit?.(previous, 0);
-  let sum = 0;
+  if (n > FRAME_SIZE) {
+    for (let k = 0; k < SPECTRUM_SIZE; k++) sum.sum[k] += previous[k];
+    sum.frames++;
+  }
+  let flux = 0;
   let frames = 0;
   for (let off = FLUX_HOP; off < n - FRAME_SIZE; off += FLUX_HOP) {
-    sum += Math.sqrt(fft.magnitudesWithRise(x, off, current, previous));
+    flux += Math.sqrt(fft.magnitudesWithRise(x, off, current, previous, sum.sum));
     frames++;
-    visit?.(current, off);
     const swap = previous;
     previous = current;
     current = swap;
   }
-  return frames === 0 ? 0 : sum / frames;
+  sum.frames += frames;
+  return frames === 0 ? 0 : flux / frames;
 }
 
 /**
@@ -157,7 +169,7 @@ export function sampleStatistics(x: Samples): {
 }
 
 /** Analysis of samples taken at 44,100 Hz; input past 30 s is dropped. */
-export function featuresOf(samples: Samples, visit?: FrameVisitor): AudioFeatures {
+export function featuresOf(samples: Samples, total?: SpectrumSum): AudioFeatures {
   const x = samples.length > MAX_SAMPLES ? samples.subarray(0, MAX_SAMPLES) : samples;
   const fft = new FrameSpectrum();
   const first = fft.magnitudes(x, 0, x.length, new Float64Array(SPECTRUM_SIZE));
@@ -168,7 +180,7 @@ export function featuresOf(samples: Samples, visit?: FrameVisitor): AudioFeature
     dominantFrequency: dominantFrequency(first),
     spectralCentroid: spectralCentroid(first),
     spectralRolloff: spectralRolloff(first),
-    spectralFlux: spectralFlux(x, fft, visit),
+    spectralFlux: spectralFlux(x, fft, total),
     snr: stats.snr,
     sampleRate: SAMPLE_RATE,
     durationMs: Math.trunc((x.length / SAMPLE_RATE) * 1000),

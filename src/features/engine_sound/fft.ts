@@ -71,17 +71,19 @@ export class FrameSpectrum {
 
   /**
    * The full frame at `offset` into `out`, like `magnitudes`, and in the same pass the sum
-   * of the squared rises over `previous`: Σ max(0, out[k] − previous[k])².
+   * of the squared rises over `previous`, Σ max(0, out[k] − previous[k])², and the
+   * magnitudes added into `total`.
    */
   magnitudesWithRise(
     samples: ArrayLike<number>,
     offset: number,
     out: Float64Array,
     previous: Float64Array,
+    total: Float64Array,
   ): number {
     this.load(samples, offset, FRAME_SIZE);
     this.transform();
-    return this.splitWithRise(out, previous);
+    return this.splitWithRise(out, previous, total);
   }
 
   /** Windows the frame and stores it in bit-reversed order: even samples real, odd imaginary. */
@@ -185,11 +187,16 @@ export class FrameSpectrum {
     }
   }
 
-  /** Bins 0 … 1023 of the real transform from the half-length complex one, as magnitudes. */
+  /**
+   * Bins 0 … 1023 of the real transform from the half-length complex one, as magnitudes.
+   * With Z the complex transform and M = 1024, for k and M − k together:
+   * E = (Z[k] + conj Z[M−k]) / 2, O = (Z[k] − conj Z[M−k]) / 2i, T = e^(−2πik/2048)·O;
+   * X[k] = E + T and X[M−k] = conj(E − T).
+   */
   private split(out: Float64Array): void {
     const { re, im, splitRe, splitIm } = this;
     out[0] = Math.abs(re[0] + im[0]);
-    for (let k = 1; k < HALF; k++) {
+    for (let k = 1; k <= HALF / 2; k++) {
       const m = HALF - k;
       const ar = re[k];
       const ai = im[k];
@@ -197,24 +204,26 @@ export class FrameSpectrum {
       const bi = -im[m];
       const er = (ar + br) * 0.5;
       const ei = (ai + bi) * 0.5;
-      // (Z[k] − conj Z[M−k]) / 2i
       const or = (ai - bi) * 0.5;
-      const oi = -(ar - br) * 0.5;
+      const oi = (br - ar) * 0.5;
       const wr = splitRe[k];
       const wi = splitIm[k];
-      const xr = er + (wr * or - wi * oi);
-      const xi = ei + (wr * oi + wi * or);
-      out[k] = Math.sqrt(xr * xr + xi * xi);
+      const tr = wr * or - wi * oi;
+      const ti = wr * oi + wi * or;
+      out[k] = Math.sqrt((er + tr) * (er + tr) + (ei + ti) * (ei + ti));
+      out[m] = Math.sqrt((er - tr) * (er - tr) + (ei - ti) * (ei - ti));
     }
   }
 
-  private splitWithRise(out: Float64Array, previous: Float64Array): number {
+  /** `split`, also summing Σ max(0, out[k] − previous[k])² and adding out into total. */
+  private splitWithRise(out: Float64Array, previous: Float64Array, total: Float64Array): number {
     const { re, im, splitRe, splitIm } = this;
-    let m0 = Math.abs(re[0] + im[0]);
+    const m0 = Math.abs(re[0] + im[0]);
     out[0] = m0;
-    m0 = Math.max(0, m0 - previous[0]);
-    let rise = m0 * m0;
-    for (let k = 1; k < HALF; k++) {
+    total[0] += m0;
+    const d0 = Math.max(0, m0 - previous[0]);
+    let rise = d0 * d0;
+    for (let k = 1; k <= HALF / 2; k++) {
       const m = HALF - k;
       const ar = re[k];
       const ai = im[k];
@@ -223,16 +232,24 @@ export class FrameSpectrum {
       const er = (ar + br) * 0.5;
       const ei = (ai + bi) * 0.5;
       const or = (ai - bi) * 0.5;
-      const oi = -(ar - br) * 0.5;
+      const oi = (br - ar) * 0.5;
       const wr = splitRe[k];
       const wi = splitIm[k];
-      const xr = er + (wr * or - wi * oi);
-      const xi = ei + (wr * oi + wi * or);
-      const v = Math.sqrt(xr * xr + xi * xi);
-      out[k] = v;
+      const tr = wr * or - wi * oi;
+      const ti = wr * oi + wi * or;
+      const vk = Math.sqrt((er + tr) * (er + tr) + (ei + ti) * (ei + ti));
+      const vm = Math.sqrt((er - tr) * (er - tr) + (ei - ti) * (ei - ti));
+      out[k] = vk;
+      total[k] += vk;
       // Branch-free: rises and falls alternate unpredictably.
-      const d = Math.max(0, v - previous[k]);
-      rise += d * d;
+      const dk = Math.max(0, vk - previous[k]);
+      rise += dk * dk;
+      if (m !== k) {
+        out[m] = vm;
+        total[m] += vm;
+        const dm = Math.max(0, vm - previous[m]);
+        rise += dm * dm;
+      }
     }
     return rise;
   }

@@ -1,0 +1,30 @@
+// One module graph for the benchmark: loading each file on its own would give it private
+// copies of the modules they share.
+import { averageSpectrum, engineProfile } from '../engineProfile';
+import {
+  dominantFrequency,
+  emptySpectrumSum,
+  featuresOf,
+  MAX_SAMPLES,
+  SAMPLE_RATE,
+  sampleStatistics,
+  spectralCentroid,
+  spectralRolloff,
+} from '../features';
+import { pulseTrain } from './signals';
+import { plainFeatures } from './straightforward';
+
+export const sound = {
+  averageSpectrum,
+  emptySpectrumSum,
+  engineProfile,
+  dominantFrequency,
+  featuresOf,
+  MAX_SAMPLES,
+  SAMPLE_RATE,
+  sampleStatistics,
+  spectralCentroid,
+  spectralRolloff,
+  pulseTrain,
+  plainFeatures,
+};
