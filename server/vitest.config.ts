@@ -5,5 +5,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15_000,
+    globalSetup: ['src/testPostgres.setup.ts'],
   },
 });

@@ -49,41 +49,43 @@ async function drive(name: string, options: autocannon.Options): Promise<Row> {
 }
 
 const auth = (token: string) => ({ authorization: `Bearer ${token}` });
-const api = `${targets.backendUrl}/api/v1`;
 
 const rows: Row[] = [];
 rows.push(await drive('bare Fastify route', { url: targets.bareUrl }));
-rows.push(
-  await drive('profile read (GET /account/credits)', {
-    url: `${api}/account/credits`,
-    headers: auth(targets.token),
-  }),
-);
-rows.push(
-  await drive(`history list (${targets.historySize} stored), plain`, {
-    url: `${api}/diagnose?history=true`,
-    headers: auth(targets.historyToken),
-  }),
-);
-// The app's HTTP stacks (OkHttp, the browser) ask for gzip on their own.
-rows.push(
-  await drive(`history list (${targets.historySize} stored), gzip`, {
-    url: `${api}/diagnose?history=true`,
-    headers: { ...auth(targets.historyToken), 'accept-encoding': 'gzip' },
-  }),
-);
-rows.push(
-  await drive('diagnose, offline diagnostician', {
-    url: `${api}/diagnose`,
-    method: 'POST',
-    headers: { ...auth(targets.goldenToken), 'content-type': 'application/json' },
-    body: JSON.stringify({
-      carId: 'peugeot-405-glx',
-      year: '1395',
-      description: 'موتور جوش میاره و آمپر آب میره بالا',
+for (const b of targets.backends) {
+  const api = `${b.url}/api/v1`;
+  rows.push(
+    await drive(`${b.engine}: profile read (GET /account/credits)`, {
+      url: `${api}/account/credits`,
+      headers: auth(b.token),
     }),
-  }),
-);
+  );
+  rows.push(
+    await drive(`${b.engine}: history list, plain`, {
+      url: `${api}/diagnose?history=true`,
+      headers: auth(b.historyToken),
+    }),
+  );
+  // The app's HTTP stacks (OkHttp, the browser) ask for gzip on their own.
+  rows.push(
+    await drive(`${b.engine}: history list, gzip`, {
+      url: `${api}/diagnose?history=true`,
+      headers: { ...auth(b.historyToken), 'accept-encoding': 'gzip' },
+    }),
+  );
+  rows.push(
+    await drive(`${b.engine}: diagnose, offline diagnostician`, {
+      url: `${api}/diagnose`,
+      method: 'POST',
+      headers: { ...auth(b.goldenToken), 'content-type': 'application/json' },
+      body: JSON.stringify({
+        carId: 'peugeot-405-glx',
+        year: '1395',
+        description: 'موتور جوش میاره و آمپر آب میره بالا',
+      }),
+    }),
+  );
+}
 child.disconnect();
 
 const bare = rows[0].rps;
@@ -92,11 +94,12 @@ console.log(
     `Limits raised for the run: ${targets.raisedLimits.join(', ')}.`,
 );
 console.log(
-  `The history answer holds the newest entries the route sends: ${(targets.historyBytes / 1024).toFixed(0)} KB, ` +
-    `${(targets.historyGzipBytes / 1024).toFixed(0)} KB gzipped.`,
+  `The history list (${targets.historySize} stored) sends the newest entries the route keeps: ` +
+    `${(targets.historyBytes / 1024).toFixed(0)} KB, ${(targets.historyGzipBytes / 1024).toFixed(0)} KB gzipped.`,
 );
+if (targets.skipped) console.log(`PostgreSQL left out: ${targets.skipped}`);
 console.log(
-  'target'.padEnd(42) +
+  'target'.padEnd(50) +
     'req/s'.padStart(10) +
     'p50 ms'.padStart(9) +
     'p99 ms'.padStart(9) +
@@ -105,7 +108,7 @@ console.log(
 );
 for (const r of rows) {
   console.log(
-    r.name.padEnd(42) +
+    r.name.padEnd(50) +
       r.rps.toFixed(0).padStart(10) +
       String(r.p50).padStart(9) +
       String(r.p99).padStart(9) +

@@ -1,21 +1,30 @@
 // The servers under load, in their own process so the load generator does not share their
-// event loop: our backend on a temporary database, and a bare Fastify route beside it.
+// event loop: our backend on SQLite (a temporary file) and on PostgreSQL (a throw-away server
+// from the machine's packages), and a bare Fastify route beside them.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { offlineAnswer } from '../src/answers/diagnostician.js';
 import { buildServer, createMemorySmsSender } from '../src/index.js';
+import { freshDatabase, startTestPostgres, type TestPostgres } from '../src/testPostgres.js';
 
-export interface Targets {
-  bareUrl: string;
-  backendUrl: string;
+export interface Backend {
+  engine: string;
+  url: string;
   /** A signed-in user with an empty history. */
   token: string;
-  /** A signed-in user with HISTORY_SIZE stored diagnoses. */
+  /** A signed-in user with a stored history of historySize diagnoses. */
   historyToken: string;
   /** A golden user, so every diagnose request is answered. */
   goldenToken: string;
+}
+
+export interface Targets {
+  bareUrl: string;
+  backends: Backend[];
+  /** Why the PostgreSQL engine is missing from the run, when it is. */
+  skipped: string | undefined;
   historySize: number;
   historyBytes: number;
   historyGzipBytes: number;
@@ -25,45 +34,10 @@ export interface Targets {
 const HISTORY_SIZE = 1000;
 const RAISED = { max: 1_000_000_000, windowMs: 60_000 };
 const raisedLimits = ['requestsPerIp', 'diagnosesPerUser'] as const;
+const catalogueFile = path.resolve(import.meta.dirname, '..', 'data', 'cars.json');
 
-const dir = mkdtempSync(path.join(tmpdir(), 'karvex-bench-'));
-const sms = createMemorySmsSender();
-// BENCH_REQUEST_LOG=1 turns a console line per request back on, to measure what it costs.
-const requestLog = process.env.BENCH_REQUEST_LOG === '1';
-const backend = await buildServer({
-  dbPath: path.join(dir, 'karvex.db'),
-  smsSender: sms,
-  catalogueFiles: [path.resolve(import.meta.dirname, '..', 'data', 'cars.json')],
-  rateLimits: Object.fromEntries(raisedLimits.map((name) => [name, RAISED])),
-  log: requestLog ? (line) => process.stderr.write(line + '\n') : () => {},
-  logRequests: requestLog,
-});
-const backendUrl = await backend.listen({ port: 0, host: '127.0.0.1' });
-
-async function signIn(phone: string): Promise<{ token: string; id: string }> {
-  const call = (payload: object) =>
-    backend.inject({
-      method: 'POST',
-      url: '/api/v1/account',
-      headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify(payload),
-    });
-  await call({ action: 'send', phone });
-  const res = (await call({ action: 'verify', phone, code: sms.lastCode(phone) })).json();
-  return { token: res.token, id: res.user.id };
-}
-
-const reader = await signIn('09120000001');
-const owner = await signIn('09120000002');
-const golden = await signIn('09120000003');
-
-const { db } = backend.karvex;
-db.prepare('UPDATE users SET golden_expiry = ? WHERE id = ?').run(
-  Date.now() + 365 * 86_400_000,
-  golden.id,
-);
-
-// A history of real offline answers, as a user who asked a thousand questions has.
+// A history of real offline answers over varied vehicles, so the list compresses as a real
+// one would.
 const questions = [
   'موتور جوش میاره و آمپر آب میره بالا',
   'ترمز جیغ میکشه',
@@ -77,9 +51,7 @@ const questions = [
   'فرمان سنگین شده و صدا میده',
   'درجا ریپ میزنه و میلرزه',
 ];
-const catalogue = JSON.parse(
-  readFileSync(path.resolve(import.meta.dirname, '..', 'data', 'cars.json'), 'utf8'),
-).cars as {
+const catalogue = JSON.parse(readFileSync(catalogueFile, 'utf8')).cars as {
   id: string;
   brand: string;
   model: string;
@@ -87,66 +59,159 @@ const catalogue = JSON.parse(
   fuelType: string;
   commonIssues: string[];
 }[];
-const insert = db.prepare(
-  `INSERT INTO diagnoses (id, user_id, car_id, car_name, car_year, description, result, type, status, charged, created_at)
-   VALUES (?, ?, ?, ?, '1395', ?, ?, 'text', 'completed', 'free', ?)`,
-);
-db.transaction(() => {
-  const start = Date.now() - HISTORY_SIZE * 60_000;
-  for (let i = 0; i < HISTORY_SIZE; i++) {
-    // Varied vehicles and questions, so the list compresses as a real one would.
-    const message = questions[i % questions.length];
-    const car = catalogue[(i * 7) % catalogue.length];
-    const name = `${car.brand.trim()} ${car.model.trim()}`;
-    const result = offlineAnswer({
-      vehicle: {
-        id: car.id,
-        name,
-        category: car.category,
-        fuelType: car.fuelType,
-        knownIssues: car.commonIssues,
-      },
-      year: String(1380 + (i % 24)),
-      message,
-      previous: [],
+const start = Date.now() - HISTORY_SIZE * 60_000;
+const history = Array.from({ length: HISTORY_SIZE }, (_, i) => {
+  const message = questions[i % questions.length];
+  const car = catalogue[(i * 7) % catalogue.length];
+  const name = `${car.brand.trim()} ${car.model.trim()}`;
+  const year = String(1380 + (i % 24));
+  const result = offlineAnswer({
+    vehicle: {
+      id: car.id,
+      name,
+      category: car.category,
+      fuelType: car.fuelType,
+      knownIssues: car.commonIssues,
+    },
+    year,
+    message,
+    previous: [],
+  });
+  return {
+    carId: car.id,
+    carName: name,
+    year,
+    description: message,
+    result,
+    at: start + i * 60_000,
+  };
+});
+
+// BENCH_REQUEST_LOG=1 turns a console line per request back on, to measure what it costs.
+const requestLog = process.env.BENCH_REQUEST_LOG === '1';
+
+async function startBackend(engine: string, where: { dbPath?: string; databaseUrl?: string }) {
+  const sms = createMemorySmsSender();
+  const app = await buildServer({
+    ...where,
+    smsSender: sms,
+    catalogueFiles: [catalogueFile],
+    rateLimits: Object.fromEntries(raisedLimits.map((name) => [name, RAISED])),
+    log: requestLog ? (line) => process.stderr.write(line + '\n') : () => {},
+    logRequests: requestLog,
+  });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const signIn = async (phone: string) => {
+    const call = (payload: object) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/account',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify(payload),
+      });
+    await call({ action: 'send', phone });
+    const res = (await call({ action: 'verify', phone, code: sms.lastCode(phone) })).json();
+    return { token: res.token as string, id: res.user.id as string };
+  };
+  const reader = await signIn('09120000001');
+  const owner = await signIn('09120000002');
+  const golden = await signIn('09120000003');
+  const { store } = app.karvex;
+  // A year of golden through the store's own payment path.
+  await store.createPayment({
+    id: 'bench-golden',
+    userId: golden.id,
+    productId: 'golden_90',
+    amount: 0,
+    createdAt: Date.now(),
+    secretHash: 'none',
+  });
+  await store.confirmPayment('bench-golden', Date.now(), 60_000, () => ({
+    credits: 0,
+    goldenDays: 365,
+    referralPercentage: 0,
+  }));
+  for (const [i, d] of history.entries()) {
+    await store.addDiagnosis({
+      id: `bench-${i}`,
+      userId: owner.id,
+      carId: d.carId,
+      carName: d.carName,
+      year: d.year,
+      description: d.description,
+      result: d.result,
+      type: 'text',
+      charged: 'free',
+      createdAt: d.at,
     });
-    insert.run(`bench-${i}`, owner.id, car.id, name, message, result, start + i * 60_000);
   }
-})();
-const history = await backend.inject({
-  url: '/api/v1/diagnose?history=true',
-  headers: { authorization: `Bearer ${owner.token}` },
-});
-const historyGzip = await backend.inject({
-  url: '/api/v1/diagnose?history=true',
-  headers: { authorization: `Bearer ${owner.token}`, 'accept-encoding': 'gzip' },
-});
+  const backend: Backend = {
+    engine,
+    url,
+    token: reader.token,
+    historyToken: owner.token,
+    goldenToken: golden.token,
+  };
+  return { app, backend };
+}
+
+const dir = mkdtempSync(path.join(tmpdir(), 'karvex-bench-'));
+const apps: FastifyInstance[] = [];
+const backends: Backend[] = [];
+
+const sqlite = await startBackend('SQLite', { dbPath: path.join(dir, 'karvex.db') });
+apps.push(sqlite.app);
+backends.push(sqlite.backend);
+
+let postgres: TestPostgres | undefined;
+let skipped: string | undefined;
+try {
+  postgres = await startTestPostgres();
+  const pgBackend = await startBackend('PostgreSQL', {
+    databaseUrl: await freshDatabase(postgres.url),
+  });
+  apps.push(pgBackend.app);
+  backends.push(pgBackend.backend);
+} catch (err) {
+  skipped = (err as Error).message;
+}
+
+const read = (encoding?: string) =>
+  sqlite.app.inject({
+    url: '/api/v1/diagnose?history=true',
+    headers: {
+      authorization: `Bearer ${sqlite.backend.historyToken}`,
+      ...(encoding ? { 'accept-encoding': encoding } : {}),
+    },
+  });
+const plain = await read();
+const zipped = await read('gzip');
 
 const bare = Fastify({ logger: false });
 const body = (
-  await backend.inject({
+  await sqlite.app.inject({
     url: '/api/v1/account/credits',
-    headers: { authorization: `Bearer ${reader.token}` },
+    headers: { authorization: `Bearer ${sqlite.backend.token}` },
   })
 ).json();
 bare.get('/bare', async () => body);
 const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
+apps.push(bare);
 
 const targets: Targets = {
   bareUrl: `${bareUrl}/bare`,
-  backendUrl,
-  token: reader.token,
-  historyToken: owner.token,
-  goldenToken: golden.token,
+  backends,
+  skipped,
   historySize: HISTORY_SIZE,
-  historyBytes: history.rawPayload.length,
-  historyGzipBytes: historyGzip.rawPayload.length,
+  historyBytes: plain.rawPayload.length,
+  historyGzipBytes: zipped.rawPayload.length,
   raisedLimits: [...raisedLimits],
 };
 process.send!(targets);
 
 process.on('disconnect', async () => {
-  await Promise.all([backend.close(), bare.close()]);
+  await Promise.all(apps.map((app) => app.close()));
+  await postgres?.stop();
   rmSync(dir, { recursive: true, force: true });
   process.exit(0);
 });

@@ -17,6 +17,8 @@ export interface AppConfig {
   host: string;
   dataDir: string;
   dbPath: string;
+  /** DATABASE_URL=postgres://…: the shared PostgreSQL engine instead of the SQLite file. */
+  databaseUrl: string | undefined;
   tokenTtlSeconds: number;
   /** From JWT_SECRET; when absent the CLI keeps a generated one in the data directory. */
   jwtSecret: string | undefined;
@@ -76,6 +78,14 @@ function int(value: string | undefined, fallback: number, name: string): number 
   if (!Number.isInteger(n) || n < 0 || n > 65535)
     throw new Error(`${name} must be a port number, got "${value}"`);
   return n;
+}
+
+function parseDatabaseUrl(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  if (!trimmed) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(trimmed))
+    throw new Error('DATABASE_URL must be a postgres:// address');
+  return trimmed;
 }
 
 function parseBase(text: string): string {
@@ -144,6 +154,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     host: env.HOST?.trim() || '0.0.0.0',
     dataDir,
     dbPath: dbPath === ':memory:' ? dbPath : path.resolve(dbPath),
+    databaseUrl: parseDatabaseUrl(env.DATABASE_URL),
     tokenTtlSeconds,
     jwtSecret: secret,
     corsOrigins: (env.CORS_ORIGINS ?? '')

@@ -12,12 +12,17 @@ function lanAddresses(): string[] {
 
 async function main() {
   const config = loadConfig();
-  const memory = config.dbPath === ':memory:';
+  const memory = !config.databaseUrl && config.dbPath === ':memory:';
   const secret = config.jwtSecret ?? (memory ? undefined : loadOrCreateSecret(config.dataDir));
+  if (config.databaseUrl && !config.jwtSecret)
+    console.warn(
+      'DATABASE_URL without JWT_SECRET: instances that share the database must share the secret too, or their logins and codes will not hold on each other.',
+    );
   const answerProvider = config.ai ? createOpenAiProvider(config.ai) : undefined;
 
   const app = await buildServer({
     dbPath: config.dbPath,
+    databaseUrl: config.databaseUrl,
     secret,
     tokenTtlSeconds: config.tokenTtlSeconds,
     corsOrigins: config.corsOrigins,
@@ -36,7 +41,9 @@ async function main() {
   console.log(`Karvex backend listening on ${config.host}:${port}`);
   console.log(`  API:        http://localhost:${port}/api/v1`);
   console.log(`  Catalogue:  http://localhost:${port}/cars.json`);
-  console.log(`  Database:   ${memory ? 'in memory (lost on exit)' : config.dbPath}`);
+  console.log(
+    `  Database:   ${config.databaseUrl ? `PostgreSQL (${new URL(config.databaseUrl).host})` : memory ? 'in memory (lost on exit)' : config.dbPath}`,
+  );
   console.log(
     `  Payments:   ${config.production ? 'off (no gateway configured)' : 'gateway simulator'}, links on ${app.karvexPublicUrl()}`,
   );

@@ -16,12 +16,15 @@ import { paymentRoutes } from './routes/payments.js';
 import { createConsoleSmsSender, type SmsSender } from './sms.js';
 import { texts } from './texts.js';
 import { TokenService } from './tokens.js';
+import { PostgresStore } from './store/postgres.js';
 import { SqliteStore } from './store/sqlite.js';
 import type { Store } from './store/types.js';
 
 export interface BuildServerOptions {
   /** SQLite file, or ":memory:" (the default). */
   dbPath?: string;
+  /** postgres://… : the shared PostgreSQL engine instead of SQLite, for several instances. */
+  databaseUrl?: string;
   /** Token and code-hash signing secret; a random one per instance when absent. */
   secret?: string | Uint8Array;
   /** Milliseconds since 1970; every expiry, quota month and rate limit reads it. */
@@ -101,8 +104,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
   const limits = { ...defaultRateLimits, ...options.rateLimits };
-  const store = new SqliteStore(options.dbPath ?? ':memory:');
-  const { db } = store;
+  const store: Store = options.databaseUrl
+    ? await PostgresStore.open(options.databaseUrl)
+    : new SqliteStore(options.dbPath ?? ':memory:');
   const appOrigins = (options.appOrigins ?? []).map(parseOrigin);
   const configuredUrl = options.publicUrl?.replace(/\/+$/, '');
   let listenUrl: string | undefined;
@@ -134,7 +138,14 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     log,
   };
 
-  app.decorate('karvex', { db, store, now });
+  app.decorate('karvex', {
+    get db(): Db {
+      if (store instanceof SqliteStore) return store.db;
+      throw new Error('the PostgreSQL engine has no SQLite connection');
+    },
+    store,
+    now,
+  });
   app.decorate('karvexPublicUrl', ctx.publicUrl);
   app.addHook('onClose', () => store.close());
 

@@ -1,0 +1,94 @@
+// Two backend instances on one PostgreSQL database, raced against each other.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { createMemorySmsSender } from './sms.js';
+import { freshDatabase } from './testPostgres.js';
+import { pay, startServer, type Harness } from './testSupport.js';
+
+let a: Harness;
+let b: Harness;
+const sms = createMemorySmsSender();
+
+beforeAll(async () => {
+  const databaseUrl = await freshDatabase(inject('postgresUrl'));
+  a = await startServer({ databaseUrl, smsSender: sms });
+  b = await startServer({ databaseUrl, smsSender: sms });
+});
+afterAll(async () => {
+  await Promise.all([a?.close(), b?.close()]);
+});
+
+const either = (i: number) => (i % 2 ? a : b);
+const profile = async (h: Harness, token: string) =>
+  (await h.call('GET', '/api/v1/account/credits', undefined, token)).body.data;
+
+async function signIn(phone: string, referralCode?: string) {
+  await a.call('POST', '/api/v1/account', { action: 'send', phone });
+  const res = await b.call('POST', '/api/v1/account', {
+    action: 'verify',
+    phone,
+    code: sms.lastCode(phone),
+    referralCode,
+  });
+  expect(res.status).toBe(200);
+  return res.body as { token: string; user: { referralCode: string } };
+}
+
+describe('two instances on one PostgreSQL database', () => {
+  it('credit a payment confirmed twenty times across both exactly once', async () => {
+    const { token } = await signIn('09120000001');
+    const { paymentUrl } = (
+      await a.call('POST', '/api/v1/purchase', { productId: 'credit_10' }, token)
+    ).body;
+    const results = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => pay(either(i), paymentUrl)),
+    );
+    expect(results.map((r) => r.status)).toEqual(Array(20).fill(303));
+    expect((await profile(a, token)).credits).toBe(10);
+    expect((await profile(b, token)).credits).toBe(10);
+  });
+
+  it('keep twenty parallel withdrawals across both within the earnings', async () => {
+    const referrer = await signIn('09120000002');
+    const friend = await signIn('09120000003', referrer.user.referralCode);
+    for (let i = 0; i < 2; i++) {
+      const { paymentUrl } = (
+        await b.call('POST', '/api/v1/purchase', { productId: 'golden_90' }, friend.token)
+      ).body;
+      await pay(a, paymentUrl);
+    }
+    expect((await profile(a, referrer.token)).earnings).toBe(99_800);
+    const withdraw = (i: number) =>
+      either(i).call(
+        'POST',
+        '/api/v1/account/withdraw',
+        { amount: 50_000, cardNumber: '6037991112345678', fullName: 'علی رضایی' },
+        referrer.token,
+      );
+    const results = await Promise.all(Array.from({ length: 20 }, (_, i) => withdraw(i)));
+    expect(results.filter((r) => r.status === 200)).toHaveLength(1);
+    expect((await profile(b, referrer.token)).earnings).toBe(49_800);
+  });
+
+  it('count wrong guesses of one code on both together', async () => {
+    const phone = '09120000004';
+    await a.call('POST', '/api/v1/account', { action: 'send', phone });
+    const right = sms.lastCode(phone)!;
+    const wrong = String((Number(right) + 1) % 1_000_000).padStart(6, '0');
+    const guesses = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        either(i).call('POST', '/api/v1/account', { action: 'verify', phone, code: wrong }),
+      ),
+    );
+    // Four are told how many tries are left; from the fifth on, the code is dead everywhere.
+    expect(guesses.filter((g) => g.status === 400)).toHaveLength(4);
+    expect(guesses.filter((g) => g.status === 429)).toHaveLength(6);
+    for (const h of [a, b]) {
+      const late = await h.call('POST', '/api/v1/account', {
+        action: 'verify',
+        phone,
+        code: right,
+      });
+      expect(late.status).toBe(429);
+    }
+  });
+});

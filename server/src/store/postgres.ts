@@ -1,0 +1,506 @@
+import pg from 'pg';
+import { quotaPeriod } from '../period.js';
+import type { LimitRule } from '../rateLimit.js';
+import { chooseMeter } from '../users.js';
+import type {
+  CancelOutcome,
+  ConfirmOutcome,
+  DiagnosisRow,
+  Meter,
+  NewDiagnosis,
+  NewPayment,
+  NewWithdrawal,
+  OtpRow,
+  PaymentEffects,
+  PaymentRow,
+  SignInOutcome,
+  Store,
+  UserRow,
+} from './types.js';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+// Times are milliseconds since 1970 (UTC) and money whole toman, both BIGINT: read back as
+// numbers, which hold them exactly.
+const INT8 = 20;
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8 && format !== 'binary'
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+// Numbered like the SQLite engine's steps; each runs once per database, under a lock, so
+// instances starting together do not race.
+const migrations: readonly string[] = [
+  `
+CREATE TABLE users (
+  id            TEXT PRIMARY KEY,
+  phone         TEXT NOT NULL UNIQUE,
+  name          TEXT,
+  credits       INTEGER NOT NULL DEFAULT 0 CHECK (credits >= 0),
+  golden_expiry BIGINT,
+  free_period   TEXT,
+  free_used     INTEGER NOT NULL DEFAULT 0 CHECK (free_used >= 0),
+  referral_code TEXT NOT NULL UNIQUE,
+  referred_by   TEXT REFERENCES users(id),
+  earnings      BIGINT NOT NULL DEFAULT 0 CHECK (earnings >= 0),
+  created_at    BIGINT NOT NULL
+);
+CREATE INDEX users_referred_by ON users(referred_by);
+
+CREATE TABLE otp_codes (
+  phone           TEXT PRIMARY KEY,
+  code_hash       TEXT NOT NULL,
+  sent_at         BIGINT NOT NULL,
+  expires_at      BIGINT NOT NULL,
+  failed_attempts INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE diagnoses (
+  id          TEXT PRIMARY KEY,
+  seq         BIGSERIAL,
+  user_id     TEXT NOT NULL REFERENCES users(id),
+  car_id      TEXT NOT NULL,
+  car_name    TEXT,
+  car_year    TEXT,
+  description TEXT NOT NULL,
+  result      TEXT NOT NULL,
+  type        TEXT NOT NULL CHECK (type IN ('text', 'audio')),
+  status      TEXT NOT NULL DEFAULT 'completed',
+  charged     TEXT NOT NULL CHECK (charged IN ('golden', 'free', 'credit')),
+  created_at  BIGINT NOT NULL
+);
+CREATE INDEX diagnoses_user ON diagnoses(user_id, created_at);
+
+CREATE TABLE payments (
+  id          TEXT PRIMARY KEY,
+  user_id     TEXT NOT NULL REFERENCES users(id),
+  product_id  TEXT NOT NULL,
+  amount      BIGINT NOT NULL,
+  status      TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'cancelled')),
+  created_at  BIGINT NOT NULL,
+  settled_at  BIGINT
+);
+
+CREATE TABLE referral_earnings (
+  payment_id  TEXT PRIMARY KEY REFERENCES payments(id),
+  referrer_id TEXT NOT NULL REFERENCES users(id),
+  amount      BIGINT NOT NULL,
+  created_at  BIGINT NOT NULL
+);
+
+CREATE TABLE withdrawals (
+  id          TEXT PRIMARY KEY,
+  user_id     TEXT NOT NULL REFERENCES users(id),
+  amount      BIGINT NOT NULL CHECK (amount > 0),
+  card_number TEXT NOT NULL,
+  full_name   TEXT NOT NULL,
+  status      TEXT NOT NULL DEFAULT 'pending',
+  created_at  BIGINT NOT NULL
+);
+`,
+  `
+ALTER TABLE payments ADD COLUMN secret_hash TEXT;
+
+CREATE TABLE rate_hits (
+  bucket TEXT NOT NULL,
+  key    TEXT NOT NULL,
+  at     BIGINT NOT NULL
+);
+CREATE INDEX rate_hits_key ON rate_hits(bucket, key, at);
+
+CREATE TABLE health (
+  id         INTEGER PRIMARY KEY CHECK (id = 1),
+  checked_at BIGINT NOT NULL
+);
+`,
+  `ALTER TABLE users ADD COLUMN history_rev INTEGER NOT NULL DEFAULT 0;`,
+];
+
+const MIGRATION_LOCK = 7_270_001;
+
+type Client = pg.PoolClient | pg.Pool;
+
+async function one<T>(c: Client, text: string, values: unknown[]): Promise<T | undefined> {
+  return (await c.query(text, values)).rows[0] as T | undefined;
+}
+
+class Refused extends Error {
+  constructor(readonly reason: 'unknown-referral') {
+    super(reason);
+  }
+}
+
+/** The shared engine: several backend instances on one PostgreSQL database. */
+export class PostgresStore implements Store {
+  readonly engine = 'postgres';
+
+  private constructor(private readonly pool: pg.Pool) {}
+
+  /** Connects and brings the schema up to date. */
+  static async open(
+    url: string,
+    options: { maxConnections?: number } = {},
+  ): Promise<PostgresStore> {
+    const pool = new pg.Pool({ connectionString: url, types, max: options.maxConnections ?? 10 });
+    // An idle connection the server dropped must not crash the process.
+    pool.on('error', () => {});
+    const store = new PostgresStore(pool);
+    try {
+      await store.migrate();
+    } catch (err) {
+      await pool.end();
+      throw err;
+    }
+    return store;
+  }
+
+  private async migrate(): Promise<void> {
+    await this.tx(async (c) => {
+      await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+      await c.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+      const row = await one<{ version: number }>(c, 'SELECT version FROM schema_version', []);
+      if (!row) await c.query('INSERT INTO schema_version (version) VALUES (0)');
+      for (let v = row?.version ?? 0; v < migrations.length; v++) {
+        await c.query(migrations[v]);
+        await c.query('UPDATE schema_version SET version = $1', [v + 1]);
+      }
+    });
+  }
+
+  private async tx<T>(run: (c: pg.PoolClient) => Promise<T>): Promise<T> {
+    const c = await this.pool.connect();
+    try {
+      await c.query('BEGIN');
+      const result = await run(c);
+      await c.query('COMMIT');
+      return result;
+    } catch (err) {
+      await c.query('ROLLBACK').catch(() => {});
+      throw err;
+    } finally {
+      c.release();
+    }
+  }
+
+  async close() {
+    await this.pool.end();
+  }
+
+  async probeWrite(now: number) {
+    await this.pool.query(
+      'INSERT INTO health (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
+      [now],
+    );
+  }
+
+  async findUser(id: string) {
+    return one<UserRow>(this.pool, 'SELECT * FROM users WHERE id = $1', [id]);
+  }
+
+  async referredCount(userId: string) {
+    const row = await one<{ n: number }>(
+      this.pool,
+      'SELECT COUNT(*) AS n FROM users WHERE referred_by = $1',
+      [userId],
+    );
+    return row?.n ?? 0;
+  }
+
+  async getOtp(phone: string) {
+    return one<OtpRow>(this.pool, 'SELECT * FROM otp_codes WHERE phone = $1', [phone]);
+  }
+
+  async claimOtp(phone: string, hash: string, now: number, expiresAt: number, spacingMs: number) {
+    const r = await this.pool.query(
+      `INSERT INTO otp_codes (phone, code_hash, sent_at, expires_at, failed_attempts) VALUES ($1, $2, $3, $4, 0)
+       ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+         expires_at = excluded.expires_at, failed_attempts = 0
+       WHERE otp_codes.sent_at <= $5`,
+      [phone, hash, now, expiresAt, now - spacingMs],
+    );
+    return r.rowCount === 1;
+  }
+
+  async releaseOtp(phone: string, hash: string, previous: OtpRow | undefined) {
+    await this.tx(async (c) => {
+      const dropped = await c.query('DELETE FROM otp_codes WHERE phone = $1 AND code_hash = $2', [
+        phone,
+        hash,
+      ]);
+      if (dropped.rowCount === 1 && previous) {
+        await c.query(
+          `INSERT INTO otp_codes (phone, code_hash, sent_at, expires_at, failed_attempts) VALUES ($1, $2, $3, $4, $5)
+           ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+             expires_at = excluded.expires_at, failed_attempts = excluded.failed_attempts`,
+          [
+            previous.phone,
+            previous.code_hash,
+            previous.sent_at,
+            previous.expires_at,
+            previous.failed_attempts,
+          ],
+        );
+      }
+    });
+  }
+
+  async countWrongTry(phone: string, hash: string) {
+    const row = await one<{ failed_attempts: number }>(
+      this.pool,
+      'UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE phone = $1 AND code_hash = $2 RETURNING failed_attempts',
+      [phone, hash],
+    );
+    return row?.failed_attempts;
+  }
+
+  async signIn(
+    phone: string,
+    hash: string,
+    now: number,
+    referralCode: string | undefined,
+    newUser: { id: string; referralCode: () => string; giftCredits: number },
+  ): Promise<SignInOutcome> {
+    try {
+      return await this.tx(async (c): Promise<SignInOutcome> => {
+        // Consuming the code first lets one request win a replay race, on any instance.
+        const used = await c.query('DELETE FROM otp_codes WHERE phone = $1 AND code_hash = $2', [
+          phone,
+          hash,
+        ]);
+        if (used.rowCount !== 1) return { refused: 'code-gone' };
+        const existing = await one<UserRow>(c, 'SELECT * FROM users WHERE phone = $1', [phone]);
+        if (existing) return { user: existing, isNewUser: false };
+        let referrer: UserRow | undefined;
+        if (referralCode) {
+          referrer = await one<UserRow>(c, 'SELECT * FROM users WHERE referral_code = $1', [
+            referralCode,
+          ]);
+          // Rolled back, so the code stays usable for a corrected attempt.
+          if (!referrer) throw new Refused('unknown-referral');
+        }
+        let code = newUser.referralCode();
+        while (await one(c, 'SELECT 1 FROM users WHERE referral_code = $1', [code]))
+          code = newUser.referralCode();
+        const user = await one<UserRow>(
+          c,
+          `INSERT INTO users (id, phone, credits, referral_code, referred_by, created_at)
+           VALUES ($1, $2, $3, $4, $5, $6) RETURNING *`,
+          [newUser.id, phone, referrer ? newUser.giftCredits : 0, code, referrer?.id ?? null, now],
+        );
+        return { user: user!, isNewUser: true };
+      });
+    } catch (err) {
+      if (err instanceof Refused) return { refused: err.reason };
+      throw err;
+    }
+  }
+
+  async hitLimit(bucket: string, key: string, rule: LimitRule, now: number) {
+    return this.tx(async (c) => {
+      // One counter at a time per key, across every instance.
+      await c.query('SELECT pg_advisory_xact_lock(hashtextextended($1, 0))', [`${bucket}:${key}`]);
+      const { n, oldest } = (await one<{ n: number; oldest: number | null }>(
+        c,
+        'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM rate_hits WHERE bucket = $1 AND key = $2 AND at > $3',
+        [bucket, key, now - rule.windowMs],
+      ))!;
+      if (n >= rule.max) return Math.max(1, (oldest ?? now) + rule.windowMs - now);
+      await c.query('INSERT INTO rate_hits (bucket, key, at) VALUES ($1, $2, $3)', [
+        bucket,
+        key,
+        now,
+      ]);
+      return 0;
+    });
+  }
+
+  async resetLimit(bucket: string, key: string) {
+    await this.pool.query('DELETE FROM rate_hits WHERE bucket = $1 AND key = $2', [bucket, key]);
+  }
+
+  async pruneLimit(bucket: string, before: number) {
+    await this.pool.query('DELETE FROM rate_hits WHERE bucket = $1 AND at <= $2', [bucket, before]);
+  }
+
+  async reserveCharge(userId: string, now: number, monthlyFreeLimit: number) {
+    return this.tx(async (c): Promise<Meter | undefined> => {
+      const user = await one<UserRow>(c, 'SELECT * FROM users WHERE id = $1 FOR UPDATE', [userId]);
+      if (!user) return undefined;
+      const meter = chooseMeter(user, now, monthlyFreeLimit);
+      if (meter === 'free') {
+        const period = quotaPeriod(now);
+        const used = user.free_period === period ? user.free_used + 1 : 1;
+        await c.query('UPDATE users SET free_period = $1, free_used = $2 WHERE id = $3', [
+          period,
+          used,
+          userId,
+        ]);
+      } else if (meter === 'credit') {
+        await c.query('UPDATE users SET credits = credits - 1 WHERE id = $1', [userId]);
+      }
+      return meter;
+    });
+  }
+
+  async refundCharge(userId: string, meter: Meter, chargedAt: number) {
+    // Only within the month it was taken from; a new month has renewed the quota anyway.
+    if (meter === 'free') {
+      await this.pool.query(
+        'UPDATE users SET free_used = free_used - 1 WHERE id = $1 AND free_period = $2 AND free_used > 0',
+        [userId, quotaPeriod(chargedAt)],
+      );
+    } else if (meter === 'credit') {
+      await this.pool.query('UPDATE users SET credits = credits + 1 WHERE id = $1', [userId]);
+    }
+  }
+
+  async recentExchanges(userId: string, carId: string, year: string, since: number, limit: number) {
+    const r = await this.pool.query(
+      `SELECT description, result FROM diagnoses
+       WHERE user_id = $1 AND car_id = $2 AND car_year = $3 AND created_at >= $4
+       ORDER BY created_at DESC, seq DESC LIMIT $5`,
+      [userId, carId, year, since, limit],
+    );
+    return r.rows as { description: string; result: string }[];
+  }
+
+  async addDiagnosis(d: NewDiagnosis) {
+    return this.tx(async (c) => {
+      const row = await one<DiagnosisRow>(
+        c,
+        `INSERT INTO diagnoses (id, user_id, car_id, car_name, car_year, description, result, type, status, charged, created_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, 'completed', $9, $10) RETURNING *`,
+        [
+          d.id,
+          d.userId,
+          d.carId,
+          d.carName,
+          d.year,
+          d.description,
+          d.result,
+          d.type,
+          d.charged,
+          d.createdAt,
+        ],
+      );
+      await c.query('UPDATE users SET history_rev = history_rev + 1 WHERE id = $1', [d.userId]);
+      return row!;
+    });
+  }
+
+  async listDiagnoses(userId: string, limit: number) {
+    const r = await this.pool.query(
+      'SELECT * FROM diagnoses WHERE user_id = $1 ORDER BY created_at DESC, seq DESC LIMIT $2',
+      [userId, limit],
+    );
+    return r.rows as DiagnosisRow[];
+  }
+
+  async deleteDiagnosis(id: string, userId: string) {
+    return this.tx(async (c) => {
+      const r = await c.query('DELETE FROM diagnoses WHERE id = $1 AND user_id = $2', [id, userId]);
+      if (r.rowCount !== 1) return false;
+      await c.query('UPDATE users SET history_rev = history_rev + 1 WHERE id = $1', [userId]);
+      return true;
+    });
+  }
+
+  async createPayment(p: NewPayment) {
+    await this.pool.query(
+      "INSERT INTO payments (id, user_id, product_id, amount, status, created_at, secret_hash) VALUES ($1, $2, $3, $4, 'pending', $5, $6)",
+      [p.id, p.userId, p.productId, p.amount, p.createdAt, p.secretHash],
+    );
+  }
+
+  async getPayment(id: string) {
+    return one<PaymentRow>(this.pool, 'SELECT * FROM payments WHERE id = $1', [id]);
+  }
+
+  async confirmPayment(
+    id: string,
+    now: number,
+    ttlMs: number,
+    effectsOf: (productId: string) => PaymentEffects,
+  ) {
+    return this.tx(async (c): Promise<ConfirmOutcome> => {
+      // The row lock makes a racing confirm on another instance wait, then see it paid.
+      const payment = await one<PaymentRow>(c, 'SELECT * FROM payments WHERE id = $1 FOR UPDATE', [
+        id,
+      ]);
+      if (!payment) return 'missing';
+      if (payment.status === 'paid') return 'already-paid';
+      if (payment.status === 'cancelled') return 'cancelled';
+      if (now - payment.created_at > ttlMs) return 'expired';
+      await c.query("UPDATE payments SET status = 'paid', settled_at = $1 WHERE id = $2", [
+        now,
+        id,
+      ]);
+      const effects = effectsOf(payment.product_id);
+      const buyer = (await one<UserRow>(c, 'SELECT * FROM users WHERE id = $1 FOR UPDATE', [
+        payment.user_id,
+      ]))!;
+      if (effects.credits > 0) {
+        await c.query('UPDATE users SET credits = credits + $1 WHERE id = $2', [
+          effects.credits,
+          buyer.id,
+        ]);
+      }
+      if (effects.goldenDays > 0) {
+        // Days are added to what is left of a running subscription.
+        const from = Math.max(now, buyer.golden_expiry ?? 0);
+        await c.query('UPDATE users SET golden_expiry = $1 WHERE id = $2', [
+          from + effects.goldenDays * DAY_MS,
+          buyer.id,
+        ]);
+      }
+      if (buyer.referred_by) {
+        const reward = Math.floor((payment.amount * effects.referralPercentage) / 100);
+        await c.query(
+          'INSERT INTO referral_earnings (payment_id, referrer_id, amount, created_at) VALUES ($1, $2, $3, $4)',
+          [id, buyer.referred_by, reward, now],
+        );
+        await c.query('UPDATE users SET earnings = earnings + $1 WHERE id = $2', [
+          reward,
+          buyer.referred_by,
+        ]);
+      }
+      return 'paid';
+    });
+  }
+
+  async cancelPayment(id: string, now: number) {
+    return this.tx(async (c): Promise<CancelOutcome> => {
+      const payment = await one<PaymentRow>(c, 'SELECT * FROM payments WHERE id = $1 FOR UPDATE', [
+        id,
+      ]);
+      if (!payment) return 'missing';
+      if (payment.status === 'paid') return 'already-paid';
+      if (payment.status === 'pending') {
+        await c.query("UPDATE payments SET status = 'cancelled', settled_at = $1 WHERE id = $2", [
+          now,
+          id,
+        ]);
+      }
+      return 'cancelled';
+    });
+  }
+
+  async withdraw(w: NewWithdrawal) {
+    return this.tx(async (c) => {
+      // One conditional update: parallel withdrawals on any instance can never overdraw.
+      const row = await one<{ earnings: number }>(
+        c,
+        'UPDATE users SET earnings = earnings - $1 WHERE id = $2 AND earnings >= $1 RETURNING earnings',
+        [w.amount, w.userId],
+      );
+      if (!row) return undefined;
+      await c.query(
+        'INSERT INTO withdrawals (id, user_id, amount, card_number, full_name, created_at) VALUES ($1, $2, $3, $4, $5, $6)',
+        [w.id, w.userId, w.amount, w.cardNumber, w.fullName, w.createdAt],
+      );
+      return row.earnings;
+    });
+  }
+}

@@ -1,0 +1,208 @@
+// The store contract, on both engines: what every route relies on, including under races.
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { freshDatabase } from '../testPostgres.js';
+import { PostgresStore } from './postgres.js';
+import { SqliteStore } from './sqlite.js';
+import type { Store, UserRow } from './types.js';
+
+const T = Date.parse('2025-05-10T08:00:00Z');
+const MIN = 60_000;
+
+const engines: [string, () => Promise<Store>][] = [
+  ['SQLite', async () => new SqliteStore(':memory:')],
+  ['PostgreSQL', async () => PostgresStore.open(await freshDatabase(inject('postgresUrl')))],
+];
+
+describe.each(engines)('the %s store', (_engine, open) => {
+  let store: Store;
+  let codes = 0;
+  beforeEach(async () => {
+    store = await open();
+  });
+  afterEach(async () => {
+    await store.close();
+  });
+
+  async function user(phone: string, referralCode?: string): Promise<UserRow> {
+    await store.claimOtp(phone, 'h', T, T + 2 * MIN, MIN);
+    const out = await store.signIn(phone, 'h', T, referralCode, {
+      id: `u-${phone}`,
+      referralCode: () => `KX${String(++codes).padStart(6, '0')}`,
+      giftCredits: 1,
+    });
+    if ('refused' in out) throw new Error(out.refused);
+    return out.user;
+  }
+
+  it('claims a code send once per spacing, and a wrong guess counts on that code', async () => {
+    expect(await store.claimOtp('0912', 'a', T, T + 2 * MIN, MIN)).toBe(true);
+    expect(await store.claimOtp('0912', 'b', T + 59_999, T + 3 * MIN, MIN)).toBe(false);
+    expect(await store.countWrongTry('0912', 'a')).toBe(1);
+    expect(await store.countWrongTry('0912', 'a')).toBe(2);
+    expect(await store.countWrongTry('0912', 'other')).toBeUndefined();
+    expect(await store.claimOtp('0912', 'b', T + MIN, T + 3 * MIN, MIN)).toBe(true);
+    expect(await store.getOtp('0912')).toMatchObject({ code_hash: 'b', failed_attempts: 0 });
+    await store.releaseOtp('0912', 'b', {
+      phone: '0912',
+      code_hash: 'a',
+      sent_at: T,
+      expires_at: T + 2 * MIN,
+      failed_attempts: 2,
+    });
+    expect(await store.getOtp('0912')).toMatchObject({ code_hash: 'a', failed_attempts: 2 });
+  });
+
+  it('signs a number in once per code, and keeps the code on an unknown referral', async () => {
+    const referrer = await user('09110000001');
+    await store.claimOtp('09110000002', 'h', T, T + 2 * MIN, MIN);
+    const newUser = { id: 'u2', referralCode: () => 'KXFRIEND', giftCredits: 1 };
+    expect(await store.signIn('09110000002', 'h', T, 'KXNOBODY', newUser)).toEqual({
+      refused: 'unknown-referral',
+    });
+    const first = await store.signIn('09110000002', 'h', T, referrer.referral_code, newUser);
+    expect(first).toMatchObject({
+      isNewUser: true,
+      user: { credits: 1, referred_by: referrer.id },
+    });
+    expect(await store.signIn('09110000002', 'h', T, undefined, newUser)).toEqual({
+      refused: 'code-gone',
+    });
+    expect(await store.referredCount(referrer.id)).toBe(1);
+  });
+
+  it('rolls its limit windows per bucket and key', async () => {
+    const rule = { max: 2, windowMs: 10 * MIN };
+    expect(await store.hitLimit('send', 'k', rule, T)).toBe(0);
+    expect(await store.hitLimit('send', 'k', rule, T + MIN)).toBe(0);
+    expect(await store.hitLimit('send', 'k', rule, T + 2 * MIN)).toBe(8 * MIN);
+    expect(await store.hitLimit('other', 'k', rule, T + 2 * MIN)).toBe(0);
+    expect(await store.hitLimit('send', 'k', rule, T + 10 * MIN)).toBe(0);
+    await store.resetLimit('send', 'k');
+    expect(await store.hitLimit('send', 'k', rule, T + 10 * MIN)).toBe(0);
+  });
+
+  it('charges golden, then free, then credits, and gives a charge back', async () => {
+    const u = await user('09120000000');
+    expect(await store.reserveCharge(u.id, T, 2)).toBe('free');
+    expect(await store.reserveCharge(u.id, T, 2)).toBe('free');
+    expect(await store.reserveCharge(u.id, T, 2)).toBeUndefined();
+    await store.refundCharge(u.id, 'free', T);
+    expect(await store.reserveCharge(u.id, T, 2)).toBe('free');
+    expect((await store.findUser(u.id))!.free_used).toBe(2);
+  });
+
+  it('keeps the history newest first and raises its revision with each change', async () => {
+    const u = await user('09120000000');
+    const other = await user('09120000001');
+    const add = (id: string, at: number, userId = u.id) =>
+      store.addDiagnosis({
+        id,
+        userId,
+        carId: 'c',
+        carName: null,
+        year: '1395',
+        description: id,
+        result: `r-${id}`,
+        type: 'text',
+        charged: 'free',
+        createdAt: at,
+      });
+    expect(await add('a', T)).toMatchObject({
+      id: 'a',
+      result: 'r-a',
+      created_at: T,
+      car_name: null,
+    });
+    await add('b', T);
+    await add('c', T + 1);
+    await add('x', T + 2, other.id);
+    expect((await store.listDiagnoses(u.id, 10)).map((d) => d.id)).toEqual(['c', 'b', 'a']);
+    expect((await store.listDiagnoses(u.id, 2)).map((d) => d.id)).toEqual(['c', 'b']);
+    expect(await store.recentExchanges(u.id, 'c', '1395', T + 1, 3)).toEqual([
+      { description: 'c', result: 'r-c' },
+    ]);
+    expect((await store.findUser(u.id))!.history_rev).toBe(3);
+    expect(await store.deleteDiagnosis('x', u.id)).toBe(false);
+    expect(await store.deleteDiagnosis('b', u.id)).toBe(true);
+    expect((await store.findUser(u.id))!.history_rev).toBe(4);
+  });
+
+  it('pays a payment once, with its credits and the referrer’s share', async () => {
+    const referrer = await user('09110000001');
+    const buyer = await user('09110000002', referrer.referral_code);
+    await store.createPayment({
+      id: 'p1',
+      userId: buyer.id,
+      productId: 'credit_5',
+      amount: 65000,
+      createdAt: T,
+      secretHash: 'x',
+    });
+    const effects = () => ({ credits: 5, goldenDays: 30, referralPercentage: 10 });
+    expect(await store.confirmPayment('p1', T + MIN, 30 * MIN, effects)).toBe('paid');
+    expect(await store.confirmPayment('p1', T + MIN, 30 * MIN, effects)).toBe('already-paid');
+    expect(await store.cancelPayment('p1', T + MIN)).toBe('already-paid');
+    expect(await store.findUser(buyer.id)).toMatchObject({
+      credits: 6,
+      golden_expiry: T + MIN + 30 * 86_400_000,
+    });
+    expect((await store.findUser(referrer.id))!.earnings).toBe(6500);
+    await store.createPayment({
+      id: 'p2',
+      userId: buyer.id,
+      productId: 'credit_5',
+      amount: 65000,
+      createdAt: T,
+      secretHash: 'x',
+    });
+    expect(await store.confirmPayment('p2', T + 31 * MIN, 30 * MIN, effects)).toBe('expired');
+    expect(await store.cancelPayment('p2', T + 31 * MIN)).toBe('cancelled');
+    expect(await store.confirmPayment('p2', T, 30 * MIN, effects)).toBe('cancelled');
+    expect(await store.confirmPayment('nope', T, 30 * MIN, effects)).toBe('missing');
+    expect(await store.getPayment('p2')).toMatchObject({ status: 'cancelled', amount: 65000 });
+  });
+
+  it('holds under races: one charge, one payment, no overdraft', async () => {
+    const referrer = await user('09110000001');
+    const buyer = await user('09110000002', referrer.referral_code);
+    const effects = () => ({ credits: 0, goldenDays: 0, referralPercentage: 50 });
+    for (const id of ['p1', 'p2']) {
+      await store.createPayment({
+        id,
+        userId: buyer.id,
+        productId: 'golden_90',
+        amount: 100_000,
+        createdAt: T,
+        secretHash: 'x',
+      });
+    }
+    const confirms = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        store.confirmPayment(i % 2 ? 'p1' : 'p2', T, 30 * MIN, effects),
+      ),
+    );
+    expect(confirms.filter((o) => o === 'paid')).toHaveLength(2);
+    expect((await store.findUser(referrer.id))!.earnings).toBe(100_000);
+
+    const withdrawals = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        store.withdraw({
+          id: `w${i}`,
+          userId: referrer.id,
+          amount: 30_000,
+          cardNumber: '6037991112345678',
+          fullName: 'علی',
+          createdAt: T,
+        }),
+      ),
+    );
+    expect(withdrawals.filter((e) => e !== undefined).sort()).toEqual([10_000, 40_000, 70_000]);
+    expect((await store.findUser(referrer.id))!.earnings).toBe(10_000);
+
+    const charges = await Promise.all(
+      Array.from({ length: 20 }, () => store.reserveCharge(buyer.id, T, 1)),
+    );
+    // One free diagnosis and the referral gift credit: two charges, however many ask.
+    expect(charges.filter(Boolean).sort()).toEqual(['credit', 'free']);
+  });
+});
