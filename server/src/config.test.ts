@@ -21,6 +21,8 @@ describe('configuration from the environment', () => {
       production: false,
       logRequests: false,
       rateLimits: {},
+      sms: undefined,
+      databaseUrl: undefined,
     });
   });
 
@@ -42,6 +44,10 @@ describe('configuration from the environment', () => {
       LOG_REQUESTS: '1',
       RATE_LIMIT_REQUESTS_PER_IP: '1000/30s',
       RATE_LIMIT_SENDS_PER_PHONE: ' 2 / 15m ',
+      SMS_API_URL: 'https://sms.example/v1/send',
+      SMS_API_KEY: 'sms-key',
+      SMS_SENDER: '10004346',
+      DATABASE_URL: 'postgres://karvex@db:5432/karvex',
     });
     expect(c).toMatchObject({
       port: 9000,
@@ -55,6 +61,13 @@ describe('configuration from the environment', () => {
       appOrigins: ['http://192.168.1.5:8081', 'https://app.example.ir'],
       production: true,
       logRequests: true,
+      sms: {
+        url: 'https://sms.example/v1/send',
+        apiKey: 'sms-key',
+        sender: '10004346',
+        template: 'کد ورود شما به Karvex: {code}',
+      },
+      databaseUrl: 'postgres://karvex@db:5432/karvex',
       rateLimits: {
         requestsPerIp: { max: 1000, windowMs: 30_000 },
         sendsPerPhone: { max: 2, windowMs: 900_000 },
@@ -75,6 +88,13 @@ describe('configuration from the environment', () => {
     [{ JWT_SECRET: 'short' }, /JWT_SECRET/],
     [{ APP_ORIGINS: 'http://localhost:8081/app' }, /origin/],
     [{ RATE_LIMIT_SENDS_PER_IP: '10' }, /RATE_LIMIT_SENDS_PER_IP/],
+    [{ SMS_API_URL: 'https://sms.example/send', SMS_API_KEY: 'k' }, /SMS_SENDER/],
+    [{ SMS_API_URL: 'ftp://x', SMS_API_KEY: 'k', SMS_SENDER: '1000' }, /SMS_API_URL/],
+    [
+      { SMS_API_URL: 'https://x', SMS_API_KEY: 'k', SMS_SENDER: '1', SMS_TEMPLATE: 'کد' },
+      /SMS_TEMPLATE/,
+    ],
+    [{ DATABASE_URL: 'mysql://db/karvex' }, /DATABASE_URL/],
     [{ RATE_LIMIT_SENDS_PER_IP: '0/1m' }, /RATE_LIMIT_SENDS_PER_IP/],
     [{ RATE_LIMIT_SENDS_PER_IP: '10/forever' }, /RATE_LIMIT_SENDS_PER_IP/],
     [{ APP_ORIGINS: 'http://a.example; script-src *' }, /origin/],

@@ -3,6 +3,7 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LimitRule, RateLimits } from './rateLimit.js';
+import { defaultSmsTemplate, type HttpSmsSettings } from './sms.js';
 
 export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -25,6 +26,8 @@ export interface AppConfig {
   /** Exact origins allowed besides localhost; ['*'] allows every origin. */
   corsOrigins: string[];
   ai: AiSettings | undefined;
+  /** SMS_API_URL, SMS_API_KEY, SMS_SENDER (and SMS_TEMPLATE): a real SMS provider. */
+  sms: HttpSmsSettings | undefined;
   carsFile: string | undefined;
   publicUrl: string | undefined;
   /** Origins of the app's web build; they may frame the payment page and call the API. */
@@ -149,6 +152,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
   const aiModel = env.AI_MODEL?.trim();
   const ai = aiUrl && aiKey && aiModel ? { url: aiUrl, key: aiKey, model: aiModel } : undefined;
 
+  const smsUrl = env.SMS_API_URL?.trim();
+  const smsKey = env.SMS_API_KEY?.trim();
+  const smsSender = env.SMS_SENDER?.trim();
+  const smsTemplate = env.SMS_TEMPLATE?.trim() || defaultSmsTemplate;
+  if ((smsUrl || smsKey || smsSender) && !(smsUrl && smsKey && smsSender))
+    throw new Error('a real SMS provider needs all of SMS_API_URL, SMS_API_KEY and SMS_SENDER');
+  if (smsUrl && !/^https?:\/\//.test(smsUrl))
+    throw new Error('SMS_API_URL must be an http(s) address');
+  if (!smsTemplate.includes('{code}'))
+    throw new Error('SMS_TEMPLATE must hold {code} where the code goes');
+
   return {
     port: int(env.PORT, 8787, 'PORT'),
     host: env.HOST?.trim() || '0.0.0.0',
@@ -162,6 +176,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean),
     ai,
+    sms:
+      smsUrl && smsKey && smsSender
+        ? { url: smsUrl, apiKey: smsKey, sender: smsSender, template: smsTemplate }
+        : undefined,
     carsFile: env.CARS_FILE?.trim() ? path.resolve(env.CARS_FILE.trim()) : undefined,
     publicUrl: env.PUBLIC_URL?.trim() ? parseBase(env.PUBLIC_URL) : undefined,
     appOrigins:

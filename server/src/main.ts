@@ -2,6 +2,7 @@ import { networkInterfaces } from 'node:os';
 import { createOpenAiProvider } from './answers/openAi.js';
 import { loadConfig, loadOrCreateSecret } from './config.js';
 import { buildServer } from './server.js';
+import { createHttpSmsSender } from './sms.js';
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
@@ -19,6 +20,7 @@ async function main() {
       'DATABASE_URL without JWT_SECRET: instances that share the database must share the secret too, or their logins and codes will not hold on each other.',
     );
   const answerProvider = config.ai ? createOpenAiProvider(config.ai) : undefined;
+  const smsSender = config.sms ? createHttpSmsSender(config.sms) : undefined;
 
   const app = await buildServer({
     dbPath: config.dbPath,
@@ -34,6 +36,7 @@ async function main() {
     rateLimits: config.rateLimits,
     trustProxy: config.trustProxy,
     answerProvider,
+    smsSender,
   });
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port || String(config.port);
@@ -60,7 +63,9 @@ async function main() {
       );
     }
   }
-  console.log('One-time sign-in codes are printed here as "[sms] <number> → code <code>".');
+  if (config.sms)
+    console.log(`  SMS:        ${new URL(config.sms.url).host}, from ${config.sms.sender}`);
+  else console.log('One-time sign-in codes are printed here as "[sms] <number> → code <code>".');
 
   const stop = async () => {
     await app.close();

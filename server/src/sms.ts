@@ -12,6 +12,63 @@ export function createConsoleSmsSender(print: (line: string) => void = console.l
   };
 }
 
+export interface HttpSmsSettings {
+  /** The provider's send address (POST, JSON). */
+  url: string;
+  /** Sent as "Authorization: Bearer <key>". */
+  apiKey: string;
+  /** The sender line the message comes from. */
+  sender: string;
+  /** The message; "{code}" stands for the code. */
+  template: string;
+}
+
+export const defaultSmsTemplate = 'کد ورود شما به Karvex: {code}';
+
+/**
+ * An SMS provider's REST API: POST {sender, receptor, message} as JSON. Any answer but a 2xx
+ * within the time-out is a failure; the error names only the status, never the code, the
+ * message or the provider's body, since it ends up in the log.
+ */
+export function createHttpSmsSender(
+  settings: HttpSmsSettings,
+  options: { fetch?: typeof fetch; timeoutMs?: number } = {},
+): SmsSender {
+  if (!settings.template.includes('{code}'))
+    throw new Error('the SMS template must hold {code} where the code goes');
+  const doFetch = options.fetch ?? fetch;
+  const timeoutMs = options.timeoutMs ?? 10_000;
+  return {
+    async sendCode(phone, code) {
+      let response: Response;
+      try {
+        response = await doFetch(settings.url, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Accept: 'application/json',
+            Authorization: `Bearer ${settings.apiKey}`,
+          },
+          body: JSON.stringify({
+            sender: settings.sender,
+            receptor: phone,
+            message: settings.template.replaceAll('{code}', code),
+          }),
+          signal: AbortSignal.timeout(timeoutMs),
+        });
+      } catch (err) {
+        const timedOut = (err as Error).name === 'TimeoutError';
+        throw new Error(
+          timedOut ? 'SMS provider did not answer in time' : 'SMS provider unreachable',
+        );
+      }
+      // Drain the body so the connection is reused; its content is not read.
+      await response.arrayBuffer().catch(() => undefined);
+      if (!response.ok) throw new Error(`SMS provider answered HTTP ${response.status}`);
+    },
+  };
+}
+
 export interface SentCode {
   phone: string;
   code: string;
