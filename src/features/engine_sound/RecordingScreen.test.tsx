@@ -5,21 +5,39 @@ import { fakeAudioDecoder } from '../../platform/audioDecoder/memory';
 import { fakeRecorderPlatform } from '../../platform/recorder/memory';
 import { renderWithProviders } from '../../test-utils/render';
 import { AudioService } from './AudioService';
-import { RecordingScreen } from './RecordingScreen';
+import { analysisText } from './features';
+import { RecordingScreen, RESULT_HOLD_MS } from './RecordingScreen';
 import { SoundAnalyzer } from './SoundAnalyzer';
-import { tone } from './testing/signals';
-import { analysisLines, recordingTexts } from './texts';
+import { pulseTrain, tone } from './testing/signals';
+import {
+  analysisLines,
+  profileCardTexts,
+  profileLineTexts,
+  qualityGateTexts,
+  recordingTexts,
+} from './texts';
+
+/** The figures the first lines of a question carry, read back for comparison. */
+function readAudioFeaturesFrom(description: string) {
+  const lines = description.split('\n');
+  const number = (line: string) => Number(/([\d.]+)/.exec(line.split(': ')[1])![1]);
+  return {
+    rms: number(lines[2]),
+    dominantFrequency: number(lines[3]),
+    spectralCentroid: number(lines[4]),
+  } as Parameters<typeof analysisText>[0];
+}
 
 const selection = { carId: 'peugeot-206', carName: 'پژو 206', year: '1395' };
 
-function setup(options: Parameters<typeof fakeRecorderPlatform>[0] = {}) {
+function setup(
+  options: Parameters<typeof fakeRecorderPlatform>[0] = {},
+  heard: Float64Array = tone(1000, 5, 0.3),
+) {
   jest.useFakeTimers({ now: 1_760_000_000_000 });
   const fake = fakeRecorderPlatform(options);
   const audio = new AudioService({ platform: fake.platform });
-  const decoder = fakeAudioDecoder({
-    sampleRate: 44100,
-    channels: [Float32Array.from(tone(1000, 5, 0.3))],
-  });
+  const decoder = fakeAudioDecoder({ sampleRate: 44100, channels: [Float32Array.from(heard)] });
   const soundAnalyzer = new SoundAnalyzer({ files: fake.platform.files, decoder });
   const view = renderWithProviders(<RecordingScreen />, {
     route: 'Recording',
@@ -59,10 +77,17 @@ describe('RecordingScreen', () => {
     expect(screen.getByTestId('level-meter')).toBeTruthy();
   });
 
-  it('stops at 30 s by itself and opens the diagnosis with the analysis text', async () => {
-    const { stackRoutes, navigationRef } = setup();
+  it('stops at 30 s by itself, shows the profile, then opens the diagnosis with the text', async () => {
+    const { stackRoutes, navigationRef } = setup({}, pulseTrain({ hz: 26.67, seconds: 6 }));
     await tap();
     await seconds(30);
+    expect(stackRoutes()).toEqual(['Home', 'Recording']);
+    expect(screen.getByTestId('engine-profile-rpm')).toHaveTextContent(
+      profileCardTexts.about + '800' + profileCardTexts.rpmUnit,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(RESULT_HOLD_MS);
+    });
     expect(stackRoutes()).toEqual(['Home', 'Diagnosis']);
     const params = navigationRef.getCurrentRoute()?.params as {
       selection: typeof selection;
@@ -73,8 +98,31 @@ describe('RecordingScreen', () => {
     expect(params.isCustomCar).toBe(false);
     const lines = params.description.split('\n');
     expect(lines.slice(0, 2)).toEqual([analysisLines.intro, analysisLines.heading]);
-    expect(lines[3]).toMatch(/^- .* (990\.5|1012\.1) هرتز$/);
+    expect(lines.slice(0, 8).join('\n')).toBe(
+      analysisText(readAudioFeaturesFrom(params.description)),
+    );
+    expect(lines).toContain(profileLineTexts.heading);
   });
+
+  it.each([
+    ['retry', 'Recording', recordingTexts.statusIdle],
+    ['send', 'Diagnosis', null],
+  ] as const)(
+    'a silent recording stops at the quality check; %s goes to %s',
+    async (choice, route, status) => {
+      const { stackRoutes } = setup({}, tone(200, 5, 0.001));
+      await tap();
+      await seconds(5);
+      await tap();
+      expect(screen.getByTestId('quality-gate-reason')).toHaveTextContent(qualityGateTexts.silent);
+      expect(stackRoutes()).toEqual(['Home', 'Recording']);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(`quality-gate-${choice}`));
+      });
+      expect(stackRoutes()).toEqual(['Home', route]);
+      if (status) expect(screen.getByText(status)).toBeTruthy();
+    },
+  );
 
   it('keeps 00:30 in the primary colour while processing and ignores taps there', async () => {
     const { fake, audio } = setup();

@@ -19,22 +19,27 @@ import { useServices } from '../../app/ServiceRegistry';
 import { useAppTheme } from '../../app/theme';
 import { withAlpha } from '../../app/theme/themes';
 import { AppText } from '../../ui/AppText';
+import { OutlinedButton, PrimaryButton } from '../../ui/Buttons';
 import { Card } from '../../ui/Card';
+import { Dialog } from '../../ui/Dialog';
 import { Icon } from '../../ui/Icon';
 import { useNativeDriver } from '../../ui/motion';
 import { useNotices } from '../../ui/notices';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TopBar } from '../../ui/TopBar';
 import type { VehicleSelection } from '../catalogue';
-import { analysisText } from './features';
+import { EngineProfileCard } from './EngineProfileCard';
 import { LevelMeter } from './LevelMeter';
 import { clockText, LIMIT_SECONDS, MIN_SECONDS } from './recordingClock';
-import { recordingLabels, recordingTexts, TOO_SHORT_MARK } from './texts';
+import type { RecordingReport } from './SoundAnalyzer';
+import { qualityGateTexts, recordingLabels, recordingTexts, TOO_SHORT_MARK } from './texts';
 
 const NOTICE_MS = 3000;
 const PULSE_MS = 900;
 const PULSE_SCALE = 1.12;
 const BUTTON = 150;
+/** A good recording's profile card stays this long before the conversation opens. */
+export const RESULT_HOLD_MS = 1000;
 
 /** A page opened by address (a reload) has lost its vehicle: it goes on as a custom one. */
 const NO_SELECTION: VehicleSelection = { carId: 'custom', carName: '', year: '' };
@@ -55,7 +60,7 @@ export function RecordingScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Recording'>>();
-  const { audio, soundAnalyzer } = useServices();
+  const { api, audio, soundAnalyzer } = useServices();
   const notices = useNotices();
   const isMounted = useMounted();
 
@@ -63,13 +68,27 @@ export function RecordingScreen() {
   const [processing, setProcessing] = useState(false);
   const [seconds, setSeconds] = useState(0);
   const [pulse] = useState(() => new Animated.Value(1));
+  const [report, setReport] = useState<RecordingReport | null>(null);
+  const [gateOpen, setGateOpen] = useState(false);
 
   // Refs hold what timers and the clean-up read; state only draws.
   const recordingRef = useRef(false);
   const busy = useRef(false);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const secondsRef = useRef(0);
-  const selection = useRef(selectionOf(route.params)).current;
+  const [selection] = useState(() => selectionOf(route.params));
+  const cylinders = useRef<number | undefined>(undefined);
+  const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // The catalogue knows the cylinder count of many vehicles; the engine speed needs it.
+  useEffect(() => {
+    api
+      .getCars()
+      .then((cars) => {
+        cylinders.current = cars.find((car) => car.id === selection.carId)?.cylinders;
+      })
+      .catch(() => {});
+  }, [api, selection.carId]);
 
   const showError = useCallback(
     (text: string) => notices.show({ kind: 'error', text, durationMs: NOTICE_MS }),
@@ -79,6 +98,29 @@ export function RecordingScreen() {
   const cancelTicker = () => {
     if (ticker.current !== null) clearInterval(ticker.current);
     ticker.current = null;
+  };
+
+  const openConversation = useCallback(
+    (examined: RecordingReport) =>
+      navigation.replace('Diagnosis', {
+        selection,
+        description: examined.description,
+        isCustomCar: false,
+      }),
+    [navigation, selection],
+  );
+
+  /** "Record again" from the quality check: back to idle, nothing was sent. */
+  const recordAgain = () => {
+    setGateOpen(false);
+    setReport(null);
+    busy.current = false;
+    setProcessing(false);
+  };
+
+  const sendAnyway = () => {
+    setGateOpen(false);
+    if (report) openConversation(report);
   };
 
   const stopAndAnalyse = useCallback(async () => {
@@ -92,13 +134,16 @@ export function RecordingScreen() {
       if (!info) throw new ShownFailure(recordingTexts.notSaved);
       if (Math.trunc(info.durationMs / 1000) < MIN_SECONDS)
         throw new Error(recordingTexts.tooShort);
-      const analysis = await soundAnalyzer.analyzeRecording(info.filePath);
+      const examined = await soundAnalyzer.examineRecording(info.filePath, cylinders.current);
       if (!isMounted()) return;
-      navigation.replace('Diagnosis', {
-        selection,
-        description: analysisText(analysis.features),
-        isCustomCar: false,
-      });
+      setReport(examined);
+      if (examined.quality && examined.quality.verdict !== 'good') {
+        setGateOpen(true);
+        return;
+      }
+      hold.current = setTimeout(() => {
+        if (isMounted()) openConversation(examined);
+      }, RESULT_HOLD_MS);
     } catch (error) {
       if (!isMounted()) return;
       const text = error instanceof Error ? error.message : String(error);
@@ -107,7 +152,7 @@ export function RecordingScreen() {
       busy.current = false;
       setProcessing(false);
     }
-  }, [audio, soundAnalyzer, isMounted, navigation, selection, showError]);
+  }, [audio, soundAnalyzer, isMounted, showError, openConversation]);
 
   const start = useCallback(async () => {
     busy.current = true;
@@ -182,6 +227,7 @@ export function RecordingScreen() {
   useEffect(
     () => () => {
       cancelTicker();
+      if (hold.current !== null) clearTimeout(hold.current);
       if (recordingRef.current) {
         recordingRef.current = false;
         audio.stopRecording().catch(() => {});
@@ -242,7 +288,9 @@ export function RecordingScreen() {
               pressed && !processing && styles.pressed,
             ]}
           >
-            {processing ? (
+            {processing && report ? (
+              <Icon name="check" size={64} color="#FFFFFF" />
+            ) : processing ? (
               <ActivityIndicator size="large" color="#FFFFFF" testID="recording-spinner" />
             ) : (
               <Icon name={recording ? 'stop' : 'microphone'} size={64} color="#FFFFFF" />
@@ -259,6 +307,8 @@ export function RecordingScreen() {
         >
           {status}
         </AppText>
+
+        {processing && report?.profile ? <EngineProfileCard summary={report.profile} /> : null}
 
         {recording ? (
           <View style={styles.live}>
@@ -284,6 +334,43 @@ export function RecordingScreen() {
           </View>
         ) : null}
       </View>
+      <Dialog
+        visible={gateOpen}
+        onClose={recordAgain}
+        title={qualityGateTexts.title}
+        icon={<Icon name="microphone-off" size={36} color={theme.colors.warning} />}
+        testID="quality-gate"
+        actions={
+          <View style={styles.gateActions}>
+            <OutlinedButton
+              title={qualityGateTexts.sendAnyway}
+              onPress={sendAnyway}
+              testID="quality-gate-send"
+              style={styles.gateButton}
+            />
+            <PrimaryButton
+              title={qualityGateTexts.retry}
+              onPress={recordAgain}
+              testID="quality-gate-retry"
+              style={styles.gateButton}
+            />
+          </View>
+        }
+      >
+        <View style={styles.gateBody}>
+          <AppText size={14.5} style={styles.gateText} testID="quality-gate-reason">
+            {report?.quality && report.quality.verdict !== 'good'
+              ? qualityGateTexts[report.quality.verdict]
+              : ''}
+          </AppText>
+          {report?.profile && report.quality?.verdict !== 'silent' ? (
+            <EngineProfileCard summary={report.profile} testID="quality-gate-profile" />
+          ) : null}
+          <AppText size={12.5} muted>
+            {qualityGateTexts.nothingSpent}
+          </AppText>
+        </View>
+      </Dialog>
     </ScreenContainer>
   );
 }
@@ -316,6 +403,10 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   live: { alignSelf: 'stretch', gap: 16 },
+  gateBody: { gap: 12 },
+  gateText: { lineHeight: 25 },
+  gateActions: { flexDirection: 'row', gap: 10, flex: 1 },
+  gateButton: { flex: 1 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
 });

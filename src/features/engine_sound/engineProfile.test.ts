@@ -1,4 +1,4 @@
-import { averageSpectrum, engineProfile, profileLines } from './engineProfile';
+import { averageSpectrum, engineProfile, profileLines, readProfileSummary } from './engineProfile';
 import { analysisText, emptySpectrumSum, featuresOf } from './features';
 import { judgeRecording } from './qualityGate';
 import { SoundAnalyzer } from './SoundAnalyzer';
@@ -106,6 +106,11 @@ describe('profile lines', () => {
     expect(added[5]).toContain(profileLineTexts.cylindersKnown(4));
     expect(added[6]).toContain('(' + steadinessLabels.steady + ')');
     expect(report.quality?.verdict).toBe('good');
+    // The conversation reads the card's figures back from the question.
+    const summary = readProfileSummary(report.description);
+    expect(summary?.steadiness).toBe('steady');
+    expect(Math.abs(summary!.rpm! - 800)).toBeLessThan(40);
+    expect(readProfileSummary(base)).toBeNull();
   });
 
   it('say so when nothing could be estimated, and name an assumed cylinder count', () => {

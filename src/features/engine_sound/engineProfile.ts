@@ -272,3 +272,23 @@ export function profileLines(profile: EngineProfile): string[] {
   }
   return lines;
 }
+
+/**
+ * The card's figures read back from a question that carries the profile lines (the
+ * conversation's opening message); null when the text has none.
+ */
+export function readProfileSummary(
+  text: string,
+): { rpm: number | null; steadiness: Steadiness | null } | null {
+  const T = profileLineTexts;
+  const lines = text.split('\n');
+  if (!lines.includes(T.heading)) return null;
+  const rpmLine = lines.find((l) => l.startsWith(T.rpm));
+  const rpmMatch = rpmLine ? /^(\d+)/.exec(rpmLine.slice(T.rpm.length)) : null;
+  const irregularLine = lines.find((l) => l.startsWith(T.irregularity)) ?? '';
+  const steadiness =
+    (Object.keys(steadinessLabels) as Steadiness[]).find((s) =>
+      irregularLine.endsWith('(' + steadinessLabels[s] + ')'),
+    ) ?? null;
+  return { rpm: rpmMatch ? Number(rpmMatch[1]) : null, steadiness };
+}

@@ -9,3 +9,7 @@ export { AnalyzerException, SoundAnalyzer } from './SoundAnalyzer';
 export type { SoundAnalysis } from './SoundAnalyzer';
 export { analysisText, noiseLevelFor, noiseLevelLabel } from './features';
 export { RecordingScreen } from './RecordingScreen';
+export { EngineProfileCard } from './EngineProfileCard';
+export type { EngineProfileSummary } from './EngineProfileCard';
+export { readProfileSummary } from './engineProfile';
+export type { EngineProfile, Steadiness } from './engineProfile';

@@ -115,3 +115,25 @@ export const steadinessLabels = {
   slightlyIrregular: 'کمی نامنظم',
   irregular: 'نامنظم',
 } as const;
+
+export const profileCardTexts = {
+  rpmLabel: 'دور موتور تقریبی',
+  about: '≈ ',
+  rpmUnit: ' دور در دقیقه',
+  unknown: 'قابل تخمین نبود',
+  steadinessLabel: 'یکنواختی کار موتور',
+  steadinessUnknown: 'یکنواختی احتراق از این صدا با اطمینان معلوم نشد.',
+} as const;
+
+/** The check of a recording before it is sent. */
+export const qualityGateTexts = {
+  title: 'کیفیت این ضبط مناسب نیست',
+  silent:
+    'صدای موتور تقریباً شنیده نشد. گوشی را نزدیک‌تر به محفظه موتور بگیرید و روی میکروفون را نپوشانید.',
+  clipped: 'صدا بیش از حد بلند ضبط شده و بریده است. گوشی را کمی دورتر از موتور نگه دارید.',
+  tooLittleSound:
+    'صدای پیوسته موتور خیلی کوتاه بود. گوشی را ثابت نگه دارید تا چند ثانیه صدای موتور بدون وقفه ضبط شود.',
+  nothingSpent: 'با ضبط دوباره چیزی از اعتبار شما کم نمی‌شود.',
+  retry: 'ضبط دوباره',
+  sendAnyway: 'ارسال با همین صدا',
+} as const;
