@@ -3,6 +3,7 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LimitRule, RateLimits } from './rateLimit.js';
+import type { GatewaySettings } from './gateway.js';
 import { defaultSmsTemplate, type HttpSmsSettings } from './sms.js';
 
 export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,6 +29,8 @@ export interface AppConfig {
   ai: AiSettings | undefined;
   /** SMS_API_URL, SMS_API_KEY, SMS_SENDER (and SMS_TEMPLATE): a real SMS provider. */
   sms: HttpSmsSettings | undefined;
+  /** GATEWAY_API_URL, GATEWAY_PAY_URL, GATEWAY_MERCHANT_ID (and GATEWAY_CALLBACK_URL): a real card gateway. */
+  gateway: GatewaySettings | undefined;
   carsFile: string | undefined;
   publicUrl: string | undefined;
   /** Origins of the app's web build; they may frame the payment page and call the API. */
@@ -163,6 +166,23 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
   if (!smsTemplate.includes('{code}'))
     throw new Error('SMS_TEMPLATE must hold {code} where the code goes');
 
+  const gwApi = env.GATEWAY_API_URL?.trim();
+  const gwPay = env.GATEWAY_PAY_URL?.trim();
+  const gwMerchant = env.GATEWAY_MERCHANT_ID?.trim();
+  if ((gwApi || gwPay || gwMerchant) && !(gwApi && gwPay && gwMerchant))
+    throw new Error(
+      'a card gateway needs all of GATEWAY_API_URL, GATEWAY_PAY_URL and GATEWAY_MERCHANT_ID',
+    );
+  for (const [name, value] of [
+    ['GATEWAY_API_URL', gwApi],
+    ['GATEWAY_PAY_URL', gwPay],
+  ] as const) {
+    if (value && !/^https?:\/\//.test(value)) throw new Error(`${name} must be an http(s) address`);
+  }
+  const gwCallback = env.GATEWAY_CALLBACK_URL?.trim()
+    ? parseBase(env.GATEWAY_CALLBACK_URL)
+    : undefined;
+
   return {
     port: int(env.PORT, 8787, 'PORT'),
     host: env.HOST?.trim() || '0.0.0.0',
@@ -176,6 +196,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean),
     ai,
+    gateway:
+      gwApi && gwPay && gwMerchant
+        ? { apiUrl: gwApi, payUrl: gwPay, merchantId: gwMerchant, callbackUrl: gwCallback }
+        : undefined,
     sms:
       smsUrl && smsKey && smsSender
         ? { url: smsUrl, apiKey: smsKey, sender: smsSender, template: smsTemplate }

@@ -93,6 +93,8 @@ CREATE TABLE IF NOT EXISTS health (
   // Raised with every change of a user's history: a kept copy of the list is current only
   // for the revision it was built from.
   `ALTER TABLE users ADD COLUMN history_rev INTEGER NOT NULL DEFAULT 0;`,
+  // The token a real card gateway knows the payment by.
+  `ALTER TABLE payments ADD COLUMN gateway_ref TEXT;`,
 ];
 
 export const schemaVersion = migrations.length;

@@ -2,6 +2,7 @@ import { networkInterfaces } from 'node:os';
 import { createOpenAiProvider } from './answers/openAi.js';
 import { loadConfig, loadOrCreateSecret } from './config.js';
 import { buildServer } from './server.js';
+import { createCardGateway } from './gateway.js';
 import { createHttpSmsSender } from './sms.js';
 
 function lanAddresses(): string[] {
@@ -21,6 +22,7 @@ async function main() {
     );
   const answerProvider = config.ai ? createOpenAiProvider(config.ai) : undefined;
   const smsSender = config.sms ? createHttpSmsSender(config.sms) : undefined;
+  const paymentGateway = config.gateway ? createCardGateway(config.gateway) : undefined;
 
   const app = await buildServer({
     dbPath: config.dbPath,
@@ -37,6 +39,8 @@ async function main() {
     trustProxy: config.trustProxy,
     answerProvider,
     smsSender,
+    paymentGateway,
+    gatewayCallbackUrl: config.gateway?.callbackUrl,
   });
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port || String(config.port);
@@ -48,7 +52,7 @@ async function main() {
     `  Database:   ${config.databaseUrl ? `PostgreSQL (${new URL(config.databaseUrl).host})` : memory ? 'in memory (lost on exit)' : config.dbPath}`,
   );
   console.log(
-    `  Payments:   ${config.production ? 'off (no gateway configured)' : 'gateway simulator'}, links on ${app.karvexPublicUrl()}`,
+    `  Payments:   ${paymentGateway ? paymentGateway.name : config.production ? 'off (no gateway configured)' : `gateway simulator, links on ${app.karvexPublicUrl()}`}`,
   );
   console.log(
     `  Web app:    ${config.appOrigins.join(', ') || 'none'} (may frame the payment page)`,

@@ -6,6 +6,7 @@ import { createOfflineDiagnostician } from './answers/diagnostician.js';
 import type { AnswerProvider } from './answers/provider.js';
 import { Catalogue, defaultCatalogueFiles } from './catalogue.js';
 import { parseOrigin } from './config.js';
+import type { PaymentGateway } from './gateway.js';
 import type { Context } from './context.js';
 import type { Db } from './db.js';
 import { HttpError, refuse } from './http.js';
@@ -45,6 +46,10 @@ export interface BuildServerOptions {
   appOrigins?: readonly string[];
   /** Started for production: the payment-gateway simulator is refused. Default: NODE_ENV=production. */
   production?: boolean;
+  /** A real card gateway; when set, purchases go through it and the simulator is off. */
+  paymentGateway?: PaymentGateway;
+  /** Base of the gateway's callback address; default the public address. */
+  gatewayCallbackUrl?: string;
   rateLimits?: Partial<RateLimits>;
   /** Trust X-Forwarded-For for client addresses (only behind a proxy you run). */
   trustProxy?: boolean;
@@ -223,8 +228,14 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   accountRoutes(app, ctx);
   diagnoseRoutes(app, ctx);
   const production = options.production ?? process.env.NODE_ENV === 'production';
-  if (production) log('[payments] production: the gateway simulator is off and no gateway is set');
-  await paymentRoutes(app, ctx, { simulator: !production });
+  const gateway = options.paymentGateway;
+  if (production && !gateway)
+    log('[payments] production: the gateway simulator is off and no gateway is set');
+  await paymentRoutes(app, ctx, {
+    simulator: !production && !gateway,
+    gateway,
+    gatewayCallbackUrl: options.gatewayCallbackUrl,
+  });
 
   return app;
 }

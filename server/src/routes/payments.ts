@@ -8,6 +8,7 @@ import { formatToman } from '../money.js';
 import { findProduct } from '../products.js';
 import type { PaymentRow } from '../store/types.js';
 import { texts } from '../texts.js';
+import type { PaymentGateway } from '../gateway.js';
 import { requireUser } from './auth.js';
 
 export const SUCCESS_LINK = 'karvex://success';
@@ -64,10 +65,25 @@ function page(title: string, body: string, nonce: string): string {
 </html>`;
 }
 
+const callbackQuery = z.object({
+  Authority: z.string().min(1).max(100),
+  Status: z.string().max(20),
+});
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
 export async function paymentRoutes(
   app: FastifyInstance,
   ctx: Context,
-  { simulator }: { simulator: boolean },
+  {
+    simulator,
+    gateway,
+    gatewayCallbackUrl,
+  }: { simulator: boolean; gateway?: PaymentGateway; gatewayCallbackUrl?: string },
 ) {
   const { store } = ctx;
   const frameAncestors = ["'self'", ...ctx.appOrigins].join(' ');
@@ -129,11 +145,47 @@ export async function paymentRoutes(
   }
   const successLink = (id: string) => `${SUCCESS_LINK}?ref=${encodeURIComponent(id)}`;
 
+  async function startAtGateway(
+    gw: PaymentGateway,
+    userId: string,
+    product: NonNullable<ReturnType<typeof findProduct>>,
+  ) {
+    const id = randomUUID();
+    const now = ctx.now();
+    await store.createPayment({
+      id,
+      userId,
+      productId: product.id,
+      amount: product.price,
+      createdAt: now,
+      secretHash: null,
+    });
+    let started: { token: string; pageUrl: string };
+    try {
+      started = await gw.start({
+        amount: product.price,
+        description: `Karvex — ${product.title}`,
+        callbackUrl: `${gatewayCallbackBase()}/pay/${id}/callback`,
+      });
+    } catch (err) {
+      ctx.log(`[payments] ${gw.name} did not start a payment: ${(err as Error).message}`);
+      await store.cancelPayment(id, now);
+      throw new HttpError(503, texts.paymentUnavailable);
+    }
+    await store.setGatewayRef(id, started.token);
+    return {
+      success: true,
+      paymentUrl: started.pageUrl,
+      data: { paymentId: id, productId: product.id, amount: product.price },
+    };
+  }
+
   app.post('/api/v1/purchase', async (req) => {
     const user = await requireUser(ctx, req);
     const { productId } = parseBody(purchaseSchema, req.body, texts.unknownProduct);
     const product = findProduct(productId.trim());
     if (!product) throw new HttpError(400, texts.unknownProduct);
+    if (gateway) return startAtGateway(gateway, user.id, product);
     if (!simulator) throw new HttpError(503, texts.paymentUnavailable);
     const id = randomUUID();
     const secret = randomBytes(32).toString('base64url');
@@ -229,6 +281,60 @@ export async function paymentRoutes(
       return answer(reply, await run(payment.id, ctx.now()), framed);
     };
   }
+
+  function gatewayCallbackBase(): string {
+    return (gatewayCallbackUrl ?? ctx.publicUrl()).replace(/\/+$/, '');
+  }
+
+  /**
+   * Where the gateway sends the payer back. Nothing in the callback is believed: the token must
+   * be the one the gateway gave this payment, and only the gateway's own answer to our verify
+   * call, for the amount we stored, pays it, exactly once.
+   */
+  function gatewayCallback(gw: PaymentGateway) {
+    const back = (reply: FastifyReply, link: string) =>
+      reply.code(303).header('Cache-Control', 'no-store').redirect(link, 303);
+
+    app.get('/pay/:id/callback', async (req, reply) => {
+      const params = paymentParams.safeParse(req.params);
+      const query = callbackQuery.safeParse(req.query);
+      const payment = params.success ? await store.getPayment(params.data.id) : undefined;
+      if (
+        !payment ||
+        !query.success ||
+        !payment.gateway_ref ||
+        !sameText(query.data.Authority, payment.gateway_ref)
+      ) {
+        ctx.log('[payments] a callback that matches no payment was refused');
+        return back(reply, FAILED_LINK);
+      }
+      if (payment.status === 'paid') return back(reply, successLink(payment.id));
+      const now = ctx.now();
+      if (query.data.Status !== 'OK') {
+        await store.cancelPayment(payment.id, now);
+        return back(reply, FAILED_LINK);
+      }
+      let verdict: 'paid' | 'unpaid';
+      try {
+        verdict = await gw.verify({ token: payment.gateway_ref, amount: payment.amount });
+      } catch (err) {
+        // Left pending: the payer's next return may still verify it.
+        ctx.log(`[payments] ${gw.name} could not verify ${payment.id}: ${(err as Error).message}`);
+        return back(reply, FAILED_LINK);
+      }
+      if (verdict !== 'paid') return back(reply, FAILED_LINK);
+      // The money moved at the bank: credit it however long the payer took.
+      const outcome = await store.confirmPayment(payment.id, now, Infinity, effectsOf);
+      if (outcome === 'paid' || outcome === 'already-paid')
+        return back(reply, successLink(payment.id));
+      ctx.log(
+        `[payments] ${payment.id} was paid at the gateway but is ${outcome} here: settle it by hand`,
+      );
+      return back(reply, FAILED_LINK);
+    });
+  }
+
+  if (gateway) gatewayCallback(gateway);
 
   // The simulator's pages live in their own scope: only there are form posts read.
   if (!simulator) return;

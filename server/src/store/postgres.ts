@@ -116,6 +116,7 @@ CREATE TABLE health (
 );
 `,
   `ALTER TABLE users ADD COLUMN history_rev INTEGER NOT NULL DEFAULT 0;`,
+  `ALTER TABLE payments ADD COLUMN gateway_ref TEXT;`,
 ];
 
 const MIGRATION_LOCK = 7_270_001;
@@ -416,6 +417,10 @@ export class PostgresStore implements Store {
 
   async getPayment(id: string) {
     return one<PaymentRow>(this.pool, 'SELECT * FROM payments WHERE id = $1', [id]);
+  }
+
+  async setGatewayRef(id: string, ref: string) {
+    await this.pool.query('UPDATE payments SET gateway_ref = $1 WHERE id = $2', [ref, id]);
   }
 
   async confirmPayment(

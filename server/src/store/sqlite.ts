@@ -94,6 +94,7 @@ export class SqliteStore implements Store {
         "INSERT INTO payments (id, user_id, product_id, amount, status, created_at, secret_hash) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
       ),
       getPayment: db.prepare('SELECT * FROM payments WHERE id = ?'),
+      setGatewayRef: db.prepare('UPDATE payments SET gateway_ref = ? WHERE id = ?'),
       settle: db.prepare(
         "UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 'pending'",
       ),
@@ -340,6 +341,10 @@ export class SqliteStore implements Store {
 
   async getPayment(id: string) {
     return this.s.getPayment.get(id) as PaymentRow | undefined;
+  }
+
+  async setGatewayRef(id: string, ref: string) {
+    this.s.setGatewayRef.run(ref, id);
   }
 
   async confirmPayment(

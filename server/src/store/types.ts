@@ -51,6 +51,7 @@ export interface PaymentRow {
   created_at: number;
   settled_at: number | null;
   secret_hash: string | null;
+  gateway_ref: string | null;
 }
 
 export interface NewDiagnosis {
@@ -72,7 +73,8 @@ export interface NewPayment {
   productId: string;
   amount: number;
   createdAt: number;
-  secretHash: string;
+  /** The simulator page's secret, hashed; none for a real gateway's payment. */
+  secretHash: string | null;
 }
 
 export interface NewWithdrawal {
@@ -152,6 +154,8 @@ export interface Store {
 
   createPayment(p: NewPayment): Promise<void>;
   getPayment(id: string): Promise<PaymentRow | undefined>;
+  /** Keeps the token a real gateway gave the payment. */
+  setGatewayRef(id: string, ref: string): Promise<void>;
   /** Pays a pending payment exactly once and applies its effects. */
   confirmPayment(
     id: string,
