@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/static-server.mjs';
 import { tone, wavBytes } from '../src/features/engine_sound/testing/signals';
-import { recordingTexts } from '../src/features/engine_sound/texts';
+import { profileLineTexts, recordingTexts } from '../src/features/engine_sound/texts';
 import { artifactsDir, startStack, type Stack } from './harness';
 
 const PHONE = '09127654321';
@@ -143,16 +143,19 @@ describe('engine sound journey', () => {
       );
       await clockReads('00:05');
       await stopTap();
+      // The whole-recording profile shows on the recording screen before the conversation.
+      await byId('engine-profile-card').waitFor({ timeout: 20_000 });
     });
 
     const text = await step('conversation', async () => {
       const line = page.getByText(/فرکانس غالب: [\d.]+ هرتز/).first();
       await line.waitFor({ timeout: 30_000 });
-      await page.screenshot({ path: path.join(artifactsDir, 'engine-conversation.png') });
       return line.innerText();
     });
     const hz = Number(/فرکانس غالب: ([\d.]+) هرتز/.exec(text)?.[1]);
     assert.ok(Math.abs(hz - 1000) <= BIN_HZ, `dominant frequency ${hz} Hz`);
     assert.match(page.url(), /diagnosis/);
+    // The profile's lines follow the analysis in the opening message.
+    await page.getByText(profileLineTexts.heading).first().waitFor();
   });
 });

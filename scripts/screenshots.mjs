@@ -467,23 +467,19 @@ for (const mode of ['dark', 'light']) {
   });
 }
 
-// The recording screen: its own browser, whose fake microphone plays a humming, swelling
-// sound, so the level meter moves. Decoding is held a moment to show the processing state.
+// The recording screen: its own browser, whose fake microphone plays an idling four-cylinder
+// engine (firing pulses at 26.7 Hz), so the level meter moves and the profile card has an
+// engine speed. Decoding is held a moment to show the processing state.
 {
   const { tsImport } = await import('tsx/esm/api');
-  const { wavBytes } = await tsImport(
+  const { pulseTrain, wavBytes } = await tsImport(
     path.join(root, 'src/features/engine_sound/testing/signals.ts'),
     import.meta.url,
   );
   const rate = 48000;
-  const hum = Float64Array.from(
-    { length: rate * 8 },
-    (_, i) =>
-      Math.sin((2 * Math.PI * 150 * i) / rate) *
-      (0.3 + 0.25 * Math.sin((2 * Math.PI * 1.5 * i) / rate)),
-  );
-  const wav = path.join(os.tmpdir(), `karvex-screenshot-hum-${process.pid}.wav`);
-  writeFileSync(wav, wavBytes(hum, rate));
+  const idle = pulseTrain({ hz: 26.7, seconds: 10, amplitude: 0.6, noise: 0.04, rate });
+  const wav = path.join(os.tmpdir(), `karvex-screenshot-engine-${process.pid}.wav`);
+  writeFileSync(wav, wavBytes(idle, rate));
   const mic = await chromium.launch({
     executablePath,
     args: [
@@ -494,42 +490,79 @@ for (const mode of ['dark', 'light']) {
       `--use-file-for-fake-audio-capture=${wav}`,
     ],
   });
+  /** A page on the recording screen; `quiet` turns the decoded sound down to near silence. */
+  async function recordingPage(mode, { holdMs = 0, quiet = false } = {}) {
+    const context = await mic.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      locale: 'fa-IR',
+      permissions: ['microphone'],
+    });
+    await context.addInitScript(
+      ({ theme, holdMs, quiet }) => {
+        localStorage.setItem('theme_mode', theme);
+        const decode = OfflineAudioContext.prototype.decodeAudioData;
+        OfflineAudioContext.prototype.decodeAudioData = function (...args) {
+          return new Promise((r) => setTimeout(r, holdMs))
+            .then(() => decode.apply(this, args))
+            .then((buffer) => {
+              if (quiet)
+                for (let c = 0; c < buffer.numberOfChannels; c++) {
+                  const data = buffer.getChannelData(c);
+                  for (let i = 0; i < data.length; i++) data[i] *= 0.002;
+                }
+              return buffer;
+            });
+        };
+      },
+      { theme: JSON.stringify(mode), holdMs, quiet },
+    );
+    await playBackend(context);
+    const page = await context.newPage();
+    await page.goto(server.url + '/recording');
+    await visible(page, 'recording-screen', 15000);
+    return { context, page };
+  }
+  async function recordFor(page, clock) {
+    await byTestId(page, 'record-button').click();
+    await visible(page, 'level-meter');
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="recording-clock"]')?.textContent === text,
+      clock,
+      { timeout: 10000 },
+    );
+  }
+  // The pulsing button never holds still, which a plain click waits for.
+  const stopTap = (page) => byTestId(page, 'record-button').click({ force: true });
+
   for (const mode of ['dark', 'light']) {
     await step(`recording screen, ${mode}`, async () => {
-      const context = await mic.newContext({
-        viewport: VIEWPORT,
-        deviceScaleFactor: 2,
-        locale: 'fa-IR',
-        permissions: ['microphone'],
-      });
+      const { context, page } = await recordingPage(mode, { holdMs: 2500 });
       try {
-        await context.addInitScript((theme) => {
-          localStorage.setItem('theme_mode', theme);
-          const decode = OfflineAudioContext.prototype.decodeAudioData;
-          OfflineAudioContext.prototype.decodeAudioData = function (...args) {
-            return new Promise((r) => setTimeout(r, 3000)).then(() => decode.apply(this, args));
-          };
-        }, JSON.stringify(mode));
-        await playBackend(context);
-        const page = await context.newPage();
-        await page.goto(server.url + '/recording');
-        await visible(page, 'recording-screen', 15000);
         await settle(page, 700);
         await shoot(page, `recording-ready-${mode}`);
-        await byTestId(page, 'record-button').click();
-        await visible(page, 'level-meter');
-        await page.waitForFunction(
-          () => document.querySelector('[data-testid="recording-clock"]')?.textContent === '00:03',
-          undefined,
-          { timeout: 10000 },
-        );
+        await recordFor(page, '00:04');
         await page.waitForTimeout(700);
         await shoot(page, `recording-live-${mode}`);
-        // The pulsing button never holds still, which a plain click waits for.
-        await byTestId(page, 'record-button').click({ force: true });
+        await stopTap(page);
         await visible(page, 'recording-spinner');
         await settle(page, 400);
         await shoot(page, `recording-processing-${mode}`);
+        await visible(page, 'engine-profile-card', 10000);
+        await page.waitForTimeout(150);
+        await shoot(page, `recording-profile-${mode}`);
+      } finally {
+        await context.close();
+      }
+    });
+    await step(`recording quality check, ${mode}`, async () => {
+      const { context, page } = await recordingPage(mode, { quiet: true });
+      try {
+        await recordFor(page, '00:04');
+        await stopTap(page);
+        await visible(page, 'quality-gate-retry', 10000);
+        await settle(page, 500);
+        await shoot(page, `recording-quality-check-${mode}`);
       } finally {
         await context.close();
       }

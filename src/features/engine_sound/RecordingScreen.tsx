@@ -308,7 +308,9 @@ export function RecordingScreen() {
           {status}
         </AppText>
 
-        {processing && report?.profile ? <EngineProfileCard summary={report.profile} /> : null}
+        {processing && report?.profile && report.quality?.verdict !== 'silent' ? (
+          <EngineProfileCard summary={report.profile} />
+        ) : null}
 
         {recording ? (
           <View style={styles.live}>
@@ -342,17 +344,15 @@ export function RecordingScreen() {
         testID="quality-gate"
         actions={
           <View style={styles.gateActions}>
-            <OutlinedButton
-              title={qualityGateTexts.sendAnyway}
-              onPress={sendAnyway}
-              testID="quality-gate-send"
-              style={styles.gateButton}
-            />
             <PrimaryButton
               title={qualityGateTexts.retry}
               onPress={recordAgain}
               testID="quality-gate-retry"
-              style={styles.gateButton}
+            />
+            <OutlinedButton
+              title={qualityGateTexts.sendAnyway}
+              onPress={sendAnyway}
+              testID="quality-gate-send"
             />
           </View>
         }
@@ -405,8 +405,7 @@ const styles = StyleSheet.create({
   live: { alignSelf: 'stretch', gap: 16 },
   gateBody: { gap: 12 },
   gateText: { lineHeight: 25 },
-  gateActions: { flexDirection: 'row', gap: 10, flex: 1 },
-  gateButton: { flex: 1 },
+  gateActions: { flex: 1, gap: 10 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
 });

@@ -129,15 +129,21 @@ export class SoundAnalyzer {
     if (!analysis.pcm) {
       return { features: analysis.features, description: text, profile: null, quality: null };
     }
-    const profile = engineProfile(analysis.samples, {
+    const quality = judgeRecording(analysis.samples);
+    const measured = engineProfile(analysis.samples, {
       cylinders,
       averaged: averageSpectrum(total),
     });
+    // Near silence has no engine in it: whatever period its hiss shows is not a firing.
+    const profile: EngineProfile =
+      quality.verdict === 'silent'
+        ? { ...measured, firingHz: null, rpm: null, irregularity: null, steadiness: null }
+        : measured;
     return {
       features: analysis.features,
       description: text + '\n\n' + profileLines(profile).join('\n'),
       profile,
-      quality: judgeRecording(analysis.samples),
+      quality,
     };
   }
 

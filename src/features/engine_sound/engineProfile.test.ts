@@ -30,6 +30,13 @@ describe('engine profile of synthetic engines', () => {
   const engines: [string, () => Float64Array, number, number, string][] = [
     ['a steady idle', () => steady, 4, 800, 'steady'],
     ['one cylinder of four misfiring', () => misfiring, 4, 800, 'irregular'],
+    [
+      'a misfire in every ten cycles',
+      () => pulseTrain({ hz: IDLE_HZ, seconds: 8, noise: 0.05, fires: (i) => i % 10 !== 9 }),
+      4,
+      800,
+      'slightlyIrregular',
+    ],
     ['a six-cylinder at 2,000 rpm', () => pulseTrain({ hz: 100, seconds: 6 }), 6, 2000, 'steady'],
   ];
   it.each(engines)('%s reads its rpm within 5 %%', (_, samples, cylinders, rpm, steadiness) => {

@@ -34,11 +34,20 @@ export const PERIOD_PEAK_SHARE = 0.5;
  * correlate.
  */
 export const MIN_MODULATION = 0.05;
+/** Cycles on each side that a cycle's energy is compared with. */
+export const LOCAL_CYCLES = 4;
+/** Share of the cycles left out at each extreme before the spread is taken. */
+export const TRIMMED_SHARE = 0.05;
 /** Fewest whole firing cycles for an irregularity figure. */
 export const MIN_CYCLES = 8;
-/** Irregularity (coefficient of variation of cycle energies) below these is steady / slight. */
-export const STEADY_BELOW = 0.1;
-export const SLIGHTLY_IRREGULAR_BELOW = 0.25;
+/**
+ * Irregularity (coefficient of variation of cycle energies) below these is steady / slight.
+ * From the fixtures: a steady synthetic idle reads about 0.03, the same idle through a browser
+ * recorder's compression and noise suppression about 0.14, one misfire in ten cycles about
+ * 0.2, and one cylinder of four dead 0.4 to 0.6.
+ */
+export const STEADY_BELOW = 0.15;
+export const SLIGHTLY_IRREGULAR_BELOW = 0.3;
 /** Cylinders taken for a vehicle the catalogue says nothing about. */
 export const ASSUMED_CYLINDERS = 4;
 
@@ -197,9 +206,25 @@ export function cycleIrregularity(energy: Float64Array, period: number): number 
   // The first and the last cycle are cut by the ends of the envelope.
   const cycles = Array.from(sums.subarray(1, sums.length - 1));
   if (cycles.length < MIN_CYCLES) return null;
-  const mean = cycles.reduce((a, v) => a + v, 0) / cycles.length;
+  // Each cycle against its neighbourhood: a recorder's gain control and the driver's hand
+  // change the level over seconds, a misfire from one cycle to the next.
+  const relative: number[] = [];
+  for (let c = 0; c < cycles.length; c++) {
+    const from = Math.max(0, c - LOCAL_CYCLES);
+    const to = Math.min(cycles.length, c + LOCAL_CYCLES + 1);
+    let local = 0;
+    for (let k = from; k < to; k++) local += cycles[k];
+    local /= to - from;
+    if (local > 0) relative.push(cycles[c] / local);
+  }
+  // A stray knock or click at either extreme does not make an engine irregular.
+  relative.sort((a, b) => a - b);
+  const cut = Math.floor(relative.length * TRIMMED_SHARE);
+  const kept = relative.slice(cut, relative.length - cut);
+  if (kept.length < MIN_CYCLES) return null;
+  const mean = kept.reduce((a, v) => a + v, 0) / kept.length;
   if (mean <= 0) return null;
-  const variance = cycles.reduce((a, v) => a + (v - mean) ** 2, 0) / cycles.length;
+  const variance = kept.reduce((a, v) => a + (v - mean) ** 2, 0) / kept.length;
   return Math.sqrt(variance) / mean;
 }
 

@@ -41,6 +41,8 @@ export interface PulseTrainOptions {
   /** Pulse index → false to leave that firing out (a misfire). */
   fires?: (index: number) => boolean;
   seed?: number;
+  /** Samples per second; 44,100 unless told. */
+  rate?: number;
 }
 
 /**
@@ -49,17 +51,18 @@ export interface PulseTrainOptions {
  */
 export function pulseTrain(options: PulseTrainOptions): Float64Array {
   const { hz, seconds, amplitude = 0.4, noise = 0.03, fires = () => true, seed = 3 } = options;
+  const rate = options.rate ?? RATE;
   const random = seededRandom(seed);
-  const n = Math.round(seconds * RATE);
+  const n = Math.round(seconds * rate);
   const out = new Float64Array(n);
-  const period = RATE / hz;
-  const burst = Math.round(0.012 * RATE);
+  const period = rate / hz;
+  const burst = Math.round(0.012 * rate);
   for (let p = 0; p * period < n; p++) {
     if (!fires(p)) continue;
     const start = Math.round(p * period);
     for (let i = 0; i < burst && start + i < n; i++) {
-      const decay = Math.exp(-i / (0.003 * RATE));
-      const body = Math.sin((2 * Math.PI * 180 * i) / RATE) + 0.3 * (2 * random() - 1);
+      const decay = Math.exp(-i / (0.003 * rate));
+      const body = Math.sin((2 * Math.PI * 180 * i) / rate) + 0.3 * (2 * random() - 1);
       out[start + i] += amplitude * decay * body;
     }
   }
