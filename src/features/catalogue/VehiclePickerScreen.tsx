@@ -31,7 +31,7 @@ import { categoryGlyph, filterGlyph } from './glyphs';
 import { highlightRuns } from './highlight';
 import { summaryLine } from './labels';
 import { pickerTexts } from './texts';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 
 export interface VehiclePickerScreenProps {
   visible: boolean;

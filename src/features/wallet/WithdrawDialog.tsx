@@ -1,13 +1,6 @@
 // The payout form: amount, card and name, checked only when the request is sent.
-import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../../app/theme';
 import { withAlpha } from '../../app/theme/themes';
@@ -25,21 +18,7 @@ import {
   type WithdrawFields,
   type WithdrawLimits,
 } from './withdrawal';
-
-/** Height of the on-screen keyboard while it is shown, else 0. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const subscriptions = [
-      Keyboard.addListener(show, (event) => setHeight(event.endCoordinates.height)),
-      Keyboard.addListener(hide, () => setHeight(0)),
-    ];
-    return () => subscriptions.forEach((s) => s.remove());
-  }, []);
-  return height;
-}
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 
 /** Room the dialog's title, actions and padding take besides the scrolling fields. */
 const DIALOG_CHROME = 220;
