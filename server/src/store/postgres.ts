@@ -120,6 +120,9 @@ CREATE TABLE health (
 ];
 
 const MIGRATION_LOCK = 7_270_001;
+const DEADLOCK = '40P01';
+const SERIALIZATION_FAILURE = '40001';
+const RETRIES = 3;
 
 type Client = pg.PoolClient | pg.Pool;
 
@@ -170,18 +173,26 @@ export class PostgresStore implements Store {
     });
   }
 
+  /**
+   * Runs one transaction; one that PostgreSQL ended to break a deadlock or a serialisation
+   * conflict is run again from the start (every body here only reads and writes the database).
+   */
   private async tx<T>(run: (c: pg.PoolClient) => Promise<T>): Promise<T> {
-    const c = await this.pool.connect();
-    try {
-      await c.query('BEGIN');
-      const result = await run(c);
-      await c.query('COMMIT');
-      return result;
-    } catch (err) {
-      await c.query('ROLLBACK').catch(() => {});
-      throw err;
-    } finally {
-      c.release();
+    for (let attempt = 1; ; attempt++) {
+      const c = await this.pool.connect();
+      try {
+        await c.query('BEGIN');
+        const result = await run(c);
+        await c.query('COMMIT');
+        return result;
+      } catch (err) {
+        await c.query('ROLLBACK').catch(() => {});
+        const code = (err as { code?: string }).code;
+        if (attempt < RETRIES && (code === DEADLOCK || code === SERIALIZATION_FAILURE)) continue;
+        throw err;
+      } finally {
+        c.release();
+      }
     }
   }
 
@@ -369,6 +380,9 @@ export class PostgresStore implements Store {
 
   async addDiagnosis(d: NewDiagnosis) {
     return this.tx(async (c) => {
+      // The user's row first: the insert's key check would otherwise take a weaker lock on it
+      // and then need a stronger one, which deadlocks against a charge waiting for that row.
+      await c.query('UPDATE users SET history_rev = history_rev + 1 WHERE id = $1', [d.userId]);
       const row = await one<DiagnosisRow>(
         c,
         `INSERT INTO diagnoses (id, user_id, car_id, car_name, car_year, description, result, type, status, charged, created_at)
@@ -386,7 +400,6 @@ export class PostgresStore implements Store {
           d.createdAt,
         ],
       );
-      await c.query('UPDATE users SET history_rev = history_rev + 1 WHERE id = $1', [d.userId]);
       return row!;
     });
   }
@@ -462,14 +475,15 @@ export class PostgresStore implements Store {
       }
       if (buyer.referred_by) {
         const reward = Math.floor((payment.amount * effects.referralPercentage) / 100);
-        await c.query(
-          'INSERT INTO referral_earnings (payment_id, referrer_id, amount, created_at) VALUES ($1, $2, $3, $4)',
-          [id, buyer.referred_by, reward, now],
-        );
+        // The referrer's row before the row that points at it, as in addDiagnosis.
         await c.query('UPDATE users SET earnings = earnings + $1 WHERE id = $2', [
           reward,
           buyer.referred_by,
         ]);
+        await c.query(
+          'INSERT INTO referral_earnings (payment_id, referrer_id, amount, created_at) VALUES ($1, $2, $3, $4)',
+          [id, buyer.referred_by, reward, now],
+        );
       }
       return 'paid';
     });

@@ -162,6 +162,41 @@ describe.each(engines)('the %s store', (_engine, open) => {
     expect(await store.getPayment('p2')).toMatchObject({ status: 'cancelled', amount: 65000 });
   });
 
+  it('answers parallel diagnoses of one user without a deadlock', async () => {
+    const u = await user('09120000000');
+    await store.createPayment({
+      id: 'g',
+      userId: u.id,
+      productId: 'golden_30',
+      amount: 0,
+      createdAt: T,
+      secretHash: null,
+    });
+    await store.confirmPayment('g', T, MIN, () => ({
+      credits: 0,
+      goldenDays: 30,
+      referralPercentage: 0,
+    }));
+    const one = async (i: number) => {
+      const meter = await store.reserveCharge(u.id, T, 2);
+      return store.addDiagnosis({
+        id: `d${i}`,
+        userId: u.id,
+        carId: 'c',
+        carName: null,
+        year: '1395',
+        description: 'q',
+        result: 'a',
+        type: 'text',
+        charged: meter!,
+        createdAt: T + i,
+      });
+    };
+    await Promise.all(Array.from({ length: 60 }, (_, i) => one(i)));
+    expect(await store.listDiagnoses(u.id, 100)).toHaveLength(60);
+    expect((await store.findUser(u.id))!.history_rev).toBe(60);
+  });
+
   it('holds under races: one charge, one payment, no overdraft', async () => {
     const referrer = await user('09110000001');
     const buyer = await user('09110000002', referrer.referral_code);
