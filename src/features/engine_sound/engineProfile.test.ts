@@ -85,6 +85,11 @@ describe('recording quality gate', () => {
       () => concat(idle.subarray(0, 22050), silence(4.5)),
     ],
     [
+      'silence, then a second of sound',
+      'tooLittleSound',
+      () => concat(silence(4), idle.subarray(0, 44100)),
+    ],
+    [
       'sound only at the edges',
       'tooLittleSound',
       () => concat(idle.subarray(0, 22050), silence(4), idle.subarray(0, 22050)),
