@@ -95,6 +95,9 @@ CREATE TABLE IF NOT EXISTS health (
   `ALTER TABLE users ADD COLUMN history_rev INTEGER NOT NULL DEFAULT 0;`,
   // The token a real card gateway knows the payment by.
   `ALTER TABLE payments ADD COLUMN gateway_ref TEXT;`,
+  // How many signed up with the user's code, kept on the row so a profile read is one lookup.
+  `ALTER TABLE users ADD COLUMN referred_count INTEGER NOT NULL DEFAULT 0;
+UPDATE users SET referred_count = (SELECT COUNT(*) FROM users AS r WHERE r.referred_by = users.id);`,
 ];
 
 export const schemaVersion = migrations.length;

@@ -30,7 +30,7 @@ export function goldenActive(user: UserRow, now: number): boolean {
   return user.golden_expiry !== null && user.golden_expiry > now;
 }
 
-export function profileOf(user: UserRow, now: number, referredCount: number): Profile {
+export function profileOf(user: UserRow, now: number): Profile {
   const used = usedFreeNow(user, now);
   return {
     id: user.id,
@@ -44,7 +44,7 @@ export function profileOf(user: UserRow, now: number, referredCount: number): Pr
     usedFree: used,
     referralCode: user.referral_code,
     earnings: user.earnings,
-    referredCount,
+    referredCount: user.referred_count,
     referralPercentage: rules.referralPercentage,
     minWithdrawal: rules.minWithdrawal,
   };

@@ -51,8 +51,7 @@ const nameSchema = z.object({
 
 export function accountRoutes(app: FastifyInstance, ctx: Context) {
   const { store } = ctx;
-  const profile = async (user: UserRow, now: number) =>
-    profileOf(user, now, await store.referredCount(user.id));
+  const profile = async (user: UserRow, now: number) => profileOf(user, now);
 
   function resendRefusal(sentAt: number, now: number): HttpError {
     const wait = sentAt + rules.otpResendMs - now;

@@ -117,6 +117,9 @@ CREATE TABLE health (
 `,
   `ALTER TABLE users ADD COLUMN history_rev INTEGER NOT NULL DEFAULT 0;`,
   `ALTER TABLE payments ADD COLUMN gateway_ref TEXT;`,
+  // How many signed up with the user's code, kept on the row so a profile read is one lookup.
+  `ALTER TABLE users ADD COLUMN referred_count INTEGER NOT NULL DEFAULT 0;
+UPDATE users SET referred_count = (SELECT COUNT(*) FROM users AS r WHERE r.referred_by = users.id);`,
 ];
 
 const MIGRATION_LOCK = 7_270_001;
@@ -211,15 +214,6 @@ export class PostgresStore implements Store {
     return one<UserRow>(this.pool, 'SELECT * FROM users WHERE id = $1', [id]);
   }
 
-  async referredCount(userId: string) {
-    const row = await one<{ n: number }>(
-      this.pool,
-      'SELECT COUNT(*) AS n FROM users WHERE referred_by = $1',
-      [userId],
-    );
-    return row?.n ?? 0;
-  }
-
   async getOtp(phone: string) {
     return one<OtpRow>(this.pool, 'SELECT * FROM otp_codes WHERE phone = $1', [phone]);
   }
@@ -295,6 +289,12 @@ export class PostgresStore implements Store {
         let code = newUser.referralCode();
         while (await one(c, 'SELECT 1 FROM users WHERE referral_code = $1', [code]))
           code = newUser.referralCode();
+        // The referrer's row before the row that points at it (see addDiagnosis).
+        if (referrer) {
+          await c.query('UPDATE users SET referred_count = referred_count + 1 WHERE id = $1', [
+            referrer.id,
+          ]);
+        }
         const user = await one<UserRow>(
           c,
           `INSERT INTO users (id, phone, credits, referral_code, referred_by, created_at)

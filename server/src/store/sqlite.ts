@@ -40,7 +40,9 @@ export class SqliteStore implements Store {
       userByPhone: db.prepare('SELECT * FROM users WHERE phone = ?'),
       userByReferralCode: db.prepare('SELECT * FROM users WHERE referral_code = ?'),
       referralCodeTaken: db.prepare('SELECT 1 FROM users WHERE referral_code = ?'),
-      referredCount: db.prepare('SELECT COUNT(*) AS n FROM users WHERE referred_by = ?'),
+      countReferral: db.prepare(
+        'UPDATE users SET referred_count = referred_count + 1 WHERE id = ?',
+      ),
       insertUser: db.prepare(
         `INSERT INTO users (id, phone, credits, referral_code, referred_by, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
@@ -147,6 +149,7 @@ export class SqliteStore implements Store {
           }
           let code = newUser.referralCode();
           while (s.referralCodeTaken.get(code)) code = newUser.referralCode();
+          if (referrer) s.countReferral.run(referrer.id);
           s.insertUser.run(
             newUser.id,
             phone,
@@ -256,10 +259,6 @@ export class SqliteStore implements Store {
 
   async findUser(id: string) {
     return this.s.userById.get(id) as UserRow | undefined;
-  }
-
-  async referredCount(userId: string) {
-    return (this.s.referredCount.get(userId) as { n: number }).n;
   }
 
   async getOtp(phone: string) {

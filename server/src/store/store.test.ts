@@ -1,5 +1,9 @@
 // The store contract, on both engines: what every route relies on, including under races.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { schemaVersion } from '../db.js';
 import { freshDatabase } from '../testPostgres.js';
 import { PostgresStore } from './postgres.js';
 import { SqliteStore } from './sqlite.js';
@@ -67,7 +71,7 @@ describe.each(engines)('the %s store', (_engine, open) => {
     expect(await store.signIn('09110000002', 'h', T, undefined, newUser)).toEqual({
       refused: 'code-gone',
     });
-    expect(await store.referredCount(referrer.id)).toBe(1);
+    expect((await store.findUser(referrer.id))!.referred_count).toBe(1);
   });
 
   it('rolls its limit windows per bucket and key', async () => {
@@ -239,5 +243,29 @@ describe.each(engines)('the %s store', (_engine, open) => {
     );
     // One free diagnosis and the referral gift credit: two charges, however many ask.
     expect(charges.filter(Boolean).sort()).toEqual(['credit', 'free']);
+  });
+});
+
+describe('the SQLite migrations', () => {
+  it('count the referrals a database made before the count was kept', async () => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'karvex-')), 'old.db');
+    let store = new SqliteStore(file);
+    const newUser = (id: string, code: string) => ({
+      id,
+      referralCode: () => code,
+      giftCredits: 1,
+    });
+    await store.claimOtp('0911', 'h', T, T + MIN, MIN);
+    await store.signIn('0911', 'h', T, undefined, newUser('r', 'KXR'));
+    await store.claimOtp('0912', 'h', T, T + MIN, MIN);
+    await store.signIn('0912', 'h', T, 'KXR', newUser('f', 'KXF'));
+    // As the database was one step before.
+    store.db.exec('ALTER TABLE users DROP COLUMN referred_count');
+    store.db.pragma(`user_version = ${schemaVersion - 1}`);
+    await store.close();
+    store = new SqliteStore(file);
+    expect((await store.findUser('r'))!.referred_count).toBe(1);
+    expect(store.db.pragma('user_version', { simple: true })).toBe(schemaVersion);
+    await store.close();
   });
 });

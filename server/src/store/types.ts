@@ -18,6 +18,8 @@ export interface UserRow {
   earnings: number;
   created_at: number;
   history_rev: number;
+  /** How many signed up with this user's referral code. */
+  referred_count: number;
 }
 
 export interface OtpRow {
@@ -107,7 +109,6 @@ export interface Store {
   probeWrite(now: number): Promise<void>;
 
   findUser(id: string): Promise<UserRow | undefined>;
-  referredCount(userId: string): Promise<number>;
 
   getOtp(phone: string): Promise<OtpRow | undefined>;
   /** Stores a fresh code unless the last one went out less than `spacingMs` ago. */
