@@ -10,7 +10,11 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/static-server.mjs';
 import { tone, wavBytes } from '../src/features/engine_sound/testing/signals';
-import { profileLineTexts, recordingTexts } from '../src/features/engine_sound/texts';
+import {
+  profileLineTexts,
+  qualityGateTexts,
+  recordingTexts,
+} from '../src/features/engine_sound/texts';
 import { artifactsDir, startStack, type Stack } from './harness';
 
 const PHONE = '09127654321';
@@ -64,6 +68,20 @@ describe('engine sound journey', () => {
       permissions: ['microphone'],
     });
     await context.addInitScript((t) => localStorage.setItem('jwt_token', t), token);
+    // With the flag set, the decoded sound is turned down to near silence (a covered phone).
+    await context.addInitScript(() => {
+      if (localStorage.getItem('e2e_quiet') !== '1') return;
+      const decode = OfflineAudioContext.prototype.decodeAudioData;
+      OfflineAudioContext.prototype.decodeAudioData = function (...args) {
+        return decode.apply(this, args).then((buffer) => {
+          for (let c = 0; c < buffer.numberOfChannels; c++) {
+            const data = buffer.getChannelData(c);
+            for (let i = 0; i < data.length; i++) data[i] *= 0.002;
+          }
+          return buffer;
+        });
+      } as typeof decode;
+    });
     page = await context.newPage();
     page.on('console', (m) => consoleLines.push(m.text()));
   });
@@ -110,7 +128,7 @@ describe('engine sound journey', () => {
     await page.getByText(recordingTexts.statusIdle).waitFor();
   }
 
-  it('refuses a two-second recording, then records five seconds and hears 1 kHz', async () => {
+  it('refuses two seconds, hears 1 kHz in five, and stops a near-silent take at the check', async () => {
     await step('too-short', async () => {
       await openRecording();
       await byId('record-button').click();
@@ -157,5 +175,18 @@ describe('engine sound journey', () => {
     assert.match(page.url(), /diagnosis/);
     // The profile's lines follow the analysis in the opening message.
     await page.getByText(profileLineTexts.heading).first().waitFor();
+
+    await step('quality-check', async () => {
+      await page.evaluate(() => localStorage.setItem('e2e_quiet', '1'));
+      await openRecording();
+      await byId('record-button').click();
+      await clockReads('00:04');
+      await stopTap();
+      await byId('quality-gate-retry').waitFor({ timeout: 20_000 });
+      assert.equal((await byId('quality-gate-reason').innerText()).trim(), qualityGateTexts.silent);
+      await byId('quality-gate-retry').click();
+      await page.getByText(recordingTexts.statusIdle).waitFor();
+      assert.match(page.url(), /recording/, 'nothing was sent');
+    });
   });
 });
