@@ -1,6 +1,7 @@
 // Starts the whole stack for a browser journey: the backend on an ephemeral port with an
 // in-memory database and a recording SMS sender, the exported web build pointed at it, and
 // Chromium at phone size. Every failed step leaves a screenshot in e2e/artifacts/.
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -93,4 +94,20 @@ export async function startStack(options: { viewport?: { width: number; height: 
     },
   };
   return stack;
+}
+
+/** Signs in through the backend's API and returns the login token. */
+export async function apiSignIn(stack: Stack, phone: string): Promise<string> {
+  const post = (body: object) =>
+    fetch(`${stack.backendUrl}/api/v1/account`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  const since = Date.now() - 1000;
+  await post({ action: 'send', phone });
+  const code = await stack.sms.waitForCode(phone, { since });
+  const verified = await post({ action: 'verify', phone, code });
+  assert.equal(typeof verified.token, 'string', JSON.stringify(verified));
+  return verified.token as string;
 }

@@ -10,25 +10,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { resultTexts } from '../src/features/diagnosis/resultTexts';
 import { historyTexts } from '../src/features/history/texts';
-import { artifactsDir, startStack, type Stack } from './harness';
+import { apiSignIn, artifactsDir, startStack, type Stack } from './harness';
 
 const PHONE = '09121230002';
 
-/** Signs in through the backend's API and returns the login token. */
-async function apiSignIn(stack: Stack, phone: string): Promise<string> {
-  const post = (body: object) =>
-    fetch(`${stack.backendUrl}/api/v1/account`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<Record<string, unknown>>);
-  const since = Date.now() - 1000;
-  await post({ action: 'send', phone });
-  const code = await stack.sms.waitForCode(phone, { since });
-  const verified = await post({ action: 'verify', phone, code });
-  assert.equal(typeof verified.token, 'string', JSON.stringify(verified));
-  return verified.token as string;
-}
 const ZONE = 'Asia/Tehran';
 
 interface Entry {

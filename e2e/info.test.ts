@@ -8,25 +8,9 @@ import type { Page } from 'playwright-core';
 
 import { profileText, statusText } from '../src/features/info/sharing';
 import { sharingTexts } from '../src/features/info/texts';
-import { artifactsDir, startStack, type Stack } from './harness';
+import { apiSignIn, artifactsDir, startStack, type Stack } from './harness';
 
 const PHONE = '09121230001';
-
-/** Signs in through the backend's API and returns the login token. */
-async function apiSignIn(stack: Stack, phone: string): Promise<string> {
-  const post = (body: object) =>
-    fetch(`${stack.backendUrl}/api/v1/account`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<Record<string, unknown>>);
-  const since = Date.now() - 1000;
-  await post({ action: 'send', phone });
-  const code = await stack.sms.waitForCode(phone, { since });
-  const verified = await post({ action: 'verify', phone, code });
-  assert.equal(typeof verified.token, 'string', JSON.stringify(verified));
-  return verified.token as string;
-}
 
 /** Addresses the page asked the browser to open in another window, oldest first. */
 const openedUrls = (page: Page) =>
