@@ -2,28 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { darkTheme, withAlpha } from '../../app/theme/themes';
-import type { ApiService } from '../../data/api';
 import type { Json } from '../../data/records';
-import { memoryDocumentStore } from '../../platform/boxes/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { settledAccount } from '../../test-utils/account';
 import { renderWithProviders } from '../../test-utils/render';
-import { AccountService, TOKEN_KEY } from '../account';
 import { HomeScreen } from './HomeScreen';
 import { homeTexts } from './texts';
 
-/** An account after its start-up check: signed in with `profile`, or signed out. */
-async function account(profile?: Json) {
-  const api = { getProfile: jest.fn(async () => ({ success: true, data: profile ?? {} })) };
-  const secureStore = new MemorySecureStore();
-  if (profile) secureStore.entries.set(TOKEN_KEY, 'T1');
-  const service = new AccountService({
-    api: api as unknown as ApiService,
-    secureStore,
-    documentStore: memoryDocumentStore().store,
-  });
-  await service.initialized;
-  return { service, api };
-}
+const account = settledAccount;
 
 async function renderHome(profile?: Json) {
   const { service, api } = await account(profile);

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ApiService } from '../../data/api';
 import type { Json } from '../../data/records';
-import { memoryDocumentStore } from '../../platform/boxes/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { settledAccount } from '../../test-utils/account';
 import { renderWithProviders } from '../../test-utils/render';
-import { AccountService, TOKEN_KEY } from '../account';
 import { invitationText } from '../info';
 import { creditHint, ResultScreen } from './ResultScreen';
 import { resultTexts as t } from './resultTexts';
@@ -13,18 +10,7 @@ import { diagnosisShareText } from './share';
 
 const FUTURE = '2999-01-01T00:00:00Z';
 
-async function account(profile: Json) {
-  const api = { getProfile: jest.fn(async () => ({ success: true, data: profile })) };
-  const secureStore = new MemorySecureStore();
-  secureStore.entries.set(TOKEN_KEY, 'T1');
-  const service = new AccountService({
-    api: api as unknown as ApiService,
-    secureStore,
-    documentStore: memoryDocumentStore().store,
-  });
-  await service.initialized;
-  return service;
-}
+const account = async (profile?: Json) => (await settledAccount(profile)).service;
 
 async function renderResult(resultText: string | undefined, profile: Json = { credits: 5 }) {
   const service = await account(profile);

@@ -1,30 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ApiService } from '../../data/api';
 import type { Json } from '../../data/records';
-import { memoryDocumentStore } from '../../platform/boxes/memory';
 import { fakeDevice } from '../../platform/device/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { settledAccount } from '../../test-utils/account';
 import { renderWithProviders } from '../../test-utils/render';
-import { AccountService, TOKEN_KEY } from '../account';
 import { HomeInfoBlocks } from './HomeInfoBlocks';
 import { invitationText, profileText, statusText, whatsAppShareLink } from './sharing';
 import { SupportSheet, type SupportOption } from './SupportSheet';
 import { sharingTexts as t } from './texts';
 
-/** An account after its start-up check: signed in with `profile`, or signed out. */
-async function account(profile?: Json) {
-  const api = { getProfile: jest.fn(async () => ({ success: true, data: profile ?? {} })) };
-  const secureStore = new MemorySecureStore();
-  if (profile) secureStore.entries.set(TOKEN_KEY, 'T1');
-  const service = new AccountService({
-    api: api as unknown as ApiService,
-    secureStore,
-    documentStore: memoryDocumentStore().store,
-  });
-  await service.initialized;
-  return service;
-}
+const account = async (profile?: Json) => (await settledAccount(profile)).service;
 
 async function renderBlocks(profile?: Json, device = fakeDevice()) {
   const service = await account(profile);
