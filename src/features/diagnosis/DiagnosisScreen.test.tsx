@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException, type ApiService } from '../../data/api';
 import type { Json } from '../../data/records';
@@ -6,6 +6,9 @@ import { memoryDocumentStore } from '../../platform/boxes/memory';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { renderWithProviders } from '../../test-utils/render';
 import { AccountService, TOKEN_KEY } from '../account';
+import { SoundAnalyzer } from '../engine_sound';
+import { pulseTrain, wavBytes } from '../engine_sound/testing/signals';
+import { steadinessLabels } from '../engine_sound/texts';
 import { DiagnosisScreen, readConversationParams } from './DiagnosisScreen';
 import { conversationTexts } from './texts';
 
@@ -19,7 +22,11 @@ const PARAMS = {
 type Reply = string | Error | (() => Promise<string>);
 
 /** A signed-in account over a diagnose double that answers from `replies` in turn. */
-async function setup(profile: Json, replies: Reply[] = ['## پاسخ\n\n- ترموستات']) {
+async function setup(
+  profile: Json,
+  replies: Reply[] = ['## پاسخ\n\n- ترموستات'],
+  params: typeof PARAMS = PARAMS,
+) {
   const diagnose = jest.fn(async (): Promise<string> => {
     const reply = replies.shift() ?? 'پاسخ';
     if (typeof reply === 'function') return reply();
@@ -42,7 +49,7 @@ async function setup(profile: Json, replies: Reply[] = ['## پاسخ\n\n- ترم
     services: { account, api },
     route: 'Diagnosis',
     below: ['Home'],
-    params: PARAMS,
+    params,
   });
   // The first request goes out after the first frame.
   await act(async () => {
@@ -191,6 +198,62 @@ describe('DiagnosisScreen', () => {
     const { stackRoutes, account } = await setup({ credits: 1 }, [new ApiException(401, 'x')]);
     expect(account.isLoggedIn).toBe(false);
     expect(stackRoutes()).toEqual(['Home', 'Login']);
+  });
+});
+
+describe('DiagnosisScreen after a recording', () => {
+  afterEach(async () => {
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 40));
+    });
+  });
+
+  /** The question the recording screen sends: the analysis of a synthetic idle at 800 rpm. */
+  async function recordedQuestion(fires?: (index: number) => boolean): Promise<string> {
+    const bytes = wavBytes(pulseTrain({ hz: (800 * 4) / 120, seconds: 8, noise: 0.05, fires }));
+    const analyzer = new SoundAnalyzer({
+      files: { exists: async () => true, read: async () => bytes },
+    });
+    return (await analyzer.examineRecording('/t/idle.wav', 4)).description;
+  }
+  const questions: Record<string, string> = {};
+  beforeAll(async () => {
+    questions.steady = await recordedQuestion();
+    questions.irregular = await recordedQuestion((i) => i % 4 !== 3);
+  });
+
+  it.each([
+    ['a steady idle', 'steady'],
+    ['one cylinder of four misfiring', 'irregular'],
+  ] as const)(
+    'the opening message of %s carries the profile card, its text unchanged',
+    async (_name, steadiness) => {
+      const description = questions[steadiness];
+      const { diagnose } = await setup({ credits: 5 }, undefined, { ...PARAMS, description });
+      const opening = screen.getAllByTestId('message-user')[0];
+      const card = within(opening).getByTestId('engine-profile-card');
+      expect(within(card).getByTestId('engine-profile-rpm')).toHaveTextContent(/\b(79|80|81)0\b/);
+      expect(within(card).getByTestId('engine-profile-step-active')).toHaveTextContent(
+        steadinessLabels[steadiness],
+      );
+      // What is shown and sent is the analysis itself, not the card.
+      expect(within(opening).getByText(description, { exact: false })).toBeTruthy();
+      expect(diagnose.mock.calls[0]).toContain(description);
+      // A follow-up question is typed: no card of its own.
+      fireEvent.changeText(screen.getByTestId('diagnosis-input'), 'سوال دوم');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('diagnosis-send'));
+        await new Promise((done) => setTimeout(done, 10));
+      });
+      expect(screen.getAllByTestId('message-user')).toHaveLength(2);
+      expect(screen.getAllByTestId('engine-profile-card')).toHaveLength(1);
+    },
+  );
+
+  it('a typed question carries no card', async () => {
+    await setup({ credits: 5 });
+    expect(screen.getByTestId('message-user')).toBeTruthy();
+    expect(screen.queryByTestId('engine-profile-card')).toBeNull();
   });
 });
 

@@ -29,6 +29,7 @@ import { Icon } from '../../ui/Icon';
 import { COPY_NOTICE_MS, useNotices } from '../../ui/notices';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TopBar } from '../../ui/TopBar';
+import { EngineProfileCard, readProfileSummary } from '../engine_sound';
 import { Conversation, type ConversationHost, type ConversationParams } from './Conversation';
 import { CreditBadge } from './CreditBadge';
 import { CreditRequiredDialog } from './CreditDialogs';
@@ -141,6 +142,8 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
     () => new Conversation(params, { api: services.api, account, host: idleHost }),
   );
   const { carName, year } = conversation.params;
+  // A recorded engine's profile, read back from the analysis text; none for a typed question.
+  const [profile] = useState(() => readProfileSummary(params.description));
 
   const { scrollToEnd, listProps } = useScrollToEnd(listRef);
 
@@ -197,6 +200,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
 
   const items: Item[] = loading ? [...messages, TYPING] : [...messages];
   const lastId = messages.length > 0 ? messages[messages.length - 1].id : null;
+  const openingId = messages.length > 0 && messages[0].role === 'user' ? messages[0].id : null;
 
   const renderItem = ({ item }: { item: Item }) => {
     if (isTyping(item)) return <TypingBubble cycle={cycle} />;
@@ -211,6 +215,11 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
         onCopy={copy}
         onRetry={() => void conversation.retryLast()}
         openUrl={openUrl}
+        attachment={
+          profile !== null && item.id === openingId ? (
+            <EngineProfileCard summary={profile} />
+          ) : undefined
+        }
       />
     );
   };

@@ -126,6 +126,8 @@ export interface MessageBubbleProps {
   onCopy: (message: ChatMessage) => void;
   onRetry: () => void;
   openUrl: (url: string) => void;
+  /** Shown under the text, inside the bubble; the text itself stays what was sent. */
+  attachment?: ReactNode;
 }
 
 export function MessageBubble(props: MessageBubbleProps) {
@@ -156,8 +158,10 @@ export function MessageBubble(props: MessageBubbleProps) {
         role={role}
         onLongPress={() => props.onLongPress(message)}
         testID={`message-${role}`}
+        wide={props.attachment ? true : undefined}
       >
         {body}
+        {props.attachment ? <View style={styles.attachment}>{props.attachment}</View> : null}
         <AppText size={10} color={muted} style={styles.time} testID="message-time">
           {clockLabel(message.time)}
         </AppText>
@@ -204,6 +208,7 @@ const styles = StyleSheet.create({
   wide: { minWidth: '60%' },
   userText: { lineHeight: Math.round(14 * 1.55) },
   errorText: { lineHeight: Math.round(13 * 1.55) },
+  attachment: { marginTop: 10 },
   time: { marginTop: 4, opacity: 0.8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   retry: { alignSelf: 'stretch', minHeight: 40, height: 40, marginTop: 10, paddingVertical: 0 },
