@@ -175,6 +175,13 @@ describe('engine sound journey', () => {
     assert.match(page.url(), /diagnosis/);
     // The profile's lines follow the analysis in the opening message.
     await page.getByText(profileLineTexts.heading).first().waitFor();
+    // …and the card reads them at a glance, inside that opening message.
+    await step('profile-card', async () => {
+      const card = byId('message-user').first().getByTestId('engine-profile-card');
+      await card.waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByTestId('engine-profile-card').count(), 1);
+      assert.ok(await card.getByTestId('engine-profile-scale').isVisible());
+    });
 
     await step('quality-check', async () => {
       await page.evaluate(() => localStorage.setItem('e2e_quiet', '1'));
