@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerTexts, soundAnalysisText } from '../texts.js';
+import { answerTexts, disclaimer, soundAnalysisText } from '../texts.js';
 import {
   bandFor,
   findFaultCodes,
@@ -11,7 +11,9 @@ import {
   rankCauses,
 } from './diagnostician.js';
 import { faultCodes, soundGuide, symptoms } from './knowledgeBase.js';
+import { profileQuestion } from './fixtures.js';
 import type { Vehicle } from './provider.js';
+import { engineProfileText as P, profileAnswerText as pt } from './texts.js';
 
 const car = (extra: Partial<Vehicle> = {}): Vehicle => ({
   id: 'peugeot-206',
@@ -295,6 +297,76 @@ describe('engine-sound analysis', () => {
     const answer = ask(`${soundAnalysisText.intro}\n${soundAnalysisText.header}`);
     expect(answer).toContain(answerTexts.soundHeading);
     expect(answer).toContain(answerTexts.notMeasured);
+  });
+});
+
+describe('the whole-recording engine profile', () => {
+  const misfireTitle = pt.misfireCauses[0].title;
+  // Without the block, the answer is what the analysis lines alone give.
+  const baseAnswer = ask(profileQuestion().split(`\n\n${P.heading}`)[0]);
+  it.each([
+    ['45 %', `45.0${P.percent} (${P.steadiness.irregular})`, pt.misfireHeading, true],
+    ['20 %', `20.0${P.percent} (${P.steadiness.slightlyIrregular})`, pt.intermittentHeading, false],
+    ['5 %', `5.0${P.percent} (${P.steadiness.steady})`, undefined, false],
+    ['missing', undefined, undefined, false],
+    ['could not be estimated', P.notEstimated, undefined, false],
+  ])('with an irregularity of %s', (_name, irregularity, heading, stop) => {
+    let question = profileQuestion({ irregularity: irregularity ?? '' });
+    if (irregularity === undefined)
+      question = question
+        .split('\n')
+        .filter((l) => !l.startsWith(P.irregularity))
+        .join('\n');
+    const answer = ask(question);
+    expect(answer).toContain(answerTexts.soundHeading);
+    expect(answer).toContain(`| ${pt.rpmLabel} | 801 ${pt.rpmUnit} | ${pt.cylindersKnown(4)} |`);
+    expect(answer).toContain(disclaimer);
+    const urgency = answer.indexOf(
+      `### ${stop ? answerTexts.urgency.stop : answerTexts.urgency.soon}`,
+    );
+    expect(urgency).toBeGreaterThan(0);
+    if (heading) {
+      // The misfire leads: before the frequency-band causes, with its own checks and warning.
+      expect(answer.indexOf(`### ${heading}`)).toBeGreaterThan(0);
+      expect(answer.indexOf(misfireTitle)).toBeLessThan(answer.indexOf(`### ${pt.otherCauses}`));
+      for (const c of pt.misfireCauses) expect(answer).toContain(c.title);
+      expect(answer).toContain(pt.misfireChecks[0]);
+      expect(answer.indexOf(pt.misfireSafety)).toBeGreaterThan(urgency);
+    } else {
+      expect(answer).not.toContain(misfireTitle);
+      expect(answer).not.toContain(pt.misfireSafety);
+      // Below the threshold, or unknown: the same interpretation as without the block.
+      const sections = (text: string) => text.split('\n').filter((l) => l.startsWith('#'));
+      expect(sections(answer)).toEqual(sections(baseAnswer));
+    }
+    if (irregularity === P.notEstimated)
+      expect(answer).toContain(`| ${pt.irregularityLabel} | ${pt.notEstimated} |`);
+  });
+
+  it('shows the whole-recording averages beside the first-frame figures', () => {
+    const answer = ask(profileQuestion());
+    expect(answer).toContain(`| ${pt.averageDominantLabel} | 107.7 ${answerTexts.hertz} |`);
+    expect(answer).toContain(`| ${pt.averageRolloffLabel} | 3120.0 ${answerTexts.hertz} |`);
+    expect(answer).toContain(`| ${answerTexts.dominantLabel} | 86.1 ${answerTexts.hertz} |`);
+  });
+
+  it.each([
+    ['an idle far above normal', `1650${P.rpmUnit}${P.cylindersAssumed(4)}`, true],
+    ['a normal idle', `801${P.rpmUnit}${P.cylindersKnown(4)}`, false],
+    ['no estimate', P.notEstimated, false],
+  ])('mentions the engine speed for %s', (_name, rpm, high) => {
+    const answer = ask(profileQuestion({ rpm }));
+    expect(answer.includes(pt.highIdle(1650))).toBe(high);
+    if (high) expect(answer).toContain(pt.cylindersAssumed(4));
+    if (rpm === P.notEstimated) expect(answer).toContain(`| ${pt.rpmLabel} | ${pt.notEstimated} |`);
+  });
+
+  it('is read from a block sent without the analysis lines', () => {
+    const alone = profileQuestion({ irregularity: `41.0${P.percent}` }).slice(
+      profileQuestion().indexOf(P.heading),
+    );
+    expect(parseSoundAnalysis(alone)?.profile?.irregularity).toBe(41);
+    expect(ask(alone)).toContain(pt.misfireHeading);
   });
 });
 

@@ -11,18 +11,18 @@ import {
   type Urgency,
 } from './knowledgeBase.js';
 import type { AnswerProvider, DiagnoseQuestion, Vehicle } from './provider.js';
+import { latinDigits } from './digits.js';
+import {
+  misfireGrade,
+  parseEngineProfile,
+  type EngineProfileReport,
+  type MisfireGrade,
+} from './engineProfile.js';
+import { HIGH_IDLE_RPM, profileAnswerText as pt } from './texts.js';
+
+export { latinDigits };
 
 // ---------- text normalisation ----------
-
-const DIGITS: Record<string, string> = {};
-for (let i = 0; i < 10; i++) {
-  DIGITS[String.fromCharCode(0x06f0 + i)] = String(i); // Persian
-  DIGITS[String.fromCharCode(0x0660 + i)] = String(i); // Arabic-Indic
-}
-
-export function latinDigits(text: string): string {
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => DIGITS[d]);
-}
 
 /**
  * Lower-cased words separated by single spaces: Arabic letter forms folded to Persian,
@@ -239,6 +239,8 @@ export interface SoundReport {
   dominant: number | undefined;
   centroid: number | undefined;
   level: SoundLevel | undefined;
+  /** The whole-recording block appended after the analysis lines, when the message has one. */
+  profile?: EngineProfileReport;
 }
 
 const stripZwnj = (s: string) => s.replace(/\u200c/g, '');
@@ -256,13 +258,15 @@ export function parseSoundAnalysis(message: string): SoundReport | undefined {
   const p = prepare(message);
   const intro = prepare(soundAnalysisText.intro).compact;
   const header = prepare(soundAnalysisText.header).compact;
-  if (!p.compact.includes(intro) && !p.compact.includes(header)) return undefined;
+  const profile = parseEngineProfile(message);
+  if (!p.compact.includes(intro) && !p.compact.includes(header) && !profile) return undefined;
   const report: SoundReport = {
     rms: undefined,
     dominant: undefined,
     centroid: undefined,
     level: undefined,
   };
+  if (profile) report.profile = profile;
   for (const line of message.split('\n')) {
     report.rms ??= numberAfter(line, soundAnalysisText.rms);
     report.dominant ??= numberAfter(line, soundAnalysisText.dominant);
@@ -375,11 +379,58 @@ function fixed(n: number | undefined, digits: number, unit = ''): string {
   return n === undefined || !Number.isFinite(n) ? t.notMeasured : `${n.toFixed(digits)}${unit}`;
 }
 
+// The frequency bands' own misfire entry, left out when the misfire section leads.
+const MISFIRE_WORD = 'احتراق ناقص';
+
+function profileRows(p: EngineProfileReport, grade: MisfireGrade | undefined): string[] {
+  const rows: string[] = [];
+  const hz = (n: number | undefined) => fixed(n, 1, ` ${t.hertz}`);
+  const estimate = (n: number | undefined, text: string) =>
+    n === undefined ? pt.notEstimated : text;
+  if (p.averageDominant !== undefined)
+    rows.push(`| ${pt.averageDominantLabel} | ${hz(p.averageDominant)} | ${pt.averagesNote} |`);
+  if (p.averageCentroid !== undefined)
+    rows.push(`| ${pt.averageCentroidLabel} | ${hz(p.averageCentroid)} | |`);
+  if (p.averageRolloff !== undefined)
+    rows.push(`| ${pt.averageRolloffLabel} | ${hz(p.averageRolloff)} | |`);
+  rows.push(`| ${pt.firingLabel} | ${estimate(p.firingHz, hz(p.firingHz))} | |`);
+  const cylinders =
+    p.rpm === undefined || p.cylinders === undefined
+      ? ''
+      : p.cylindersAssumed
+        ? pt.cylindersAssumed(p.cylinders)
+        : pt.cylindersKnown(p.cylinders);
+  rows.push(
+    `| ${pt.rpmLabel} | ${estimate(p.rpm, `${Math.round(p.rpm ?? 0)} ${pt.rpmUnit}`)} | ${cylinders} |`,
+  );
+  rows.push(
+    `| ${pt.irregularityLabel} | ${estimate(p.irregularity, `${fixed(p.irregularity, 1)} ${pt.percent}`)} | ${grade ? pt.grades[grade] : ''} |`,
+  );
+  return rows;
+}
+
+function misfireSection(p: EngineProfileReport, grade: 'intermittent' | 'misfire'): string[] {
+  const percent = fixed(p.irregularity, 1);
+  return [
+    `### ${grade === 'misfire' ? pt.misfireHeading : pt.intermittentHeading}`,
+    grade === 'misfire' ? pt.misfireLead(percent) : pt.intermittentLead(percent),
+    '',
+    ...causeList(pt.misfireCauses),
+    '',
+    `#### ${t.checks}`,
+    ...checkList(pt.misfireChecks),
+    '',
+  ];
+}
+
 function soundAnswer(q: DiagnoseQuestion, r: SoundReport): string {
   const level = r.level ?? (r.rms !== undefined ? levelForRms(r.rms) : undefined);
   const band = r.dominant !== undefined && r.dominant > 0 ? bandFor(r.dominant) : undefined;
   const loud = level === 'loud' || level === 'critical';
   const guide = band ? soundGuide.bands[band] : undefined;
+  const profile = r.profile;
+  const grade = misfireGrade(profile?.irregularity);
+  const misfire = grade === 'misfire' || grade === 'intermittent' ? grade : undefined;
   const centroidNote =
     r.centroid === undefined || r.centroid <= 0
       ? ''
@@ -397,14 +448,26 @@ function soundAnswer(q: DiagnoseQuestion, r: SoundReport): string {
     `| ${t.dominantLabel} | ${fixed(r.dominant, 1, ` ${t.hertz}`)} | ${guide ? `${guide.label}: ${guide.meaning}` : t.notMeasured} |`,
     `| ${t.centroidLabel} | ${fixed(r.centroid, 1, ` ${t.hertz}`)} | ${centroidNote || '—'} |`,
     `| ${t.levelLabel} | ${level ? soundAnalysisText.levels[level] : t.notMeasured} | |`,
+    ...(profile ? profileRows(profile, grade) : []),
     '',
     `> ${soundGuide.caveat}`,
     '',
   );
-  const causes = guide ? (loud ? guide.loudCauses : guide.causes) : soundGuide.bands.low.causes;
-  lines.push(`### ${t.causes}`, ...causeList(causes), '');
+  if (profile?.rpm !== undefined && profile.rpm >= HIGH_IDLE_RPM)
+    lines.push(`> ${pt.highIdle(Math.round(profile.rpm))}`, '');
+  // A misfire read from the whole recording outweighs what its first 46 ms suggest.
+  if (profile && misfire) lines.push(...misfireSection(profile, misfire));
+  const bandCauses = (
+    guide ? (loud ? guide.loudCauses : guide.causes) : soundGuide.bands.low.causes
+  ).filter((c) => !misfire || !c.title.includes(MISFIRE_WORD));
+  lines.push(`### ${misfire ? pt.otherCauses : t.causes}`, ...causeList(bandCauses), '');
   lines.push(`### ${t.checks}`, ...checkList(soundGuide.checks), '');
-  lines.push(`### ${loud ? t.urgency.stop : t.urgency.soon}`, soundGuide.safety, '');
+  lines.push(
+    `### ${loud || grade === 'misfire' ? t.urgency.stop : t.urgency.soon}`,
+    ...(misfire ? [pt.misfireSafety, ''] : []),
+    soundGuide.safety,
+    '',
+  );
   return [...lines, ...footer()].join('\n').trim();
 }
 

@@ -2,7 +2,9 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createOpenAiProvider, systemPrompt } from './openAi.js';
+import { profileQuestion } from './fixtures.js';
 import type { DiagnoseQuestion } from './provider.js';
+import { engineProfileText, profilePrompt } from './texts.js';
 
 const question: DiagnoseQuestion = {
   vehicle: {
@@ -43,8 +45,10 @@ async function fakeService(
 }
 
 afterEach(async () => {
-  server?.closeAllConnections();
-  await new Promise((r) => server?.close(r));
+  // Some tests use no server: closing nothing would never call back.
+  if (!server) return;
+  server.closeAllConnections();
+  await new Promise((r) => server!.close(r));
   server = undefined;
 });
 
@@ -104,5 +108,48 @@ describe('OpenAI-compatible answer provider', () => {
       { timeoutMs: 100 },
     );
     await expect(provider.answer(question)).rejects.toThrow();
+  });
+});
+
+describe('the engine-profile explanation', () => {
+  /** A chat service double that keeps the system prompt of every request. */
+  function recordingProvider() {
+    const prompts: string[] = [];
+    const fetchDouble: typeof fetch = async (_url, init) => {
+      prompts.push(JSON.parse(String(init?.body)).messages[0].content);
+      return new Response(JSON.stringify({ choices: [{ message: { content: 'پاسخ' } }] }), {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    };
+    const provider = createOpenAiProvider(
+      { url: 'http://ai.test/v1', key: 'k', model: 'm' },
+      { fetch: fetchDouble },
+    );
+    return { provider, prompts };
+  }
+  const analysisOnly = profileQuestion().slice(
+    0,
+    profileQuestion().indexOf(`\n\n${engineProfileText.heading}`),
+  );
+
+  it.each([
+    ['a typed question', 'ترمز صدا میده', [], false],
+    ['the analysis lines alone', analysisOnly, [], false],
+    ['the whole-recording block', profileQuestion(), [], true],
+    [
+      'a follow-up after a question with the block',
+      'بعد از تعویض شمع هم همینه',
+      [profileQuestion()],
+      true,
+    ],
+  ])('for %s', async (_name, message, earlier, explained) => {
+    const { provider, prompts } = recordingProvider();
+    const previous = earlier.map((q) => ({ question: q, answer: 'پاسخ قبلی' }));
+    expect(await provider.answer({ ...question, message, previous })).toBe('پاسخ');
+    for (const line of profilePrompt) expect(prompts[0].includes(line), line).toBe(explained);
+    // Still a Persian Markdown answer with its safety section, whatever the question.
+    expect(prompts[0]).toContain('Markdown');
+    expect(prompts[0]).toContain('هشدار ایمنی');
   });
 });

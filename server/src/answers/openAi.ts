@@ -1,5 +1,7 @@
 import type { AiSettings } from '../config.js';
+import { hasEngineProfile } from './engineProfile.js';
 import type { AnswerProvider, DiagnoseQuestion } from './provider.js';
+import { profilePrompt } from './texts.js';
 
 // The app waits 60 s for a diagnosis; give up early enough to answer it with a clear error.
 export const AI_TIMEOUT_MS = 45_000;
@@ -32,8 +34,11 @@ export function systemPrompt(q: DiagnoseQuestion): string {
     '۴. هزینه و قطعات رایج در بازار ایران، اگر مطمئنی.',
     'اگر اطلاعات کافی نیست، صادقانه بگو و سؤال‌های مشخص برای روشن‌تر شدن مشکل بپرس.',
     'اگر پیام شامل نتایج آنالیز صوتی ضبط صدای موتور است، آن را تقریبی بدان و بر اساس بلندی و فرکانس‌ها تفسیر کن.',
-    'عدد و جزئیات ساختگی ننویس و یادآوری کن که این پاسخ جایگزین بازدید مکانیک نیست.',
   );
+  // Explained only when the conversation carries the block, to keep other prompts short.
+  if (hasEngineProfile(q.message) || q.previous.some((e) => hasEngineProfile(e.question)))
+    lines.push(...profilePrompt);
+  lines.push('عدد و جزئیات ساختگی ننویس و یادآوری کن که این پاسخ جایگزین بازدید مکانیک نیست.');
   return lines.join('\n');
 }
 
