@@ -490,8 +490,11 @@ for (const mode of ['dark', 'light']) {
       `--use-file-for-fake-audio-capture=${wav}`,
     ],
   });
-  /** A page on the recording screen; `quiet` turns the decoded sound down to near silence. */
-  async function recordingPage(mode, { holdMs = 0, quiet = false } = {}) {
+  /**
+   * A page on the recording screen; `quiet` turns the decoded sound down to near silence.
+   * `fromHome` signs in and comes from the home form's vehicle, as a driver does.
+   */
+  async function recordingPage(mode, { holdMs = 0, quiet = false, fromHome = false } = {}) {
     const context = await mic.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: 2,
@@ -499,8 +502,13 @@ for (const mode of ['dark', 'light']) {
       permissions: ['microphone'],
     });
     await context.addInitScript(
-      ({ theme, holdMs, quiet }) => {
+      ({ theme, holdMs, quiet, fromHome }) => {
         localStorage.setItem('theme_mode', theme);
+        if (fromHome) {
+          localStorage.setItem('jwt_token', 'screenshot-session');
+          localStorage.setItem('last_car_id', JSON.stringify('ikco-peugeot-405-glx'));
+          localStorage.setItem('last_year', JSON.stringify('1398'));
+        }
         const decode = OfflineAudioContext.prototype.decodeAudioData;
         OfflineAudioContext.prototype.decodeAudioData = function (...args) {
           return new Promise((r) => setTimeout(r, holdMs))
@@ -515,11 +523,15 @@ for (const mode of ['dark', 'light']) {
             });
         };
       },
-      { theme: JSON.stringify(mode), holdMs, quiet },
+      { theme: JSON.stringify(mode), holdMs, quiet, fromHome },
     );
     await playBackend(context);
     const page = await context.newPage();
-    await page.goto(server.url + '/recording');
+    if (fromHome) {
+      await openHome(page);
+      await visible(page, 'vehicle-field-name');
+      await byTestId(page, 'home-record').click();
+    } else await page.goto(server.url + '/recording');
     await visible(page, 'recording-screen', 15000);
     return { context, page };
   }
@@ -563,6 +575,21 @@ for (const mode of ['dark', 'light']) {
         await visible(page, 'quality-gate-retry', 10000);
         await settle(page, 500);
         await shoot(page, `recording-quality-check-${mode}`);
+      } finally {
+        await context.close();
+      }
+    });
+    await step(`recorded engine conversation, ${mode}`, async () => {
+      const { context, page } = await recordingPage(mode, { fromHome: true });
+      try {
+        // Never answered: the typing bubble stays under the opening message and its card.
+        await context.route(`${server.url}/api/v1/diagnose`, () => {});
+        await recordFor(page, '00:04');
+        await stopTap(page);
+        await visible(page, 'diagnosis-screen', 15000);
+        await visible(page, 'typing-bubble');
+        await settle(page, 900);
+        await shoot(page, `recording-conversation-${mode}`);
       } finally {
         await context.close();
       }
