@@ -52,6 +52,12 @@ const auth = (token: string) => ({ authorization: `Bearer ${token}` });
 
 const rows: Row[] = [];
 rows.push(await drive('bare Fastify route', { url: targets.bareUrl }));
+// The list's size bounds its rate on any server; this row shows that bound.
+const bareHistory = await drive('bare route, the gzipped history bytes', {
+  url: targets.bareHistoryUrl,
+  headers: { 'accept-encoding': 'gzip' },
+});
+rows.push(bareHistory);
 for (const b of targets.backends) {
   const api = `${b.url}/api/v1`;
   rows.push(
@@ -114,6 +120,11 @@ for (const r of rows) {
       String(r.p99).padStart(9) +
       `${((r.rps / bare) * 100).toFixed(1)} %`.padStart(10) +
       String(r.failures).padStart(8),
+  );
+}
+for (const r of rows.filter((row) => row.name.endsWith('history list, gzip'))) {
+  console.log(
+    `${r.name}: ${((r.rps / bareHistory.rps) * 100).toFixed(1)} % of the bare route serving the same bytes.`,
   );
 }
 if (rows.some((r) => r.failures > 0)) {

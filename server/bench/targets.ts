@@ -22,6 +22,8 @@ export interface Backend {
 
 export interface Targets {
   bareUrl: string;
+  /** The bare route serving the history list's own gzipped bytes: the ceiling for that size. */
+  bareHistoryUrl: string;
   backends: Backend[];
   /** Why the PostgreSQL engine is missing from the run, when it is. */
   skipped: string | undefined;
@@ -195,11 +197,19 @@ const body = (
   })
 ).json();
 bare.get('/bare', async () => body);
+const zippedBytes = Buffer.from(zipped.rawPayload);
+bare.get('/bare-history', async (_req, reply) =>
+  reply
+    .header('content-type', 'application/json; charset=utf-8')
+    .header('content-encoding', 'gzip')
+    .send(zippedBytes),
+);
 const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
 apps.push(bare);
 
 const targets: Targets = {
   bareUrl: `${bareUrl}/bare`,
+  bareHistoryUrl: `${bareUrl}/bare-history`,
   backends,
   skipped,
   historySize: HISTORY_SIZE,
