@@ -11,7 +11,7 @@ import {
 import { File, Paths } from 'expo-file-system';
 import { Linking, Platform } from 'react-native';
 
-import { createProgressPoller } from './progress';
+import { createStatusPoller } from './progress';
 import type {
   AudioRecorderHandle,
   PermissionAnswer,
@@ -51,11 +51,7 @@ function recorderOptions(settings: { bitRate: number; sampleRate: number; numCha
 function createRecorder(): AudioRecorderHandle {
   let recorder: AudioRecorder | null = null;
   let target: string | null = null;
-  const poller = createProgressPoller(() => {
-    const status = recorder?.getStatus();
-    if (!status?.isRecording) return null;
-    return { elapsedMs: status.durationMillis, decibels: status.metering };
-  });
+  const poller = createStatusPoller(() => recorder);
   return {
     async open() {
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });

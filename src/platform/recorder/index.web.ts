@@ -1,6 +1,6 @@
 import { AudioModule, getRecordingPermissionsAsync, type AudioRecorder } from 'expo-audio';
 
-import { createProgressPoller } from './progress';
+import { createStatusPoller } from './progress';
 import type {
   AudioRecorderHandle,
   PermissionAnswer,
@@ -24,11 +24,7 @@ const WebRecorder = (AudioModule as unknown as { AudioRecorderWeb: WebRecorderCl
 function createRecorder(): AudioRecorderHandle {
   let recorder: AudioRecorder | null = null;
   let target: string | null = null;
-  const poller = createProgressPoller(() => {
-    const status = recorder?.getStatus();
-    if (!status?.isRecording) return null;
-    return { elapsedMs: status.durationMillis, decibels: status.metering };
-  });
+  const poller = createStatusPoller(() => recorder);
   return {
     async open() {
       if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {

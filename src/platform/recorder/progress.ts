@@ -1,3 +1,5 @@
+import type { AudioRecorder } from 'expo-audio';
+
 import type { RecorderProgress } from './types';
 
 /**
@@ -41,4 +43,13 @@ export function createProgressPoller(read: () => RecorderProgress | null) {
     },
     stop,
   };
+}
+
+/** A poller over an expo-audio recorder's own status: elapsed time and metering. */
+export function createStatusPoller(current: () => AudioRecorder | null) {
+  return createProgressPoller(() => {
+    const status = current()?.getStatus();
+    if (!status?.isRecording) return null;
+    return { elapsedMs: status.durationMillis, decibels: status.metering };
+  });
 }
