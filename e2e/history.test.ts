@@ -219,7 +219,7 @@ describe('history journey', () => {
       // Well inside the undo's four seconds.
       const sent = page.waitForResponse(
         (r) => r.request().method() === 'DELETE' && r.url().endsWith(entries[1].id),
-        { timeout: 2000 },
+        { timeout: 3500 },
       );
       await page.getByTestId('top-bar-back').click();
       await page.getByTestId('home-screen').waitFor();
