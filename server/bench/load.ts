@@ -52,12 +52,17 @@ const auth = (token: string) => ({ authorization: `Bearer ${token}` });
 
 const rows: Row[] = [];
 rows.push(await drive('bare Fastify route', { url: targets.bareUrl }));
-// The list's size bounds its rate on any server; this row shows that bound.
-const bareHistory = await drive('bare route, the gzipped history bytes', {
-  url: targets.bareHistoryUrl,
-  headers: { 'accept-encoding': 'gzip' },
-});
-rows.push(bareHistory);
+// The list's size bounds its rate on any server; these rows show that bound per encoding.
+const encodings = ['gzip', 'br'] as const;
+const bareHistory = new Map<string, Row>();
+for (const encoding of encodings) {
+  const row = await drive(`bare route, the history's ${encoding} bytes`, {
+    url: targets.bareHistoryUrls[encoding],
+    headers: { 'accept-encoding': encoding },
+  });
+  bareHistory.set(encoding, row);
+  rows.push(row);
+}
 for (const b of targets.backends) {
   const api = `${b.url}/api/v1`;
   rows.push(
@@ -72,13 +77,15 @@ for (const b of targets.backends) {
       headers: auth(b.historyToken),
     }),
   );
-  // The app's HTTP stacks (OkHttp, the browser) ask for gzip on their own.
-  rows.push(
-    await drive(`${b.engine}: history list, gzip`, {
-      url: `${api}/diagnose?history=true`,
-      headers: { ...auth(b.historyToken), 'accept-encoding': 'gzip' },
-    }),
-  );
+  // The app's HTTP stacks ask on their own: OkHttp for gzip, browsers and iOS for brotli too.
+  for (const encoding of encodings) {
+    rows.push(
+      await drive(`${b.engine}: history list, ${encoding}`, {
+        url: `${api}/diagnose?history=true`,
+        headers: { ...auth(b.historyToken), 'accept-encoding': encoding },
+      }),
+    );
+  }
   rows.push(
     await drive(`${b.engine}: diagnose, offline diagnostician`, {
       url: `${api}/diagnose`,
@@ -101,7 +108,8 @@ console.log(
 );
 console.log(
   `The history list (${targets.historySize} stored) sends the newest entries the route keeps: ` +
-    `${(targets.historyBytes / 1024).toFixed(0)} KB, ${(targets.historyGzipBytes / 1024).toFixed(0)} KB gzipped.`,
+    `${(targets.historyBytes / 1024).toFixed(0)} KB, ${(targets.historyGzipBytes / 1024).toFixed(0)} KB gzipped, ` +
+    `${(targets.historyBrBytes / 1024).toFixed(0)} KB with brotli.`,
 );
 if (targets.skipped) console.log(`PostgreSQL left out: ${targets.skipped}`);
 console.log(
@@ -122,10 +130,13 @@ for (const r of rows) {
       String(r.failures).padStart(8),
   );
 }
-for (const r of rows.filter((row) => row.name.endsWith('history list, gzip'))) {
-  console.log(
-    `${r.name}: ${((r.rps / bareHistory.rps) * 100).toFixed(1)} % of the bare route serving the same bytes.`,
-  );
+for (const encoding of encodings) {
+  const ceiling = bareHistory.get(encoding)!.rps;
+  for (const r of rows.filter((row) => row.name.endsWith(`history list, ${encoding}`))) {
+    console.log(
+      `${r.name}: ${((r.rps / ceiling) * 100).toFixed(1)} % of the bare route serving the same bytes.`,
+    );
+  }
 }
 if (rows.some((r) => r.failures > 0)) {
   console.error('Some requests failed: the figures above are not comparable.');

@@ -22,14 +22,15 @@ export interface Backend {
 
 export interface Targets {
   bareUrl: string;
-  /** The bare route serving the history list's own gzipped bytes: the ceiling for that size. */
-  bareHistoryUrl: string;
+  /** The bare route serving the history list's own compressed bytes: the ceiling for that size. */
+  bareHistoryUrls: Record<'gzip' | 'br', string>;
   backends: Backend[];
   /** Why the PostgreSQL engine is missing from the run, when it is. */
   skipped: string | undefined;
   historySize: number;
   historyBytes: number;
   historyGzipBytes: number;
+  historyBrBytes: number;
   raisedLimits: string[];
 }
 
@@ -188,6 +189,7 @@ const read = (encoding?: string) =>
   });
 const plain = await read();
 const zipped = await read('gzip');
+const brotli = await read('br');
 
 const bare = Fastify({ logger: false });
 const body = (
@@ -197,24 +199,30 @@ const body = (
   })
 ).json();
 bare.get('/bare', async () => body);
-const zippedBytes = Buffer.from(zipped.rawPayload);
-bare.get('/bare-history', async (_req, reply) =>
-  reply
-    .header('content-type', 'application/json; charset=utf-8')
-    .header('content-encoding', 'gzip')
-    .send(zippedBytes),
-);
+for (const [encoding, res] of [
+  ['gzip', zipped],
+  ['br', brotli],
+] as const) {
+  const bytes = Buffer.from(res.rawPayload);
+  bare.get(`/bare-history-${encoding}`, async (_req, reply) =>
+    reply
+      .header('content-type', 'application/json; charset=utf-8')
+      .header('content-encoding', encoding)
+      .send(bytes),
+  );
+}
 const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
 apps.push(bare);
 
 const targets: Targets = {
   bareUrl: `${bareUrl}/bare`,
-  bareHistoryUrl: `${bareUrl}/bare-history`,
+  bareHistoryUrls: { gzip: `${bareUrl}/bare-history-gzip`, br: `${bareUrl}/bare-history-br` },
   backends,
   skipped,
   historySize: HISTORY_SIZE,
   historyBytes: plain.rawPayload.length,
   historyGzipBytes: zipped.rawPayload.length,
+  historyBrBytes: brotli.rawPayload.length,
   raisedLimits: [...raisedLimits],
 };
 process.send!(targets);

@@ -1,4 +1,4 @@
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { systemPrompt } from '../answers/openAi.js';
 import type { AnswerProvider, DiagnoseQuestion } from '../answers/provider.js';
@@ -342,7 +342,7 @@ describe('history', () => {
     expect(items[0]).toMatchObject({ carId: 'custom', carName: 'پیکان' });
   });
 
-  it('sends the list gzipped to a client that accepts it, the same list as plain', async () => {
+  it('sends the list brotli- or gzip-compressed as the client accepts, the same list as plain', async () => {
     await diagnose({ description: 'اول' });
     const read = (encoding?: string) =>
       h.app.inject({
@@ -353,15 +353,21 @@ describe('history', () => {
         },
       });
     const plain = await read();
-    const zipped = await read('gzip, deflate, br');
     expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(zipped.headers).toMatchObject({
-      'content-encoding': 'gzip',
-      'content-type': 'application/json; charset=utf-8',
-      vary: 'Accept-Encoding',
-    });
-    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString())).toEqual(plain.json());
     expect(plain.json().data[0].description).toBe('اول');
+    for (const [accept, encoding, decode] of [
+      ['gzip', 'gzip', gunzipSync],
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['br;q=0, gzip', 'gzip', gunzipSync],
+    ] as const) {
+      const res = await read(accept);
+      expect(res.headers).toMatchObject({
+        'content-encoding': encoding,
+        'content-type': 'application/json; charset=utf-8',
+        vary: 'Accept-Encoding',
+      });
+      expect(JSON.parse(decode(res.rawPayload).toString())).toEqual(plain.json());
+    }
     expect((await read('gzip;q=0')).headers['content-encoding']).toBeUndefined();
   });
 

@@ -5,7 +5,7 @@ import type { Exchange } from '../answers/provider.js';
 import { parseSoundAnalysis } from '../answers/diagnostician.js';
 import { rules, type Context } from '../context.js';
 import { HttpError, parseBody } from '../http.js';
-import { HistoryCache, acceptsGzip } from '../historyCache.js';
+import { HistoryCache, pickEncoding } from '../historyCache.js';
 import { texts } from '../texts.js';
 import type { DiagnosisRow } from '../store/types.js';
 import { limit, requireUser } from './auth.js';
@@ -129,17 +129,18 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   // Read far more often than it changes, and up to a few megabytes: the body is kept per
-  // history revision, gzipped once for the clients that accept it (the app's HTTP stacks do).
+  // history revision, compressed once per encoding for the clients that accept it (the app's
+  // HTTP stacks do: OkHttp gzip, the browser and iOS brotli too).
   app.get('/api/v1/diagnose', async (req, reply) => {
     const user = await requireUser(ctx, req);
     parseBody(historyQuery, req.query, texts.historyQueryRequired);
-    const gzip = acceptsGzip(req.headers['accept-encoding']);
-    const body = await historyLists.body(user.id, user.history_rev, gzip, async () => {
+    const encoding = pickEncoding(req.headers['accept-encoding']);
+    const body = await historyLists.body(user.id, user.history_rev, encoding, async () => {
       const rows = await store.listDiagnoses(user.id, rules.historyLimit);
       return JSON.stringify({ success: true, data: rows.map(historyItem) });
     });
     reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-    if (gzip) reply.header('Content-Encoding', 'gzip');
+    if (encoding) reply.header('Content-Encoding', encoding);
     return reply.send(body);
   });
 
