@@ -81,46 +81,56 @@ function index(parsed: unknown): Map<string, CatalogueVehicle> {
 }
 
 /**
- * The vehicle list served at /cars.json. The first file that exists wins; it is
- * re-read when it changes, and a missing or broken file serves an empty list.
+ * The vehicle list served at /cars.json. The first file that exists is served; each file is
+ * re-read when it changes, and a missing or broken file serves an empty list. Vehicles are
+ * looked up in every file in order, because the app shows its packaged list merged with the
+ * served one: a vehicle only the packaged list has must still be known by its id.
  */
 export class Catalogue {
-  private loaded: Loaded | undefined;
+  private readonly loaded = new Map<string, Loaded>();
 
   constructor(
     private readonly files: readonly string[],
     private readonly log: (line: string) => void,
   ) {}
 
-  private current(): Loaded | undefined {
-    for (const file of this.files) {
-      let mtimeMs: number;
-      try {
-        mtimeMs = statSync(file).mtimeMs;
-      } catch {
-        continue;
-      }
-      if (this.loaded?.file === file && this.loaded.mtimeMs === mtimeMs) return this.loaded;
-      try {
-        const body = readFileSync(file, 'utf8');
-        this.loaded = { file, mtimeMs, body, byId: index(JSON.parse(body)) };
-      } catch (err) {
-        this.log(
-          `[catalogue] ${file} is not readable JSON (${(err as Error).message}); serving an empty list`,
-        );
-        this.loaded = { file, mtimeMs, body: '[]', byId: new Map() };
-      }
-      return this.loaded;
+  private load(file: string): Loaded | undefined {
+    let mtimeMs: number;
+    try {
+      mtimeMs = statSync(file).mtimeMs;
+    } catch {
+      this.loaded.delete(file);
+      return undefined;
     }
-    this.loaded = undefined;
-    return undefined;
+    const kept = this.loaded.get(file);
+    if (kept?.mtimeMs === mtimeMs) return kept;
+    let fresh: Loaded;
+    try {
+      const body = readFileSync(file, 'utf8');
+      fresh = { file, mtimeMs, body, byId: index(JSON.parse(body)) };
+    } catch (err) {
+      this.log(
+        `[catalogue] ${file} is not readable JSON (${(err as Error).message}); serving an empty list`,
+      );
+      fresh = { file, mtimeMs, body: '[]', byId: new Map() };
+    }
+    this.loaded.set(file, fresh);
+    return fresh;
   }
 
   body(): string {
-    return this.current()?.body ?? '[]';
+    for (const file of this.files) {
+      const loaded = this.load(file);
+      if (loaded) return loaded.body;
+    }
+    return '[]';
   }
 
   find(id: string): CatalogueVehicle | undefined {
-    return this.current()?.byId.get(id);
+    for (const file of this.files) {
+      const vehicle = this.load(file)?.byId.get(id);
+      if (vehicle) return vehicle;
+    }
+    return undefined;
   }
 }

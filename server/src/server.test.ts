@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { statSync, utimesSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Catalogue, defaultCatalogueFiles } from './catalogue.js';
 import { texts } from './texts.js';
 import { startServer, tempFile, type Harness } from './testSupport.js';
 
@@ -205,6 +207,47 @@ describe('/cars.json', () => {
     const res = await h.app.inject({ method: 'GET', url: '/cars.json' });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual([]);
+  });
+});
+
+describe('vehicle lookup', () => {
+  it('finds a vehicle in a later file when the served one lacks it, the served one first', () => {
+    const served = tempFile('served.json', '[{"id":"a","brand":"سرور","model":"A"}]');
+    const packaged = tempFile(
+      'packaged.json',
+      '{"cars":[{"id":"a","brand":"بسته","model":"A"},{"id":"b","brand":"بسته","model":"B"}]}',
+    );
+    const catalogue = new Catalogue([served, packaged], () => {});
+    expect(catalogue.find('a')?.name).toBe('سرور A');
+    expect(catalogue.find('b')?.name).toBe('بسته B');
+    expect(catalogue.find('c')).toBeUndefined();
+    expect(JSON.parse(catalogue.body())).toEqual([{ id: 'a', brand: 'سرور', model: 'A' }]);
+  });
+
+  it("knows every vehicle of the app's packaged list by default", () => {
+    const catalogue = new Catalogue(defaultCatalogueFiles, () => {});
+    const packaged = JSON.parse(readFileSync(defaultCatalogueFiles[1], 'utf8'));
+    const ids: string[] = (Array.isArray(packaged) ? packaged : packaged.cars).map(
+      (c: { id: string }) => c.id,
+    );
+    expect(ids).toContain('ikco-peugeot-405-glx');
+    expect(ids.filter((id) => !catalogue.find(id))).toEqual([]);
+  });
+
+  it('grounds an answer in a vehicle only the packaged list has', async () => {
+    await h.close();
+    h = await startServer({ catalogueFiles: defaultCatalogueFiles });
+    const { token } = await h.signIn('09121112233');
+    const res = await h.call(
+      'POST',
+      '/api/v1/diagnose',
+      { carId: 'ikco-peugeot-405-glx', year: '1398', description: 'موتور جوش میاره' },
+      token,
+    );
+    expect(res.status).toBe(200);
+    expect(res.body.data.result).toContain('405 GLX');
+    const history = await h.call('GET', '/api/v1/diagnose?history=true', undefined, token);
+    expect(history.body.data[0].carName).toBe('پژو 405 GLX');
   });
 });
 

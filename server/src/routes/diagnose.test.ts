@@ -326,6 +326,7 @@ describe('history', () => {
         'createdAt',
         'description',
         'id',
+        'isGolden',
         'result',
         'status',
         'type',
@@ -337,9 +338,21 @@ describe('history', () => {
       carYear: '1395',
       status: 'completed',
       type: 'text',
+      isGolden: false,
       createdAt: new Date(h.clock.now() - 1000).toISOString(),
     });
     expect(items[0]).toMatchObject({ carId: 'custom', carName: 'پیکان' });
+  });
+
+  it('marks the entries answered under a golden subscription, and only those', async () => {
+    await diagnose({ description: 'رایگان' });
+    await buy(h, token, 'golden_30');
+    await diagnose({ description: 'طلایی' });
+    const items = await history();
+    expect(items.map((i: any) => [i.description, i.isGolden])).toEqual([
+      ['طلایی', true],
+      ['رایگان', false],
+    ]);
   });
 
   it('sends the list brotli- or gzip-compressed as the client accepts, the same list as plain', async () => {

@@ -20,6 +20,8 @@ export interface HistoryItem {
   createdAt: string;
   status: string;
   type: 'text' | 'audio';
+  /** Answered under a golden subscription; the history marks such entries. */
+  isGolden: boolean;
 }
 
 function historyItem(row: DiagnosisRow): HistoryItem {
@@ -33,6 +35,7 @@ function historyItem(row: DiagnosisRow): HistoryItem {
     createdAt: new Date(row.created_at).toISOString(),
     status: row.status,
     type: row.type,
+    isGolden: row.charged === 'golden',
   };
 }
 
