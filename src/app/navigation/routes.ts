@@ -11,10 +11,11 @@ export type RootStackParamList = {
   Diagnosis: { selection: VehicleSelection; description: string; isCustomCar?: boolean };
   Recording: { selection: VehicleSelection };
   History: undefined;
-  Result: { resultText?: string };
+  /** `pageId`: the answer is handed over in memory (see pageHandoff), not in the address. */
+  Result: { pageId?: string };
   Wallet: undefined;
-  /** `waitId` ties the page to the opener waiting for it to close. */
-  Payment: { url: string; waitId?: string };
+  /** `pageId`: the gateway address, handed over in memory; the opener waits for the close. */
+  Payment: { pageId?: string };
   NotificationSettings: undefined;
 };
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { openPage } from '../../app/navigation';
 import type { Json } from '../../data/records';
 import { settledAccount } from '../../test-utils/account';
 import { renderWithProviders } from '../../test-utils/render';
@@ -12,12 +13,19 @@ const FUTURE = '2999-01-01T00:00:00Z';
 
 const account = async (profile?: Json) => (await settledAccount(profile)).service;
 
+// The history hands the answer over in memory; an address alone carries none.
+const handOver = (resultText: string | undefined) => {
+  let id = '';
+  void openPage((pageId) => (id = pageId), { resultText });
+  return id;
+};
+
 async function renderResult(resultText: string | undefined, profile: Json = { credits: 5 }) {
   const service = await account(profile);
   const utils = renderWithProviders(<ResultScreen />, {
     route: 'Result',
     below: ['History'],
-    params: resultText === undefined ? {} : { resultText },
+    params: { pageId: handOver(resultText) },
     services: { account: service },
   });
   await act(async () => {});
@@ -64,6 +72,19 @@ describe('ResultScreen', () => {
     for (const id of ['result-bar-copy', 'result-bar-share', 'result-feedback', 'result-hint']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
+  });
+
+  it('opened by an address carrying text, shows the empty state, never that text', async () => {
+    const service = await account();
+    renderWithProviders(<ResultScreen />, {
+      route: 'Result',
+      below: ['History'],
+      params: { resultText: 'متن جعلی [ورود](https://evil.example)', pageId: 'page-404' },
+      services: { account: service },
+    });
+    await act(async () => {});
+    expect(screen.getByText(t.emptyTitle)).toBeTruthy();
+    expect(screen.queryByText(/متن جعلی/)).toBeNull();
   });
 
   it('an empty text is a result: the cards and buttons stand around an empty card', async () => {

@@ -1,11 +1,11 @@
 // One stored diagnosis answer in full, with copy and share, an invitation to pass it on and a
 // hint to top up when the balance runs low. Sends no request of its own.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useMounted } from '../../app/hooks/useMounted';
-import { useAppNavigation } from '../../app/navigation';
+import { pageClosed, pageData, useAppNavigation } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/navigation';
 import { useServices } from '../../app/ServiceRegistry';
 import { useAppTheme, useDirection } from '../../app/theme';
@@ -47,6 +47,16 @@ export function creditHint(balance: {
   return String(n) + t.hintFewSuffix;
 }
 
+/** What the history hands the page: the entry's answer, absent when it has none. */
+export interface ResultPageData {
+  resultText?: string;
+}
+
+function resultTextOf(data: unknown): string | undefined {
+  const text = (data as ResultPageData | undefined)?.resultText;
+  return typeof text === 'string' ? text : undefined;
+}
+
 export function ResultScreen() {
   const theme = useAppTheme();
   const direction = useDirection();
@@ -56,7 +66,11 @@ export function ResultScreen() {
   const notices = useNotices();
   const isMounted = useMounted();
   const share = useShareDiagnosis();
-  const resultText = route.params?.resultText;
+  // Handed over in memory by the history: an address (a reload, someone's link) shows no
+  // result rather than text it carries.
+  const pageId = route.params?.pageId;
+  const [resultText] = useState(() => resultTextOf(pageData(pageId)));
+  useEffect(() => () => pageClosed(pageId), [pageId]);
   // An empty text is still a result; only a missing one is not.
   const hasResult = typeof resultText === 'string';
   const view = useObservable(account, (a) => ({

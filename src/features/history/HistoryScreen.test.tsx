@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Settings } from 'luxon';
 
+import { pageData } from '../../app/navigation';
 import { ApiException, type ApiService } from '../../data/api';
 import type { Diagnostic } from '../../data/records';
 import { memoryDocumentStore } from '../../platform/boxes/memory';
@@ -124,7 +125,9 @@ describe('history cards', () => {
     fireEvent.press(screen.getByTestId('history-card-1'));
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('Result');
-    expect(route?.params).toEqual({ resultText: 'واشر' });
+    // The answer goes in memory, never into the page's address.
+    expect(Object.keys(route?.params ?? {})).toEqual(['pageId']);
+    expect(pageData((route?.params as { pageId: string }).pageId)).toEqual({ resultText: 'واشر' });
   });
 });
 

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { fontFamilyFor } from '../../app/fonts';
-import { useAppNavigation } from '../../app/navigation';
+import { openPage, useAppNavigation } from '../../app/navigation';
 import { useServices } from '../../app/ServiceRegistry';
 import { useAppTheme, useDirection } from '../../app/theme';
 import { withAlpha } from '../../app/theme/themes';
@@ -27,7 +27,7 @@ import { useNotices } from '../../ui/notices';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { IconAction, TopBar } from '../../ui/TopBar';
 import { Icon } from '../../ui/Icon';
-import { useShareDiagnosis } from '../diagnosis';
+import { useShareDiagnosis, type ResultPageData } from '../diagnosis';
 import { HistoryActionSheet } from './HistoryActionSheet';
 import { HistoryCard } from './HistoryCard';
 import { HistoryList, type WatchedNotices } from './HistoryList';
@@ -87,7 +87,10 @@ export function HistoryScreen() {
     return () => run.stop();
   }, [state.loadCount, entrance]);
 
-  const open = (entry: Diagnostic) => navigation.push('Result', { resultText: entry.result });
+  const open = (entry: Diagnostic) =>
+    void openPage((pageId) => navigation.push('Result', { pageId }), {
+      resultText: entry.result,
+    } satisfies ResultPageData);
   const shareEntry = (entry: Diagnostic) => share(entry.result ?? '', entry.carName, entry.carYear);
   const askAndDelete = async (entry: Diagnostic, position: number) => {
     if (await confirm.ask()) void list.deleteEntry(entry, position);

@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException, apiTexts } from '../../data/api';
 import type { Json } from '../../data/records';
 import { currentWebView, mountedWebViews } from '../../platform/webview/memory';
+import { renderWithProviders } from '../../test-utils/render';
 import { CREDIT_PACKAGES } from './packages';
+import { PaymentPage } from './PaymentPage';
 import { paymentTexts } from './texts';
 import { flush, held, renderWallet } from './testing/renderWallet';
 
@@ -106,7 +108,8 @@ describe('purchase', () => {
     await flush();
     expect(view.stack()).toEqual(['Home', 'Wallet']);
     expect(view.shown.map((n) => [n.kind, n.text])).toEqual([
-      ['info', paymentTexts.refreshDelayed],
+      // Paid all the same: the default green notice.
+      ['success', paymentTexts.refreshDelayed],
     ]);
   });
 
@@ -180,5 +183,21 @@ describe('purchase', () => {
     fireEvent.press(screen.getByText(paymentTexts.close));
     await flush();
     expect(view.stack()).toEqual(['Home', 'Wallet']);
+  });
+
+  it('keeps the gateway address out of the page address', async () => {
+    const view = await renderWallet();
+    await openGateway();
+    expect(Object.keys(view.currentParams() ?? {})).toEqual(['pageId']);
+  });
+
+  it.each([
+    ['a forged gateway address', { url: 'https://evil.example/pay', pageId: 'page-404' }],
+    ['no parameters', undefined],
+  ])('opened by address with %s, shows the gateway error and loads nothing', async (_n, params) => {
+    renderWithProviders(<PaymentPage />, { route: 'Payment', below: ['Wallet'], params });
+    await flush();
+    expect(screen.getByTestId('payment-bad-address')).toBeTruthy();
+    expect(mountedWebViews()).toBe(0);
   });
 });

@@ -5,7 +5,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMounted } from '../../app/hooks/useMounted';
-import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
+import {
+  pageClosed,
+  pageData,
+  useAppNavigation,
+  type RootStackParamList,
+} from '../../app/navigation';
 import { useServices } from '../../app/ServiceRegistry';
 import { useAppTheme } from '../../app/theme';
 import { InAppWebView, isWebAddress } from '../../platform/webview';
@@ -15,17 +20,27 @@ import { Icon } from '../../ui/Icon';
 import { useNotices } from '../../ui/notices';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { IconAction } from '../../ui/TopBar';
-import { pageClosed } from './awaitedPage';
 import { createPaymentPolicy } from './paymentPolicy';
 import { ProgressModal } from './ProgressModal';
 import { paymentTexts } from './texts';
 
+/** What the wallet hands the page: `{ url }`. */
+export interface PaymentPageData {
+  url: string;
+}
+
+function paymentAddressOf(data: unknown): string {
+  const url = (data as Partial<PaymentPageData> | undefined)?.url;
+  return typeof url === 'string' ? url : '';
+}
+
 export function PaymentPage() {
   const theme = useAppTheme();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
-  // A browser address can open the page without its parameters: that is the bad-address state.
-  const url = typeof params?.url === 'string' ? params.url : '';
-  const waitId = params?.waitId;
+  // A browser address (a reload, someone's link) opens the page with nothing handed over:
+  // that is the bad-address state, never a gateway named by the address.
+  const pageId = params?.pageId;
+  const [url] = useState(() => paymentAddressOf(pageData(pageId)));
   const navigation = useAppNavigation();
   const { account } = useServices();
   const notices = useNotices();
@@ -33,7 +48,7 @@ export function PaymentPage() {
   const [refreshing, setRefreshing] = useState(false);
 
   // The opener waits for this page to leave the stack, however it leaves.
-  useEffect(() => () => pageClosed(waitId), [waitId]);
+  useEffect(() => () => pageClosed(pageId), [pageId]);
 
   const close = () => {
     if (isMounted()) navigation.goBack();
@@ -51,7 +66,8 @@ export function PaymentPage() {
     if (!isMounted()) return;
     setRefreshing(false);
     navigation.goBack();
-    if (failed) notices.showInfo(paymentTexts.refreshDelayed);
+    // Paid all the same: the default (green) notice, only its text says the balance lags.
+    if (failed) notices.showSuccess(paymentTexts.refreshDelayed);
     else notices.showSuccess(paymentTexts.succeeded);
   };
 

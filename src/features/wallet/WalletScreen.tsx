@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../../app/config/buildSettings';
 import { useMounted } from '../../app/hooks/useMounted';
-import { useAppNavigation } from '../../app/navigation';
+import { openPage, useAppNavigation } from '../../app/navigation';
 import { useServices } from '../../app/ServiceRegistry';
 import { useAppTheme } from '../../app/theme';
 import { log } from '../../core/log';
@@ -14,12 +14,12 @@ import { Icon } from '../../ui/Icon';
 import { useNotices } from '../../ui/notices';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { TopBar } from '../../ui/TopBar';
-import { openAndWait } from './awaitedPage';
 import { balanceView } from './balance';
 import { BalanceCard } from './BalanceCard';
 import { PackageCard } from './PackageCard';
 import { CREDIT_PACKAGES } from './packages';
 import { purchasePackage } from './purchase';
+import type { PaymentPageData } from './PaymentPage';
 import { invitationText, referralView } from './referral';
 import { ReferralCard } from './ReferralCard';
 import { referralTexts, walletTexts } from './texts';
@@ -77,7 +77,9 @@ export function WalletScreen() {
       isOpen: isMounted,
       setPurchasing,
       openPaymentPage: (url) =>
-        openAndWait((waitId) => navigation.push('Payment', { url, waitId })),
+        openPage((pageId) => navigation.push('Payment', { pageId }), {
+          url,
+        } satisfies PaymentPageData),
     });
   };
 

@@ -132,6 +132,7 @@ export async function renderWallet(
     notices,
     shown,
     stack: () => navigation.getRootState()?.routes.map((r) => r.name) ?? [],
+    currentParams: () => navigation.getCurrentRoute()?.params,
     goBack: () => act(() => navigation.goBack()),
   };
 }
