@@ -218,6 +218,21 @@ describe('deleteEntry', () => {
     expect(notices.current?.text).toBe(historyTexts.deleteFailed);
   });
 
+  it('deletes the tapped entry even when a reload replaced the entries meanwhile', async () => {
+    const { list, api } = await loaded();
+    const tapped = list.shown![1];
+    // The server sends fresh objects on every load.
+    api.getHistory.mockResolvedValueOnce(threeEntries.map((e) => ({ ...e })));
+    await list.loadHistory();
+    void list.deleteEntry(tapped, 1);
+    expect(ids(list.shown)).toEqual(['a', 'c']);
+    expect(ids(list.all)).toEqual(['a', 'c']);
+    jest.advanceTimersByTime(UNDO_MS);
+    await settle();
+    expect(api.deleteHistory).toHaveBeenCalledWith('T1', 'b');
+    expect(ids(list.shown)).toEqual(['a', 'c']);
+  });
+
   it('does nothing for a signed-out user', async () => {
     const { list, notices, account } = await loaded();
     account.token = null;

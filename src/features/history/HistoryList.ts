@@ -138,9 +138,11 @@ export class HistoryList extends Observable {
    * Takes the entry off the screen at once and offers an undo; the backend is told when the
    * notice goes away without an undo. `position` is the entry's index in the shown list.
    */
-  async deleteEntry(entry: Diagnostic, position: number): Promise<void> {
+  async deleteEntry(tapped: Diagnostic, position: number): Promise<void> {
     const token = this.deps.account.token;
     if (token === null || !this.open) return;
+    // A reload while the user confirmed replaces every entry object: find the tapped one anew.
+    const entry = this.current(tapped);
     const index = this.allEntries?.indexOf(entry) ?? -1;
     if (this.shownEntries?.[position] === entry) {
       this.shownEntries = this.shownEntries.filter((_, i) => i !== position);
@@ -177,6 +179,11 @@ export class HistoryList extends Observable {
         if (deletion.state === 'pending' && this.open) void this.send(deletion);
       });
     });
+  }
+
+  private current(entry: Diagnostic): Diagnostic {
+    if (!this.allEntries || this.allEntries.includes(entry) || entry.id === '') return entry;
+    return this.allEntries.find((e) => e.id === entry.id) ?? entry;
   }
 
   /**

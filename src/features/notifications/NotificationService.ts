@@ -10,7 +10,9 @@ import type { Preferences, PreferencesOpener } from '../../platform/preferences/
 import {
   CHECKUP_HOUR,
   CHECKUP_WEEKDAY,
+  DEFAULT_ZONE,
   facilityWeekday,
+  FALLBACK_ZONE,
   isKnownZone,
   nextCheckupTime,
 } from './checkupTime';
@@ -42,9 +44,7 @@ export const CHECKUP_ID = '1003';
 export const TEST_ID = '1000';
 export const HOME_PAYLOAD = 'home';
 export const SMALL_ICON = '@mipmap/ic_launcher';
-export const FALLBACK_ZONE = 'Asia/Tehran';
-/** The zone used when not even the fallback is known. */
-export const DEFAULT_ZONE = 'UTC';
+export { DEFAULT_ZONE, FALLBACK_ZONE } from './checkupTime';
 
 export const CHANNEL: ChannelSpec = {
   id: CHANNEL_ID,

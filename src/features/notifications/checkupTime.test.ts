@@ -65,6 +65,14 @@ describe('next check-up time', () => {
     expect(next.toMillis()).toBeGreaterThan(now.getTime());
   });
 
+  it.each([['Mars/Olympus'], [''], ['not a zone']])(
+    'an unknown zone name %j counts as Tehran instead of never ending',
+    (zone) => {
+      const now = DateTime.fromISO('2026-12-19T21:15', { zone: 'Asia/Tehran' }).toJSDate();
+      expect(nextCheckupTime(now, zone).toISO()).toBe('2026-12-26T10:00:00.000+03:30');
+    },
+  );
+
   it('always lands on Saturday 10:00 within the coming week, every 13 hours over a year', () => {
     const zone = 'Europe/Berlin';
     let moment = DateTime.fromISO('2026-01-01T00:00', { zone });
