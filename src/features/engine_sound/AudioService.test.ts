@@ -93,6 +93,43 @@ describe('AudioService', () => {
     expect(service.state).toBe('done');
   });
 
+  it("a stop asked for while the 30 s stop waits on the recorder gets that stop's finished file", async () => {
+    const { fake, service, states } = setup({ stopDelayMs: 1500 });
+    await service.startRecording();
+    await elapse(30_000);
+    expect(service.state).toBe('processing');
+    const first = service.stopRecording();
+    await elapse(200);
+    const second = service.stopRecording();
+    expect(second).toBe(first);
+    await elapse(1300);
+    const info = await first;
+    expect(info).toEqual({
+      filePath: '/tmp/karvex/engine_' + T0 + '.aac',
+      durationMs: 31_500,
+      fileSize: 1024,
+      config: RECORDER_CONFIG,
+    });
+    await expect(second).resolves.toBe(info);
+    expect(fake.calls.filter((c) => c === 'stop')).toHaveLength(1);
+    expect(states).toEqual(['recording', 'processing', 'done']);
+    // Once finished, a stop describes the file again without the recorder.
+    await expect(service.stopRecording()).resolves.toMatchObject({ fileSize: 1024 });
+  });
+
+  it('a too-short stop fails every caller that waited on it', async () => {
+    const { service } = setup({ stopDelayMs: 500 });
+    await service.startRecording();
+    await elapse(1000);
+    const stops = [service.stopRecording(), service.stopRecording()];
+    const settled = Promise.allSettled(stops);
+    await elapse(500);
+    for (const outcome of await settled) {
+      expect(outcome).toMatchObject({ status: 'rejected', reason: { kind: 'tooShort' } });
+    }
+    expect(service.state).toBe('idle');
+  });
+
   it.each([
     [
       'no path and no file',

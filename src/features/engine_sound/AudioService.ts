@@ -81,6 +81,8 @@ export class AudioService {
   private startedAt: number | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private limitTimer: Timer | null = null;
+  /** The stop under way: a second stop during it (the limit timer's and the screen's) shares it. */
+  private stopping: Promise<RecordingInfo | null> | null = null;
   /** Lengths read when recordings finished: the synchronous info needs them. */
   private readonly knownSizes = new Map<string, number>();
   config: RecorderConfig = RECORDER_CONFIG;
@@ -193,11 +195,30 @@ export class AudioService {
     }
   }
 
-  async stopRecording(): Promise<RecordingInfo | null> {
+  /**
+   * Stops and describes the recording. While a stop is under way every call gets that stop's
+   * promise: the file only exists once the recorder has finished with it.
+   */
+  stopRecording(): Promise<RecordingInfo | null> {
+    if (this.stopping !== null) return this.stopping;
     const s = this.currentState;
     if (s !== RecordingState.recording && s !== RecordingState.paused) {
-      return this.currentFile !== null ? this.currentRecordingInfo() : null;
+      return Promise.resolve(this.currentFile !== null ? this.currentRecordingInfo() : null);
     }
+    // Kept before the state changes, so a listener of `processing` that stops gets it too.
+    let settle!: (finished: Promise<RecordingInfo | null>) => void;
+    const stopping = new Promise<RecordingInfo | null>((resolve) => (settle = resolve));
+    this.stopping = stopping;
+    stopping
+      .finally(() => {
+        if (this.stopping === stopping) this.stopping = null;
+      })
+      .catch(() => {});
+    settle(this.finishRecording());
+    return stopping;
+  }
+
+  private async finishRecording(): Promise<RecordingInfo | null> {
     this.setState(RecordingState.processing);
     this.cancelTimers();
     try {

@@ -104,23 +104,45 @@ describe('RecordingScreen', () => {
     expect(lines).toContain(profileLineTexts.heading);
   });
 
+  it('stops at 30 s while the recorder takes its time to finish the file, then opens the diagnosis', async () => {
+    const { stackRoutes, notices } = setup({ stopDelayMs: 1500 });
+    await tap();
+    await seconds(30);
+    // The limit timer's stop is still waiting on the recorder when the clock reaches 00:30.
+    expect(screen.getByTestId('recording-clock')).toHaveTextContent('00:30');
+    await seconds(1.5);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(RESULT_HOLD_MS);
+    });
+    expect(notices.current).toBeNull();
+    expect(stackRoutes()).toEqual(['Home', 'Diagnosis']);
+  });
+
   it.each([
-    ['retry', 'Recording', recordingTexts.statusIdle],
-    ['send', 'Diagnosis', null],
+    ['retry', 'Recording', recordingTexts.statusIdle, 0],
+    ['send', 'Diagnosis', null, 1],
   ] as const)(
     'a silent recording stops at the quality check; %s goes to %s',
-    async (choice, route, status) => {
-      const { stackRoutes } = setup({}, tone(200, 5, 0.001));
+    async (choice, route, status, filesLeft) => {
+      const { stackRoutes, navigationRef, fake } = setup({}, tone(200, 5, 0.001));
       await tap();
       await seconds(5);
       await tap();
       expect(screen.getByTestId('quality-gate-reason')).toHaveTextContent(qualityGateTexts.silent);
+      expect(screen.queryByText(recordingTexts.statusProcessing)).toBeNull();
       expect(stackRoutes()).toEqual(['Home', 'Recording']);
       await act(async () => {
         fireEvent.press(screen.getByTestId(`quality-gate-${choice}`));
       });
       expect(stackRoutes()).toEqual(['Home', route]);
+      // Recording again discards the rejected file; a sent one is the conversation's.
+      expect(fake.files.size).toBe(filesLeft);
       if (status) expect(screen.getByText(status)).toBeTruthy();
+      else {
+        // The card the screen left out is not drawn by the conversation either.
+        const params = navigationRef.getCurrentRoute()?.params as { description: string };
+        expect(params.description.split('\n')).not.toContain(profileLineTexts.heading);
+      }
     },
   );
 

@@ -79,6 +79,8 @@ export function RecordingScreen() {
   const [selection] = useState(() => selectionOf(route.params));
   const cylinders = useRef<number | undefined>(undefined);
   const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The file the quality check is about: recording again discards it. */
+  const checkedFile = useRef<string | null>(null);
 
   // The catalogue knows the cylinder count of many vehicles; the engine speed needs it.
   useEffect(() => {
@@ -112,6 +114,8 @@ export function RecordingScreen() {
 
   /** "Record again" from the quality check: back to idle, nothing was sent. */
   const recordAgain = () => {
+    if (checkedFile.current !== null) void audio.deleteRecordingFile(checkedFile.current);
+    checkedFile.current = null;
     setGateOpen(false);
     setReport(null);
     busy.current = false;
@@ -119,6 +123,7 @@ export function RecordingScreen() {
   };
 
   const sendAnyway = () => {
+    checkedFile.current = null;
     setGateOpen(false);
     if (report) openConversation(report);
   };
@@ -138,6 +143,7 @@ export function RecordingScreen() {
       if (!isMounted()) return;
       setReport(examined);
       if (examined.quality && examined.quality.verdict !== 'good') {
+        checkedFile.current = info.filePath;
         setGateOpen(true);
         return;
       }
@@ -238,11 +244,14 @@ export function RecordingScreen() {
 
   const red = theme.colors.error;
   const buttonColour = recording ? red : theme.colors.primary;
-  const status = processing
-    ? recordingTexts.statusProcessing
-    : recording
-      ? recordingTexts.statusRecording
-      : recordingTexts.statusIdle;
+  // Processing is over once the quality check asks: its dialog says what comes next.
+  const status = gateOpen
+    ? ''
+    : processing
+      ? recordingTexts.statusProcessing
+      : recording
+        ? recordingTexts.statusRecording
+        : recordingTexts.statusIdle;
 
   return (
     <ScreenContainer testID="recording-screen">

@@ -73,7 +73,10 @@ export interface SoundAnalysis {
 /** A recording examined for the conversation: the question and what backs it. */
 export interface RecordingReport {
   readonly features: AudioFeatures;
-  /** The analysis text, then the engine profile's lines when the samples are sound. */
+  /**
+   * The analysis text, then the engine profile's lines when the samples are sound and not
+   * judged silent.
+   */
   readonly description: string;
   /** Null when the samples are not sound (compressed bytes read as they are). */
   readonly profile: EngineProfile | null;
@@ -139,12 +142,10 @@ export class SoundAnalyzer {
       quality.verdict === 'silent'
         ? { ...measured, firingHz: null, rpm: null, irregularity: null, steadiness: null }
         : measured;
-    return {
-      features: analysis.features,
-      description: text + '\n\n' + profileLines(profile).join('\n'),
-      profile,
-      quality,
-    };
+    // No profile lines for silence either: the conversation would show a card of blanks.
+    const description =
+      quality.verdict === 'silent' ? text : text + '\n\n' + profileLines(profile).join('\n');
+    return { features: analysis.features, description, profile, quality };
   }
 
   noiseLevelFor(rms: number): EngineNoiseLevel {

@@ -72,12 +72,30 @@ describe('engine profile of synthetic engines', () => {
   });
 });
 
+/** A finger on the record button: 20 ms of a loud knock at `at` seconds. */
+function withTap(samples: Float64Array, at: number): Float64Array {
+  const out = samples.slice();
+  const from = Math.round(at * 44100);
+  const knock = tone(900, 0.02, 0.6);
+  for (let i = 0; i < knock.length && from + i < out.length; i++) out[from + i] += knock[i];
+  return out;
+}
+
 describe('recording quality gate', () => {
   const idle = pulseTrain({ hz: IDLE_HZ, seconds: 5, amplitude: 0.3, noise: 0.04 });
+  // A covered microphone: hiss at about −57 dBFS RMS.
+  const covered = whiteNoise(5, dbfs(-57) * Math.sqrt(3));
   const cases: [string, string, () => Float64Array][] = [
     ['a noisy idle', 'good', () => idle],
     ['a tone at −50 dBFS', 'silent', () => tone(200, 5, dbfs(-50))],
     ['digital silence', 'silent', () => silence(5)],
+    ['a covered take with a tap at 0.1 s', 'silent', () => withTap(covered, 0.1)],
+    ['a covered take with a tap at its end', 'silent', () => withTap(covered, 4.95)],
+    [
+      'a covered take with taps between the edges',
+      'silent',
+      () => withTap(withTap(covered, 1.5), 3.2),
+    ],
     ['a clipped tone', 'clipped', () => clipped(tone(200, 5, 0.5), 4)],
     [
       'half a second of sound, then silence',
@@ -137,13 +155,17 @@ describe('profile lines', () => {
     );
   });
 
-  it('are left out for compressed bytes that could not be decoded', async () => {
+  it.each([
+    ['compressed bytes that could not be decoded', '/t/e.aac', new Uint8Array(9000).fill(3), null],
+    ['a silent recording', '/t/quiet.wav', wavBytes(tone(200, 5, dbfs(-50))), 'silent'],
+  ])('are left out for %s', async (_, path, bytes, verdict) => {
     const analyzer = new SoundAnalyzer({
-      files: { exists: async () => true, read: async () => new Uint8Array(9000).fill(3) },
+      files: { exists: async () => true, read: async () => bytes },
     });
-    const report = await analyzer.examineRecording('/t/e.aac');
+    const report = await analyzer.examineRecording(path);
     expect(report.description).toBe(analysisText(report.features));
-    expect(report.profile).toBeNull();
-    expect(report.quality).toBeNull();
+    expect(readProfileSummary(report.description)).toBeNull();
+    expect(report.quality?.verdict ?? null).toBe(verdict);
+    if (verdict === null) expect(report.profile).toBeNull();
   });
 });

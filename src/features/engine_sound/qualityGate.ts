@@ -13,6 +13,10 @@ export const CLIPPED_SHARE = 0.01;
 export const GATE_EDGE_SECONDS = 0.5;
 /** Least sounding time between the edges for a useful recording. */
 export const MIN_SOUND_SECONDS = 2;
+/** Under this share of sounding blocks between the edges nothing was heard there. */
+export const SILENT_INNER_SHARE = 0.05;
+/** Sound at the edges up to this long is a tap on the screen, not an engine. */
+export const HANDLING_SECONDS = 0.25;
 
 export type QualityVerdict = 'good' | 'silent' | 'clipped' | 'tooLittleSound';
 
@@ -31,7 +35,9 @@ export function judgeRecording(x: Samples): QualityReport {
   const edge = Math.round(GATE_EDGE_SECONDS * SAMPLE_RATE);
   let clipped = 0;
   let loudest = 0;
+  let innerBlocks = 0;
   let soundBlocks = 0;
+  let edgeSoundBlocks = 0;
   for (let start = 0; start < n; start += block) {
     const end = Math.min(n, start + block);
     let acc = 0;
@@ -43,17 +49,23 @@ export function judgeRecording(x: Samples): QualityReport {
     const level = Math.sqrt(acc / (end - start));
     if (level > loudest) loudest = level;
     const inside = start >= edge && end <= n - edge;
-    if (inside && level >= SILENCE_RMS) soundBlocks++;
+    if (inside) innerBlocks++;
+    if (level < SILENCE_RMS) continue;
+    if (inside) soundBlocks++;
+    else edgeSoundBlocks++;
   }
   const clippedShare = n > 0 ? clipped / n : 0;
   const soundSeconds = (soundBlocks * block) / SAMPLE_RATE;
-  const verdict: QualityVerdict =
-    loudest < SILENCE_RMS
-      ? 'silent'
-      : clippedShare >= CLIPPED_SHARE
-        ? 'clipped'
-        : soundSeconds < MIN_SOUND_SECONDS
-          ? 'tooLittleSound'
-          : 'good';
+  // The record button is tapped within the edges: a click there leaves a covered phone silent.
+  const innerShare = innerBlocks > 0 ? soundBlocks / innerBlocks : 0;
+  const silent =
+    innerShare < SILENT_INNER_SHARE && (edgeSoundBlocks * block) / SAMPLE_RATE <= HANDLING_SECONDS;
+  const verdict: QualityVerdict = silent
+    ? 'silent'
+    : clippedShare >= CLIPPED_SHARE
+      ? 'clipped'
+      : soundSeconds < MIN_SOUND_SECONDS
+        ? 'tooLittleSound'
+        : 'good';
   return { verdict, loudestDbfs: 20 * Math.log10(loudest), clippedShare, soundSeconds };
 }

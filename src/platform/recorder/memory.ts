@@ -13,11 +13,15 @@ export interface FakeRecorderOptions {
   /** Bytes the fake writes into the file at stop, per recording (default 1,024 bytes). */
   bytesOnStop?: () => Uint8Array;
   extension?: string;
+  /** Milliseconds the stop takes before the file appears (0: at once). */
+  stopDelayMs?: number;
 }
 
 /**
- * A recorder and file store in memory. Progress readings are pushed by the test with
- * `emitProgress`; `failOpen`, `failStart`, `returnNullPath` and `dropFile` play the faults.
+ * A recorder and file store in memory. As on the real platforms the file only exists once the
+ * stop has finished (after `stopDelayMs`, waited on the timers). Progress readings are pushed
+ * by the test with `emitProgress`; `failOpen`, `failStart`, `returnNullPath` and `dropFile`
+ * play the faults.
  */
 export function fakeRecorderPlatform(options: FakeRecorderOptions = {}) {
   const files = new Map<string, Uint8Array>();
@@ -34,6 +38,7 @@ export function fakeRecorderPlatform(options: FakeRecorderOptions = {}) {
     failStart: false,
     returnNullPath: false,
     dropFile: false,
+    stopDelayMs: options.stopDelayMs ?? 0,
     settingsOpened: 0,
     closed: 0,
   };
@@ -55,12 +60,14 @@ export function fakeRecorderPlatform(options: FakeRecorderOptions = {}) {
       state.recording = true;
       state.path = path;
       state.settings = settings;
-      files.set(path, new Uint8Array(0));
     },
     async stop() {
       calls.push('stop');
       state.recording = false;
       const path = state.path;
+      if (state.stopDelayMs > 0) {
+        await new Promise((resolve) => setTimeout(resolve, state.stopDelayMs));
+      }
       if (path) {
         if (state.dropFile) files.delete(path);
         else files.set(path, options.bytesOnStop?.() ?? new Uint8Array(1024).fill(7));
