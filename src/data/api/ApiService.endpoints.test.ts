@@ -203,6 +203,25 @@ describe('requests on the wire', () => {
     },
   );
 
+  it.each([
+    ['asked for', { keepalive: true }, true],
+    ['not asked for', undefined, undefined],
+  ])(
+    'a delete that must outlive the page is sent with keepalive only when %s',
+    async (_n, options, expected) => {
+      const inits: (RequestInit | undefined)[] = [];
+      svc.close();
+      svc = new ApiService({
+        config: { apiUrl: server.origin + '/api/v1', baseUrl: server.origin + '/api' },
+        fetch: (input, init) => (inits.push(init), nodeFetch(input, init)),
+      });
+      server.reply = () => ({ json: { success: true } });
+      await svc.deleteHistory('tok-1', 'a1', options);
+      expect(inits.map((i) => i?.keepalive)).toEqual([expected]);
+      expect(only().method).toBe('DELETE');
+    },
+  );
+
   it('reads the configured addresses on every call', async () => {
     let version = 'v1';
     svc = new ApiService({

@@ -51,6 +51,8 @@ interface Outgoing {
   headers: Record<string, string>;
   body?: Json;
   timeoutMs?: number;
+  /** The request outlives the page that sent it (the browser's keepalive). */
+  keepalive?: boolean;
 }
 
 function defaultSleep(ms: number): Promise<void> {
@@ -270,7 +272,11 @@ export class ApiService {
     }
   }
 
-  async deleteHistory(token: string, id: string): Promise<void> {
+  async deleteHistory(
+    token: string,
+    id: string,
+    options: { keepalive?: boolean } = {},
+  ): Promise<void> {
     // "." and ".." would be resolved away by URL parsing (even percent-encoded) and hit
     // another resource, so they cannot name an entry.
     if (id === '' || id === '.' || id === '..') {
@@ -282,6 +288,7 @@ export class ApiService {
         method: 'DELETE',
         url: () => this.apiAddress('/diagnose/' + encodeURIComponent(id)),
         headers: this.buildHeaders(token),
+        keepalive: options.keepalive,
       },
       fallbackTexts.deleteHistory,
     );
@@ -365,6 +372,7 @@ export class ApiService {
     const address = url.href;
     const init: RequestInit = { method: request.method, headers: request.headers };
     if (request.body !== undefined) init.body = JSON.stringify(request.body);
+    if (request.keepalive) init.keepalive = true;
     return this.runRequest(
       request.label,
       (signal) => this.fetchFn(address, { ...init, signal }),

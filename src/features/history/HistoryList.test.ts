@@ -12,7 +12,9 @@ function setup(options: { token?: string | null; entries?: readonly Diagnostic[]
     getHistory: jest.fn(async (_token: string): Promise<Diagnostic[]> => [
       ...(options.entries ?? threeEntries),
     ]),
-    deleteHistory: jest.fn(async (_token: string, _id: string): Promise<void> => {}),
+    deleteHistory: jest.fn(
+      async (_token: string, _id: string, _options?: { keepalive?: boolean }): Promise<void> => {},
+    ),
   };
   const account = { token: options.token === undefined ? 'T1' : options.token };
   const list = new HistoryList({ api, account, notices, log: (line) => lines.push(line) });
@@ -272,6 +274,20 @@ describe('deleteEntry', () => {
       list.close();
       await settle();
       expect(api.deleteHistory.mock.calls.map((c) => c[1]).sort()).toEqual(['a', 'b']);
+    });
+
+    it('the page going away sends the waiting delete in a request that outlives the page', async () => {
+      const { list, notices, api } = await loaded();
+      void list.deleteEntry(list.shown![1], 1);
+      list.pageLeaving();
+      await settle();
+      expect(api.deleteHistory.mock.calls).toEqual([['T1', 'b', { keepalive: true }]]);
+      expect(notices.current).toBeNull();
+      // Unmounting afterwards sends nothing more.
+      list.close();
+      jest.advanceTimersByTime(UNDO_MS);
+      await settle();
+      expect(api.deleteHistory).toHaveBeenCalledTimes(1);
     });
 
     it('a failure then is logged only: there is no screen to restore into', async () => {

@@ -193,13 +193,25 @@ export class HistoryList extends Observable {
   close(): void {
     if (!this.open) return;
     this.open = false;
+    this.sendPending(false);
+  }
+
+  /**
+   * The whole page is going away (a browser reload or a closed tab): the screen will not
+   * unmount, so the deletions waiting for their undo go now, in requests that outlive the page.
+   */
+  pageLeaving(): void {
+    if (this.open) this.sendPending(true);
+  }
+
+  private sendPending(keepalive: boolean): void {
     const shownId = this.deps.notices.current?.id;
     let offeringUndo = false;
     for (const deletion of this.deletions) {
       if (deletion.noticeId === shownId) offeringUndo = true;
-      if (deletion.state === 'pending') void this.send(deletion);
+      if (deletion.state === 'pending') void this.send(deletion, keepalive);
     }
-    // An undo offered for a screen that is gone could restore nothing.
+    // The undo can no longer take anything back.
     if (offeringUndo) this.deps.notices.hide();
   }
 
@@ -210,10 +222,13 @@ export class HistoryList extends Observable {
     this.restore(deletion);
   }
 
-  private async send(deletion: Deletion): Promise<void> {
+  private async send(deletion: Deletion, keepalive = false): Promise<void> {
     deletion.state = 'sent';
     try {
-      await this.deps.api.deleteHistory(deletion.token, deletion.entry.id);
+      const { token, entry } = deletion;
+      await (keepalive
+        ? this.deps.api.deleteHistory(token, entry.id, { keepalive })
+        : this.deps.api.deleteHistory(token, entry.id));
       this.deletions.delete(deletion);
     } catch (error) {
       this.deletions.delete(deletion);

@@ -20,6 +20,7 @@ import { useAppTheme, useDirection } from '../../app/theme';
 import { withAlpha } from '../../app/theme/themes';
 import { useObservable } from '../../core/observable';
 import type { Diagnostic } from '../../data/records';
+import { onPageLeave } from '../../platform/system';
 import { AppText } from '../../ui/AppText';
 import { PrimaryButton } from '../../ui/Buttons';
 import { useNativeDriver, curves } from '../../ui/motion';
@@ -71,7 +72,11 @@ export function HistoryScreen() {
 
   useEffect(() => {
     void list.loadHistory();
-    return () => list.close();
+    const stopWatching = onPageLeave(() => list.pageLeaving());
+    return () => {
+      stopWatching();
+      list.close();
+    };
   }, [list]);
 
   // Each successful load plays the entrance once from the beginning.

@@ -13,3 +13,11 @@ export async function lockPortrait(): Promise<void> {
 export function initialStatusBar(): void {
   setStatusBarStyle('light');
 }
+
+/**
+ * Called when the whole page is about to go away. A phone app's screens stay mounted when it
+ * goes to the background and carry on when it returns, so there is no such moment here.
+ */
+export function onPageLeave(_handler: () => void): () => void {
+  return () => {};
+}
