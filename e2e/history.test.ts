@@ -275,4 +275,30 @@ describe('history journey', () => {
       });
     }
   });
+
+  it('a delete waiting for its undo still happens when the page is reloaded', async () => {
+    token = await apiSignIn(stack, '09121230005');
+    await diagnose('Peugeot 206', 'موقع استارت صدای تق‌تق می‌آید');
+    await diagnose('Pride 131', 'روغن زیر موتور چکه می‌کند');
+    await page.evaluate((tk) => localStorage.setItem('jwt_token', tk), token);
+    await step('history-reload-still-deletes', async () => {
+      await page.goto(`${stack.appUrl}/history`);
+      await cards().nth(1).waitFor({ timeout: 20_000 });
+      await swipe(0);
+      await page.getByTestId('history-confirm-delete').click();
+      await notice(historyTexts.deleted).waitFor();
+      // Well inside the undo's four seconds.
+      await page.reload();
+      await cards().nth(0).waitFor({ timeout: 20_000 });
+      let left = await history();
+      for (let i = 0; i < 20 && left.length > 1; i++) {
+        await new Promise((r) => setTimeout(r, 250));
+        left = await history();
+      }
+      assert.deepEqual(
+        left.map((e) => e.carName),
+        ['Peugeot 206'],
+      );
+    });
+  });
 });
