@@ -185,10 +185,11 @@ async function main() {
     const expectedConfig = readFileSync(path.join(root, PROFILE_FILES[PROFILE]), 'utf8');
 
     const bundleDir = path.join(copy, '.native-bundle');
-    const [, libraries] = await Promise.all([
-      run(copy, ['prebuild', '--platform', 'all', '--no-install'], 'expo prebuild'),
-      libraryManifests(),
-      run(
+    // One after the other, in a phone build's order: Metro scanning the copy while prebuild
+    // writes android/ and ios/ could trip over a half-written folder.
+    const generate = async () => {
+      await run(copy, ['prebuild', '--platform', 'all', '--no-install'], 'expo prebuild');
+      await run(
         copy,
         [
           'export:embed',
@@ -207,8 +208,10 @@ async function main() {
           path.join(bundleDir, 'res'),
         ],
         'expo export:embed',
-      ),
-    ]);
+      );
+    };
+    // The modules' manifests are read from the app itself, not the copy.
+    const [, libraries] = await Promise.all([generate(), libraryManifests()]);
 
     const android = path.join(copy, 'android');
     const main = path.join(android, 'app', 'src', 'main');

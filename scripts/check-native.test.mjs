@@ -22,8 +22,9 @@ const { XML } = require('expo/config-plugins');
 
 const NS =
   'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
+const PUSH = 'com.google.android.c2dm.permission.RECEIVE';
 const uses = (name, remove = false) =>
-  `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}/>`;
+  `<uses-permission android:name="${name.includes('.') ? name : `android.permission.${name}`}"${remove ? ' tools:node="remove"' : ''}/>`;
 const manifestXml = (body) => XML.parseXMLAsync(`<manifest ${NS}>${body}</manifest>`);
 
 const APP_PERMISSIONS = [
@@ -34,6 +35,7 @@ const APP_PERMISSIONS = [
   uses('READ_EXTERNAL_STORAGE', true),
   uses('WRITE_EXTERNAL_STORAGE', true),
   uses('SYSTEM_ALERT_WINDOW', true),
+  uses(PUSH, true),
 ];
 const LIBRARIES = [
   ['expo-notifications', [uses('POST_NOTIFICATIONS'), uses('RECEIVE_BOOT_COMPLETED')]],
@@ -81,6 +83,25 @@ describe('permissions of the merged manifest', () => {
       [...APP_PERMISSIONS, uses('FOREGROUND_SERVICE'), uses('FOREGROUND_SERVICE_MEDIA_PLAYBACK')],
       LIBRARIES,
       /unexpected permission android.permission.FOREGROUND_SERVICE /,
+    ],
+    [
+      'the push permission left unblocked',
+      APP_PERMISSIONS.filter((p) => !p.includes(PUSH)),
+      LIBRARIES,
+      /c2dm.permission.RECEIVE is not removed/,
+    ],
+    [
+      // No manifest under node_modules declares it: firebase-messaging brings it at the merge.
+      'the push permission the notification module brings through Maven',
+      APP_PERMISSIONS.filter((p) => !p.includes(PUSH)),
+      LIBRARIES,
+      /unexpected permission com.google.android.c2dm.permission.RECEIVE \(from com.google.firebase:firebase-messaging, through expo-notifications\)/,
+    ],
+    [
+      'the same where the module sits in a nested node_modules',
+      APP_PERMISSIONS.filter((p) => !p.includes(PUSH)),
+      [LIBRARIES[1], ['node_modules/expo/node_modules/expo-notifications', LIBRARIES[0][1]]],
+      /unexpected permission com.google.android.c2dm.permission.RECEIVE \(from com.google.firebase/,
     ],
     [
       'no microphone',

@@ -9,6 +9,8 @@ export const EXPECTED_PERMISSIONS = {
   'android.permission.POST_NOTIFICATIONS': 'reminders (asked for on Android 13 and later)',
   'android.permission.RECEIVE_BOOT_COMPLETED': 'weekly reminders kept across a restart',
   'android.permission.VIBRATE': 'haptic feedback',
+  'android.permission.WAKE_LOCK': "the notification module's Firebase library",
+  'android.permission.ACCESS_NETWORK_STATE': "the notification module's Firebase library",
 };
 
 /** Asked for by modules or the project template, never used: removed from the merged manifest. */
@@ -16,7 +18,39 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  // Push delivery; every reminder is scheduled on the phone.
+  'com.google.android.c2dm.permission.RECEIVE',
 ];
+
+/**
+ * Permissions that Maven libraries of a module add only when Gradle merges the manifests, so
+ * no manifest under node_modules shows them: module → the library and what it declares.
+ */
+export const MAVEN_PERMISSIONS = {
+  'expo-notifications': {
+    library: 'com.google.firebase:firebase-messaging',
+    permissions: [
+      'com.google.android.c2dm.permission.RECEIVE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
+  },
+};
+
+/** The Maven libraries' manifests, as far as permissions go, for the modules installed. */
+export function mavenManifests(libraryManifests) {
+  const sources = libraryManifests.map(([source]) => source);
+  return Object.entries(MAVEN_PERMISSIONS)
+    .filter(([module]) => sources.some((s) => s === module || s.endsWith(`/${module}`)))
+    .map(([module, { library, permissions }]) => [
+      `${library}, through ${module}`,
+      {
+        manifest: {
+          'uses-permission': permissions.map((name) => ({ $: { 'android:name': name } })),
+        },
+      },
+    ]);
+}
 
 const permissionEntries = (manifest) => [
   ...(manifest?.manifest?.['uses-permission'] ?? []),
@@ -24,8 +58,9 @@ const permissionEntries = (manifest) => [
 ];
 
 /**
- * The permissions of the built app: those the app's manifest and the libraries' manifests
- * declare, less those the app's manifest removes (the merger applies a removal to all).
+ * The permissions of the built app: those the app's manifest, the modules' manifests and
+ * their known Maven libraries declare, less those the app's manifest removes (the merger
+ * applies a removal to all).
  */
 export function mergedPermissions(appManifest, libraryManifests) {
   const removed = new Set();
@@ -42,7 +77,9 @@ export function mergedPermissions(appManifest, libraryManifests) {
     }
   };
   add(appManifest, 'app');
-  for (const [source, manifest] of libraryManifests) add(manifest, source);
+  for (const [source, manifest] of [...libraryManifests, ...mavenManifests(libraryManifests)]) {
+    add(manifest, source);
+  }
   const granted = new Map([...declared].filter(([name]) => !removed.has(name)));
   return { granted, removed };
 }

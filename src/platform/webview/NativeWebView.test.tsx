@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 
 import { InAppWebView } from './NativeWebView';
 
@@ -15,6 +15,25 @@ jest.mock('react-native-webview', () => {
     }),
   };
 });
+
+const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual(
+  'react-native-webview/lib/WebViewShared',
+);
+
+/**
+ * A navigation the page starts, through the library's own link list as on a phone (a link
+ * outside it goes to the system, never to onShouldStartLoadWithRequest); true when it loads.
+ */
+function navigate(url: string): boolean {
+  const props = mockWebView.props!;
+  let loads: boolean | undefined;
+  createOnShouldStartLoadWithRequest(
+    (shouldStart: boolean) => (loads = shouldStart),
+    props.originWhitelist ?? defaultOriginWhitelist,
+    props.onShouldStartLoadWithRequest,
+  )({ nativeEvent: { url, lockIdentifier: 1 } });
+  return loads!;
+}
 
 function setup(url = 'https://gateway.example/pay/1') {
   let back: (() => boolean | null | undefined) | undefined;
@@ -38,24 +57,40 @@ describe('phone web view', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('opens the page with a plain GET, JavaScript on, the app scheme seen by the policy', () => {
+  it('opens the page with a plain GET, JavaScript on', () => {
     setup();
     expect(mockWebView.props).toMatchObject({
       source: { uri: 'https://gateway.example/pay/1', method: 'GET' },
       javaScriptEnabled: true,
     });
-    expect(mockWebView.props!.originWhitelist).toContain('karvex://*');
   });
 
+  // Scheme case and odd schemes must not route a link around the policy to the system.
   it.each([
     ['https://gateway.example/otp', true],
+    ['HTTPS://gateway.example/otp', true],
+    ['about:blank', true],
+    ['about:srcdoc', true],
     ['karvex://success?ref=1', false],
-    ['intent://scan', false],
-  ])('asks the policy about %s and loads only web pages', (url, allowed) => {
-    const { policy } = setup();
-    expect(mockWebView.props!.onShouldStartLoadWithRequest({ url })).toBe(allowed);
-    expect(policy).toHaveBeenCalledWith(url);
-  });
+    ['KARVEX://success', false],
+    ['tel:+982112345678', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['javascript:alert(1)', false],
+  ])(
+    'asks the policy about %s, loads only web pages, hands nothing to the system',
+    (url, loads) => {
+      // The preset's Linking is a shared mock: earlier calls are cleared, not restored.
+      const canOpen = jest.spyOn(Linking, 'canOpenURL');
+      const open = jest.spyOn(Linking, 'openURL');
+      canOpen.mockClear();
+      open.mockClear();
+      const { policy } = setup();
+      expect(navigate(url)).toBe(loads);
+      expect(policy).toHaveBeenCalledWith(url);
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
   it('goes back in the page while it has history, then asks to close; stops listening on unmount', () => {
     const { view, onBackWithoutHistory, remove, pressBack } = setup();

@@ -6,9 +6,10 @@ import { WebView } from 'react-native-webview';
 import { guarded, isWebAddress } from './guard';
 import type { InAppWebViewProps } from './types';
 
-// A link outside this list would be handed to the system without asking the policy, so the
-// app's own scheme is listed: the policy must see the gateway's return links.
-const ORIGIN_WHITELIST = ['http://*', 'https://*', 'karvex://*'];
+// A link outside this list goes straight to the system without asking the policy, and the
+// match is case-sensitive ("KARVEX://", "HTTPS://", "tel:" would slip by): so every link is
+// listed, and the guard below loads only web pages.
+const ORIGIN_WHITELIST = ['*'];
 
 export function InAppWebView({
   url,
