@@ -30,8 +30,8 @@ function ActionCard(props: {
 }) {
   const theme = useAppTheme();
   const direction = useDirection();
-  const onColour = props.filled ? theme.colors.onAccent : theme.colors.text;
-  const iconColour = props.filled ? theme.colors.onAccent : theme.colors.primary;
+  const onColour = props.filled ? theme.colors.onPrimary : theme.colors.text;
+  const iconColour = props.filled ? theme.colors.onPrimary : theme.colors.primary;
   return (
     <Pressable
       onPress={props.onPress}
@@ -42,7 +42,7 @@ function ActionCard(props: {
         styles.card,
         { borderRadius: theme.radius.card },
         props.filled
-          ? { backgroundColor: theme.colors.accent, borderColor: theme.colors.accent }
+          ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
           : {
               backgroundColor: withAlpha(theme.colors.surface, 0.6),
               borderColor: withAlpha(theme.colors.accent, 0.55),
@@ -68,7 +68,7 @@ function ActionCard(props: {
         </AppText>
         <AppText
           size={12}
-          color={props.filled ? withAlpha('#000000', 0.7) : theme.colors.textMuted}
+          color={props.filled ? withAlpha(theme.colors.onPrimary, 0.75) : theme.colors.textMuted}
         >
           {props.subtitle}
         </AppText>
