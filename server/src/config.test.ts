@@ -4,6 +4,12 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadConfig, loadOrCreateSecret, parseDuration, serverDir } from './config.js';
 
+const gateway = {
+  GATEWAY_API_URL: 'https://gw.example/pg/v4/payment',
+  GATEWAY_PAY_URL: 'https://gw.example/pg/StartPay',
+  GATEWAY_MERCHANT_ID: 'm-1',
+};
+
 describe('configuration from the environment', () => {
   it('has safe defaults', () => {
     const c = loadConfig({});
@@ -102,8 +108,50 @@ describe('configuration from the environment', () => {
     [{ APP_ORIGINS: 'karvex://app' }, /origin/],
     [{ PUBLIC_URL: 'pay.example.ir' }, /PUBLIC_URL/],
     [{ PUBLIC_URL: 'https://pay.example.ir/?x=1' }, /PUBLIC_URL/],
+    [{ DATABASE_URL: 'postgres://karvex@db:5432/karvex' }, /JWT_SECRET/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: 'yes' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '-1' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.300' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.1,' }, /TRUST_PROXY/],
+    [{ ...gateway, NODE_ENV: 'production' }, /https GATEWAY_CALLBACK_URL or PUBLIC_URL/],
+    [
+      { ...gateway, NODE_ENV: 'production', PUBLIC_URL: 'http://api.example.ir' },
+      /https GATEWAY_CALLBACK_URL/,
+    ],
+    [
+      {
+        ...gateway,
+        NODE_ENV: 'production',
+        PUBLIC_URL: 'https://api.example.ir',
+        GATEWAY_CALLBACK_URL: 'http://10.0.0.2:8787',
+      },
+      /https GATEWAY_CALLBACK_URL/,
+    ],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it.each([
+    [{}, false],
+    [{ TRUST_PROXY: '0' }, false],
+    [{ TRUST_PROXY: '1' }, 1],
+    [{ TRUST_PROXY: ' 2 ' }, 2],
+    [{ TRUST_PROXY: '10.0.0.2, 10.1.0.0/16,fd00::/8' }, ['10.0.0.2', '10.1.0.0/16', 'fd00::/8']],
+  ])('reads the proxies to trust from %j', (env, trustProxy) => {
+    expect(loadConfig(env).trustProxy).toEqual(trustProxy);
+  });
+
+  it.each([
+    [{ PUBLIC_URL: 'https://api.example.ir' }, undefined],
+    [
+      { PUBLIC_URL: 'http://api.local', GATEWAY_CALLBACK_URL: 'https://pay.example.ir' },
+      'https://pay.example.ir',
+    ],
+  ])('lets a production gateway call back on https (%j)', (env, callbackUrl) => {
+    const c = loadConfig({ ...gateway, NODE_ENV: 'production', ...env });
+    expect(c.gateway).toMatchObject({ merchantId: 'm-1', callbackUrl });
   });
 
   it.each([

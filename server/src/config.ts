@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
 import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,8 +42,12 @@ export interface AppConfig {
   rateLimits: Partial<RateLimits>;
   /** LOG_REQUESTS=1: one console line per request. */
   logRequests: boolean;
-  trustProxy: boolean;
+  /** TRUST_PROXY: how many proxies stand in front, or their addresses; false trusts none. */
+  trustProxy: TrustProxy;
 }
+
+/** A hop count or a list of proxy addresses and CIDR ranges, as Fastify reads them. */
+export type TrustProxy = false | number | string[];
 
 /**
  * "http://host:port" exactly as a browser writes an origin; anything else (a path, a
@@ -138,6 +143,35 @@ function rateLimitsFrom(env: NodeJS.ProcessEnv): Partial<RateLimits> {
   return limits;
 }
 
+function isAddressOrRange(entry: string): boolean {
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (!family || rest.length) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * X-Forwarded-For is written by the client and each proxy appends to it, so only the entries
+ * our own proxies added can be believed: a hop count, or the proxies' addresses.
+ */
+function parseTrustProxy(text: string | undefined): TrustProxy {
+  const trimmed = text?.trim() ?? '';
+  if (trimmed === '' || trimmed === '0' || trimmed.toLowerCase() === 'false') return false;
+  if (trimmed.toLowerCase() === 'true')
+    throw new Error(
+      'TRUST_PROXY=true would believe every X-Forwarded-For entry, which the client writes: give the number of proxies in front (1 for one load balancer) or their addresses',
+    );
+  if (/^\d+$/.test(trimmed)) return Number(trimmed);
+  const entries = trimmed.split(',').map((e) => e.trim());
+  const bad = entries.find((e) => !isAddressOrRange(e));
+  if (bad !== undefined)
+    throw new Error(
+      `TRUST_PROXY must be a number of proxies or their addresses (10.0.0.2, 10.0.0.0/8), comma-separated; "${bad}" is neither`,
+    );
+  return entries;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
   const dataDir = path.resolve(env.DATA_DIR?.trim() || path.join(serverDir, 'data-dev'));
   const dbPath = env.DB_PATH?.trim() || path.join(dataDir, 'karvex.db');
@@ -182,13 +216,27 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
   const gwCallback = env.GATEWAY_CALLBACK_URL?.trim()
     ? parseBase(env.GATEWAY_CALLBACK_URL)
     : undefined;
+  const publicUrl = env.PUBLIC_URL?.trim() ? parseBase(env.PUBLIC_URL) : undefined;
+  const production = env.NODE_ENV?.trim() === 'production';
+  // The gateway sends the payer, and the payment's token, to this address.
+  if (production && gwApi && !(gwCallback ?? publicUrl)?.startsWith('https://'))
+    throw new Error(
+      'a card gateway in production needs an https GATEWAY_CALLBACK_URL or PUBLIC_URL for its callback',
+    );
+
+  const databaseUrl = parseDatabaseUrl(env.DATABASE_URL);
+  // A generated secret is per machine: instances would refuse each other's logins and codes.
+  if (databaseUrl && !secret)
+    throw new Error(
+      'DATABASE_URL needs JWT_SECRET: every instance sharing the database must sign with the same secret',
+    );
 
   return {
     port: int(env.PORT, 8787, 'PORT'),
     host: env.HOST?.trim() || '0.0.0.0',
     dataDir,
     dbPath: dbPath === ':memory:' ? dbPath : path.resolve(dbPath),
-    databaseUrl: parseDatabaseUrl(env.DATABASE_URL),
+    databaseUrl,
     tokenTtlSeconds,
     jwtSecret: secret,
     corsOrigins: (env.CORS_ORIGINS ?? '')
@@ -205,17 +253,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
         ? { url: smsUrl, apiKey: smsKey, sender: smsSender, template: smsTemplate }
         : undefined,
     carsFile: env.CARS_FILE?.trim() ? path.resolve(env.CARS_FILE.trim()) : undefined,
-    publicUrl: env.PUBLIC_URL?.trim() ? parseBase(env.PUBLIC_URL) : undefined,
+    publicUrl,
     appOrigins:
       env.APP_ORIGINS === undefined
         ? [...defaultAppOrigins]
         : env.APP_ORIGINS.split(',')
             .filter((o) => o.trim())
             .map(parseOrigin),
-    production: env.NODE_ENV?.trim() === 'production',
+    production,
     logRequests: env.LOG_REQUESTS === '1' || env.LOG_REQUESTS === 'true',
     rateLimits: rateLimitsFrom(env),
-    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
   };
 }
 

@@ -182,6 +182,15 @@ describe('a real card gateway', () => {
     });
   });
 
+  it.each([[undefined], ['http://api.example.ir']])(
+    'refuses to start in production with the public address %j to call back on',
+    async (publicUrl) => {
+      await h.close();
+      await expect(start({ production: true, publicUrl })).rejects.toThrow(/https/);
+      await start();
+    },
+  );
+
   it('is allowed in production, where the simulator stays off', async () => {
     await h.close();
     await start({ production: true });

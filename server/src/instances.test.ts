@@ -91,4 +91,24 @@ describe('two instances on one PostgreSQL database', () => {
       expect(late.status).toBe(429);
     }
   });
+
+  it('refuse the right code sent inside a burst of wrong ones once five are spent', async () => {
+    const phone = '09120000005';
+    await a.call('POST', '/api/v1/account', { action: 'send', phone });
+    const right = sms.lastCode(phone)!;
+    const wrong = String((Number(right) + 1) % 1_000_000).padStart(6, '0');
+    const guesses = await Promise.all(
+      Array.from({ length: 41 }, (_, i) =>
+        either(i).call('POST', '/api/v1/account', {
+          action: 'verify',
+          phone,
+          code: i === 20 ? right : wrong,
+        }),
+      ),
+    );
+    // Only five guesses are ever compared, whichever instance they reach and however they overlap.
+    expect(guesses[20].status).toBe(429);
+    expect(guesses.filter((g) => g.status !== 429)).toHaveLength(4);
+    expect((await a.app.karvex.store.getOtp(phone))?.failed_attempts).toBe(5);
+  });
 });

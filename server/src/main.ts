@@ -16,10 +16,6 @@ async function main() {
   const config = loadConfig();
   const memory = !config.databaseUrl && config.dbPath === ':memory:';
   const secret = config.jwtSecret ?? (memory ? undefined : loadOrCreateSecret(config.dataDir));
-  if (config.databaseUrl && !config.jwtSecret)
-    console.warn(
-      'DATABASE_URL without JWT_SECRET: instances that share the database must share the secret too, or their logins and codes will not hold on each other.',
-    );
   const answerProvider = config.ai ? createOpenAiProvider(config.ai) : undefined;
   const smsSender = config.sms ? createHttpSmsSender(config.sms) : undefined;
   const paymentGateway = config.gateway ? createCardGateway(config.gateway) : undefined;

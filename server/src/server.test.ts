@@ -3,6 +3,7 @@ import { statSync, utimesSync, writeFileSync } from 'node:fs';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Catalogue, defaultCatalogueFiles } from './catalogue.js';
+import { loadConfig } from './config.js';
 import { texts } from './texts.js';
 import { startServer, tempFile, type Harness } from './testSupport.js';
 
@@ -97,6 +98,28 @@ describe('hardening', () => {
     expect(refused).toMatchObject({ status: 429, body: { error: texts.tooManyRequests } });
     expect((await h.call('GET', '/api/v1/health')).status).toBe(429);
   });
+
+  it.each([['1'], ['10.0.0.0/8'], [' 10.0.0.5 , ::1']])(
+    'behind one proxy (TRUST_PROXY=%s), limits the address the proxy saw, whatever the client forged before it',
+    async (setting) => {
+      await h.close();
+      h = await startServer({
+        trustProxy: loadConfig({ TRUST_PROXY: setting }).trustProxy,
+        rateLimits: { requestsPerIp: { max: 2, windowMs: 60_000 } },
+      });
+      const from = (forwardedFor: string) =>
+        h.app.inject({
+          url: '/api/v1/health',
+          remoteAddress: '10.0.0.5',
+          headers: { 'x-forwarded-for': forwardedFor },
+        });
+      const statuses = [];
+      for (const forged of ['1.1.1.1', '2.2.2.2', '3.3.3.3, 4.4.4.4'])
+        statuses.push((await from(`${forged}, 203.0.113.7`)).statusCode);
+      expect(statuses).toEqual([200, 200, 429]);
+      expect((await from('203.0.113.8')).statusCode).toBe(200);
+    },
+  );
 
   it.each([
     ['a form post', 'application/x-www-form-urlencoded', 'action=send&phone=09123456789'],

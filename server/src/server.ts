@@ -5,7 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { createOfflineDiagnostician } from './answers/diagnostician.js';
 import type { AnswerProvider } from './answers/provider.js';
 import { Catalogue, defaultCatalogueFiles } from './catalogue.js';
-import { parseOrigin } from './config.js';
+import { parseOrigin, type TrustProxy } from './config.js';
 import type { PaymentGateway } from './gateway.js';
 import type { Context } from './context.js';
 import type { Db } from './db.js';
@@ -51,8 +51,12 @@ export interface BuildServerOptions {
   /** Base of the gateway's callback address; default the public address. */
   gatewayCallbackUrl?: string;
   rateLimits?: Partial<RateLimits>;
-  /** Trust X-Forwarded-For for client addresses (only behind a proxy you run). */
-  trustProxy?: boolean;
+  /**
+   * Client addresses from X-Forwarded-For, behind proxies you run: how many stand in front
+   * (1 for one load balancer), or their addresses and CIDR ranges. Never every hop: the
+   * left-most entries are whatever the client wrote.
+   */
+  trustProxy?: TrustProxy;
   /** Start-up notes, one-time codes of the console sender and failures; console.log by default. */
   log?: (line: string) => void;
   /** Also one log line per request (off by default: a console line per request is slow). */
@@ -89,6 +93,17 @@ function listenBase(app: FastifyInstance): string | undefined {
   return `http://${host}:${address.port}`;
 }
 
+/**
+ * A hop count as a function: Fastify reads a bare number as "trust nothing". Hop 0 is the peer,
+ * then X-Forwarded-For from its right-most entry; the first untrusted one is the client.
+ */
+function trustProxyFn(
+  trust: TrustProxy | undefined,
+): ((address: string, hop: number) => boolean) | string[] | false {
+  if (typeof trust === 'number') return trust > 0 && ((_address, hop) => hop < trust);
+  return trust ?? false;
+}
+
 function fastifyStatus(err: FastifyError): { status: number; message: string } {
   switch (err.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -109,6 +124,15 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
   const limits = { ...defaultRateLimits, ...options.rateLimits };
+  const production = options.production ?? process.env.NODE_ENV === 'production';
+  const gateway = options.paymentGateway;
+  // Else the gateway is told the listen address (http://localhost…) to send payers back to.
+  if (
+    production &&
+    gateway &&
+    !(options.gatewayCallbackUrl ?? options.publicUrl)?.startsWith('https://')
+  )
+    throw new Error('a card gateway in production needs an https gatewayCallbackUrl or publicUrl');
   const store: Store = options.databaseUrl
     ? await PostgresStore.open(options.databaseUrl)
     : new SqliteStore(options.dbPath ?? ':memory:');
@@ -118,7 +142,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: trustProxyFn(options.trustProxy),
     // Router refusals (bad percent-encoding, overlong path parts) get the envelope too.
     frameworkErrors: (err, _req, reply) =>
       err.code === 'FST_ERR_MAX_PARAM_LENGTH'
@@ -227,8 +251,6 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   );
   accountRoutes(app, ctx);
   diagnoseRoutes(app, ctx);
-  const production = options.production ?? process.env.NODE_ENV === 'production';
-  const gateway = options.paymentGateway;
   if (production && !gateway)
     log('[payments] production: the gateway simulator is off and no gateway is set');
   await paymentRoutes(app, ctx, {

@@ -306,11 +306,14 @@ describe('referral at sign-up', () => {
   it('refuses an unknown referral code without spending the sign-in code', async () => {
     await send();
     const code = h.sms.lastCode(PHONE)!;
-    const res = await verify(code, { referralCode: 'KXNOPE00' });
-    expect(res).toMatchObject({
-      status: 400,
-      body: { success: false, error: texts.invalidReferral },
-    });
+    // Nor a try: the code was right each time.
+    for (let i = 0; i < 6; i++) {
+      const res = await verify(code, { referralCode: 'KXNOPE00' });
+      expect(res).toMatchObject({
+        status: 400,
+        body: { success: false, error: texts.invalidReferral },
+      });
+    }
     const retry = await verify(code, { referralCode: '' });
     expect(retry.status).toBe(200);
     expect(retry.body.user.credits).toBe(0);

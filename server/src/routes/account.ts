@@ -91,16 +91,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const { referralCode } = parseBody(referralSchema, body, texts.invalidReferral);
     await limit(ctx, 'verifiesPerIp', ip);
     const now = ctx.now();
-    const row = await store.getOtp(phone);
-    if (!row || row.expires_at <= now) throw new HttpError(400, texts.codeExpired);
-    if (row.failed_attempts >= rules.otpMaxWrongTries) throw new HttpError(429, texts.codeLocked);
+    const max = rules.otpMaxWrongTries;
+    // Counted before it is compared: parallel guesses, on any instance, get five compares in all.
+    const row = await store.takeTry(phone, now, max);
+    if (!row) {
+      const current = await store.getOtp(phone);
+      if (!current || current.expires_at <= now) throw new HttpError(400, texts.codeExpired);
+      throw new HttpError(429, texts.codeLocked);
+    }
     if (!ctx.tokens.codeMatches(phone, code, row.code_hash)) {
-      const counted = await store.countWrongTry(phone, row.code_hash);
-      const left = rules.otpMaxWrongTries - (counted ?? rules.otpMaxWrongTries);
+      const left = max - row.failed_attempts;
       if (left <= 0) throw new HttpError(429, texts.codeLocked);
       throw new HttpError(400, texts.codeWrong(left));
     }
-    const outcome = await store.signIn(phone, row.code_hash, now, referralCode ?? undefined, {
+    const outcome = await store.signIn(phone, row.code_hash, now, max, referralCode ?? undefined, {
       id: randomUUID(),
       referralCode: newReferralCode,
       giftCredits: rules.referralGiftCredits,

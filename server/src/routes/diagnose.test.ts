@@ -167,6 +167,19 @@ describe('metering a diagnosis', () => {
     expect(await history()).toEqual([]);
   });
 
+  it('charges nothing when reading the earlier conversation fails', async () => {
+    const { store } = h.app.karvex;
+    const recentExchanges = store.recentExchanges;
+    store.recentExchanges = () => Promise.reject(new Error('database went away'));
+    try {
+      expect(await diagnose()).toMatchObject({ status: 500, body: { error: texts.internal } });
+    } finally {
+      store.recentExchanges = recentExchanges;
+    }
+    expect(ai.questions).toEqual([]);
+    expect(await profile()).toMatchObject({ remainingFree: 2, usedFree: 0 });
+  });
+
   it('asks the provider once when twenty requests race for the last free diagnosis', async () => {
     await diagnose();
     const release = ai.hold();

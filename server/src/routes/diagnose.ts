@@ -66,12 +66,7 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
     const user = await requireUser(ctx, req);
     const body = parseBody(diagnoseSchema, req.body);
     await limit(ctx, 'diagnosesPerUser', user.id);
-    // The charge is taken before the provider is asked, so parallel requests can never get
-    // more answers than the user paid for; a failed answer gives it back.
-    const chargedAt = ctx.now();
-    const meter = await store.reserveCharge(user.id, chargedAt, rules.monthlyFreeLimit);
-    if (!meter) throw new HttpError(402, texts.insufficientCredit);
-
+    // Read before the charge: a failure here must not leave the user charged with no answer.
     const known = body.carId === 'custom' ? undefined : ctx.catalogue.find(body.carId);
     const carName = body.carName || known?.name || null;
     const previous: Exchange[] = (
@@ -85,6 +80,12 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
     )
       .reverse()
       .map((r) => ({ question: r.description, answer: r.result }));
+
+    // The charge is taken before the provider is asked, so parallel requests can never get
+    // more answers than the user paid for; a failed answer gives it back.
+    const chargedAt = ctx.now();
+    const meter = await store.reserveCharge(user.id, chargedAt, rules.monthlyFreeLimit);
+    if (!meter) throw new HttpError(402, texts.insufficientCredit);
 
     let answer: string;
     try {

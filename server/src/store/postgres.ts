@@ -252,29 +252,31 @@ export class PostgresStore implements Store {
     });
   }
 
-  async countWrongTry(phone: string, hash: string) {
-    const row = await one<{ failed_attempts: number }>(
+  async takeTry(phone: string, now: number, maxTries: number) {
+    return one<OtpRow>(
       this.pool,
-      'UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE phone = $1 AND code_hash = $2 RETURNING failed_attempts',
-      [phone, hash],
+      `UPDATE otp_codes SET failed_attempts = failed_attempts + 1
+       WHERE phone = $1 AND expires_at > $2 AND failed_attempts < $3 RETURNING *`,
+      [phone, now, maxTries],
     );
-    return row?.failed_attempts;
   }
 
   async signIn(
     phone: string,
     hash: string,
     now: number,
+    maxTries: number,
     referralCode: string | undefined,
     newUser: { id: string; referralCode: () => string; giftCredits: number },
   ): Promise<SignInOutcome> {
     try {
       return await this.tx(async (c): Promise<SignInOutcome> => {
         // Consuming the code first lets one request win a replay race, on any instance.
-        const used = await c.query('DELETE FROM otp_codes WHERE phone = $1 AND code_hash = $2', [
-          phone,
-          hash,
-        ]);
+        const used = await c.query(
+          `DELETE FROM otp_codes
+           WHERE phone = $1 AND code_hash = $2 AND expires_at > $3 AND failed_attempts <= $4`,
+          [phone, hash, now, maxTries],
+        );
         if (used.rowCount !== 1) return { refused: 'code-gone' };
         const existing = await one<UserRow>(c, 'SELECT * FROM users WHERE phone = $1', [phone]);
         if (existing) return { user: existing, isNewUser: false };
@@ -304,8 +306,13 @@ export class PostgresStore implements Store {
         return { user: user!, isNewUser: true };
       });
     } catch (err) {
-      if (err instanceof Refused) return { refused: err.reason };
-      throw err;
+      if (!(err instanceof Refused)) throw err;
+      // The code was right: a mistyped referral costs no try.
+      await this.pool.query(
+        'UPDATE otp_codes SET failed_attempts = failed_attempts - 1 WHERE phone = $1 AND code_hash = $2 AND failed_attempts > 0',
+        [phone, hash],
+      );
+      return { refused: err.reason };
     }
   }
 

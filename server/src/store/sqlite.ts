@@ -66,8 +66,15 @@ export class SqliteStore implements Store {
         'INSERT OR REPLACE INTO otp_codes (phone, code_hash, sent_at, expires_at, failed_attempts) VALUES (?, ?, ?, ?, ?)',
       ),
       dropOtp: db.prepare('DELETE FROM otp_codes WHERE phone = ? AND code_hash = ?'),
-      countWrongTry: db.prepare(
-        'UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE phone = ? AND code_hash = ? RETURNING failed_attempts',
+      takeTry: db.prepare(
+        `UPDATE otp_codes SET failed_attempts = failed_attempts + 1
+         WHERE phone = ? AND expires_at > ? AND failed_attempts < ? RETURNING *`,
+      ),
+      useOtp: db.prepare(
+        'DELETE FROM otp_codes WHERE phone = ? AND code_hash = ? AND expires_at > ? AND failed_attempts <= ?',
+      ),
+      returnTry: db.prepare(
+        'UPDATE otp_codes SET failed_attempts = failed_attempts - 1 WHERE phone = ? AND code_hash = ? AND failed_attempts > 0',
       ),
 
       countHits: db.prepare(
@@ -134,11 +141,13 @@ export class SqliteStore implements Store {
           phone: string,
           hash: string,
           now: number,
+          maxTries: number,
           referralCode: string | undefined,
           newUser: { id: string; referralCode: () => string; giftCredits: number },
         ): SignInOutcome => {
           // Consuming the code first lets one request win a replay race.
-          if (s.dropOtp.run(phone, hash).changes !== 1) return { refused: 'code-gone' };
+          if (s.useOtp.run(phone, hash, now, maxTries).changes !== 1)
+            return { refused: 'code-gone' };
           const existing = s.userByPhone.get(phone) as UserRow | undefined;
           if (existing) return { user: existing, isNewUser: false };
           let referrer: UserRow | undefined;
@@ -273,23 +282,25 @@ export class SqliteStore implements Store {
     this.tx.releaseOtp(phone, hash, previous);
   }
 
-  async countWrongTry(phone: string, hash: string) {
-    const row = this.s.countWrongTry.get(phone, hash) as { failed_attempts: number } | undefined;
-    return row?.failed_attempts;
+  async takeTry(phone: string, now: number, maxTries: number) {
+    return this.s.takeTry.get(phone, now, maxTries) as OtpRow | undefined;
   }
 
   async signIn(
     phone: string,
     hash: string,
     now: number,
+    maxTries: number,
     referralCode: string | undefined,
     newUser: { id: string; referralCode: () => string; giftCredits: number },
   ): Promise<SignInOutcome> {
     try {
-      return this.tx.signIn(phone, hash, now, referralCode, newUser);
+      return this.tx.signIn(phone, hash, now, maxTries, referralCode, newUser);
     } catch (err) {
-      if (err instanceof Refused) return { refused: err.reason };
-      throw err;
+      if (!(err instanceof Refused)) throw err;
+      // The code was right: a mistyped referral costs no try.
+      this.s.returnTry.run(phone, hash);
+      return { refused: err.reason };
     }
   }
 

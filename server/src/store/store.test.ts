@@ -29,7 +29,7 @@ describe.each(engines)('the %s store', (_engine, open) => {
 
   async function user(phone: string, referralCode?: string): Promise<UserRow> {
     await store.claimOtp(phone, 'h', T, T + 2 * MIN, MIN);
-    const out = await store.signIn(phone, 'h', T, referralCode, {
+    const out = await store.signIn(phone, 'h', T, 5, referralCode, {
       id: `u-${phone}`,
       referralCode: () => `KX${String(++codes).padStart(6, '0')}`,
       giftCredits: 1,
@@ -38,12 +38,12 @@ describe.each(engines)('the %s store', (_engine, open) => {
     return out.user;
   }
 
-  it('claims a code send once per spacing, and a wrong guess counts on that code', async () => {
+  it('claims a code send once per spacing, and a check counts on the code it read', async () => {
     expect(await store.claimOtp('0912', 'a', T, T + 2 * MIN, MIN)).toBe(true);
     expect(await store.claimOtp('0912', 'b', T + 59_999, T + 3 * MIN, MIN)).toBe(false);
-    expect(await store.countWrongTry('0912', 'a')).toBe(1);
-    expect(await store.countWrongTry('0912', 'a')).toBe(2);
-    expect(await store.countWrongTry('0912', 'other')).toBeUndefined();
+    expect(await store.takeTry('0912', T, 5)).toMatchObject({ code_hash: 'a', failed_attempts: 1 });
+    expect(await store.takeTry('0912', T, 5)).toMatchObject({ code_hash: 'a', failed_attempts: 2 });
+    expect(await store.takeTry('0913', T, 5)).toBeUndefined();
     expect(await store.claimOtp('0912', 'b', T + MIN, T + 3 * MIN, MIN)).toBe(true);
     expect(await store.getOtp('0912')).toMatchObject({ code_hash: 'b', failed_attempts: 0 });
     await store.releaseOtp('0912', 'b', {
@@ -56,19 +56,54 @@ describe.each(engines)('the %s store', (_engine, open) => {
     expect(await store.getOtp('0912')).toMatchObject({ code_hash: 'a', failed_attempts: 2 });
   });
 
+  it('counts at most the allowed checks of a live code, however many race', async () => {
+    await store.claimOtp('0912', 'h', T, T + 2 * MIN, MIN);
+    const tries = await Promise.all(Array.from({ length: 20 }, () => store.takeTry('0912', T, 5)));
+    const counted = tries.filter((t) => t !== undefined).map((t) => t.failed_attempts);
+    expect(counted.sort()).toEqual([1, 2, 3, 4, 5]);
+    expect(await store.getOtp('0912')).toMatchObject({ failed_attempts: 5 });
+    await store.claimOtp('0914', 'h', T, T + 2 * MIN, MIN);
+    expect(await store.takeTry('0914', T + 2 * MIN, 5)).toBeUndefined();
+  });
+
+  it('signs in only with a code still alive', async () => {
+    const newUser = { id: 'u', referralCode: () => 'KXNEW000', giftCredits: 1 };
+    await store.claimOtp('0912', 'h', T, T + 2 * MIN, MIN);
+    expect(await store.signIn('0912', 'h', T + 2 * MIN, 5, undefined, newUser)).toEqual({
+      refused: 'code-gone',
+    });
+    // A code whose tries went past the limit, as a lost race could once leave it.
+    await store.claimOtp('0913', 'x', T, T + 2 * MIN, MIN);
+    await store.releaseOtp('0913', 'x', {
+      phone: '0913',
+      code_hash: 'h',
+      sent_at: T,
+      expires_at: T + 2 * MIN,
+      failed_attempts: 6,
+    });
+    expect(await store.signIn('0913', 'h', T, 5, undefined, newUser)).toEqual({
+      refused: 'code-gone',
+    });
+    expect(await store.findUser('u')).toBeUndefined();
+  });
+
   it('signs a number in once per code, and keeps the code on an unknown referral', async () => {
     const referrer = await user('09110000001');
     await store.claimOtp('09110000002', 'h', T, T + 2 * MIN, MIN);
+    await store.takeTry('09110000002', T, 5);
+    await store.takeTry('09110000002', T, 5);
     const newUser = { id: 'u2', referralCode: () => 'KXFRIEND', giftCredits: 1 };
-    expect(await store.signIn('09110000002', 'h', T, 'KXNOBODY', newUser)).toEqual({
+    expect(await store.signIn('09110000002', 'h', T, 5, 'KXNOBODY', newUser)).toEqual({
       refused: 'unknown-referral',
     });
-    const first = await store.signIn('09110000002', 'h', T, referrer.referral_code, newUser);
+    // The check that found the code right is given back; the wrong one before it stays.
+    expect(await store.getOtp('09110000002')).toMatchObject({ failed_attempts: 1 });
+    const first = await store.signIn('09110000002', 'h', T, 5, referrer.referral_code, newUser);
     expect(first).toMatchObject({
       isNewUser: true,
       user: { credits: 1, referred_by: referrer.id },
     });
-    expect(await store.signIn('09110000002', 'h', T, undefined, newUser)).toEqual({
+    expect(await store.signIn('09110000002', 'h', T, 5, undefined, newUser)).toEqual({
       refused: 'code-gone',
     });
     expect((await store.findUser(referrer.id))!.referred_count).toBe(1);
@@ -256,9 +291,9 @@ describe('the SQLite migrations', () => {
       giftCredits: 1,
     });
     await store.claimOtp('0911', 'h', T, T + MIN, MIN);
-    await store.signIn('0911', 'h', T, undefined, newUser('r', 'KXR'));
+    await store.signIn('0911', 'h', T, 5, undefined, newUser('r', 'KXR'));
     await store.claimOtp('0912', 'h', T, T + MIN, MIN);
-    await store.signIn('0912', 'h', T, 'KXR', newUser('f', 'KXF'));
+    await store.signIn('0912', 'h', T, 5, 'KXR', newUser('f', 'KXF'));
     // As the database was one step before.
     store.db.exec('ALTER TABLE users DROP COLUMN referred_count');
     store.db.pragma(`user_version = ${schemaVersion - 1}`);

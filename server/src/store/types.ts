@@ -121,13 +121,22 @@ export interface Store {
   ): Promise<boolean>;
   /** Takes back a claimed code whose message never went out, and puts back the one before. */
   releaseOtp(phone: string, codeHash: string, previous: OtpRow | undefined): Promise<void>;
-  /** Counts a wrong guess against that very code; the new count, or none once it is gone. */
-  countWrongTry(phone: string, codeHash: string): Promise<number | undefined>;
-  /** Consumes the code and signs the number in, creating the account on a first sign-in. */
+  /**
+   * Counts one check of the number's live code before it is compared, unless `maxTries` were
+   * counted already: one conditional update, so parallel guesses on any instance share the
+   * tries. The code as counted, or none when it is gone, expired or spent.
+   */
+  takeTry(phone: string, now: number, maxTries: number): Promise<OtpRow | undefined>;
+  /**
+   * Consumes the code, while it is still alive (unexpired, at most `maxTries` counted), and
+   * signs the number in, creating the account on a first sign-in. An unknown referral leaves
+   * the code and gives back the try its check took.
+   */
   signIn(
     phone: string,
     codeHash: string,
     now: number,
+    maxTries: number,
     referralCode: string | undefined,
     newUser: { id: string; referralCode: () => string; giftCredits: number },
   ): Promise<SignInOutcome>;
