@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { darkTheme } from '../../app/theme/themes';
+import type { ApiService } from '../../data/api';
 import { fakeAudioDecoder } from '../../platform/audioDecoder/memory';
 import { fakeRecorderPlatform } from '../../platform/recorder/memory';
 import { renderWithProviders } from '../../test-utils/render';
 import { AudioService } from './AudioService';
 import { analysisText } from './features';
-import { RecordingScreen, RESULT_HOLD_MS } from './RecordingScreen';
+import { CYLINDER_WAIT_MS, RecordingScreen, RESULT_HOLD_MS } from './RecordingScreen';
 import { SoundAnalyzer } from './SoundAnalyzer';
 import { pulseTrain, tone } from './testing/signals';
 import {
@@ -33,6 +34,7 @@ const selection = { carId: 'peugeot-206', carName: 'پژو 206', year: '1395' };
 function setup(
   options: Parameters<typeof fakeRecorderPlatform>[0] = {},
   heard: Float64Array = tone(1000, 5, 0.3),
+  api?: { getCars: () => Promise<{ id: string; cylinders?: number }[]> },
 ) {
   jest.useFakeTimers({ now: 1_760_000_000_000 });
   const fake = fakeRecorderPlatform(options);
@@ -43,7 +45,7 @@ function setup(
     route: 'Recording',
     below: ['Home'],
     params: { selection },
-    services: { audio, soundAnalyzer },
+    services: { audio, soundAnalyzer, ...(api ? { api: api as unknown as ApiService } : {}) },
   });
   return { ...view, fake, audio };
 }
@@ -103,6 +105,33 @@ describe('RecordingScreen', () => {
     );
     expect(lines).toContain(profileLineTexts.heading);
   });
+
+  // 26.67 firings a second: about 800 rpm on four cylinders, 533 on six.
+  it.each([
+    ['answers during the recording', 0, '533', false],
+    ['answers just after it ends', 30_000 + CYLINDER_WAIT_MS / 2, '533', false],
+    ['never answers', Infinity, '799', true],
+  ])(
+    'the catalogue %s: the engine speed uses what it knows',
+    async (_name, answersAtMs, rpm, assumed) => {
+      const getCars = () =>
+        new Promise<{ id: string; cylinders: number }[]>((resolve) => {
+          if (Number.isFinite(answersAtMs))
+            setTimeout(() => resolve([{ id: selection.carId, cylinders: 6 }]), answersAtMs);
+        });
+      const { navigationRef } = setup({}, pulseTrain({ hz: 26.67, seconds: 6 }), { getCars });
+      await tap();
+      await seconds(30);
+      await seconds(CYLINDER_WAIT_MS / 1000);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(RESULT_HOLD_MS);
+      });
+      const { description } = navigationRef.getCurrentRoute()?.params as { description: string };
+      const line = description.split('\n').find((l) => l.startsWith(profileLineTexts.rpm))!;
+      expect(line.startsWith(profileLineTexts.rpm + rpm)).toBe(true);
+      expect(line.includes(profileLineTexts.cylindersAssumed(4))).toBe(assumed);
+    },
+  );
 
   it('stops at 30 s while the recorder takes its time to finish the file, then opens the diagnosis', async () => {
     const { stackRoutes, notices } = setup({ stopDelayMs: 1500 });

@@ -40,6 +40,8 @@ const PULSE_SCALE = 1.12;
 const BUTTON = 150;
 /** A good recording's profile card stays this long before the conversation opens. */
 export const RESULT_HOLD_MS = 1000;
+/** How long the analysis waits for the catalogue's cylinder count once the recording ends. */
+export const CYLINDER_WAIT_MS = 1500;
 
 /** A page opened by address (a reload) has lost its vehicle: it goes on as a custom one. */
 const NO_SELECTION: VehicleSelection = { carId: 'custom', carName: '', year: '' };
@@ -77,19 +79,17 @@ export function RecordingScreen() {
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const secondsRef = useRef(0);
   const [selection] = useState(() => selectionOf(route.params));
-  const cylinders = useRef<number | undefined>(undefined);
+  const cylinders = useRef<Promise<number | undefined>>(Promise.resolve(undefined));
   const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** The file the quality check is about: recording again discards it. */
   const checkedFile = useRef<string | null>(null);
 
   // The catalogue knows the cylinder count of many vehicles; the engine speed needs it.
   useEffect(() => {
-    api
+    cylinders.current = api
       .getCars()
-      .then((cars) => {
-        cylinders.current = cars.find((car) => car.id === selection.carId)?.cylinders;
-      })
-      .catch(() => {});
+      .then((cars) => cars.find((car) => car.id === selection.carId)?.cylinders)
+      .catch(() => undefined);
   }, [api, selection.carId]);
 
   const showError = useCallback(
@@ -139,7 +139,16 @@ export function RecordingScreen() {
       if (!info) throw new ShownFailure(recordingTexts.notSaved);
       if (Math.trunc(info.durationMs / 1000) < MIN_SECONDS)
         throw new Error(recordingTexts.tooShort);
-      const examined = await soundAnalyzer.examineRecording(info.filePath, cylinders.current);
+      // A slow catalogue gets a moment more; past it the count is assumed (and says so).
+      let waited: ReturnType<typeof setTimeout> | undefined;
+      const count = await Promise.race([
+        cylinders.current,
+        new Promise<undefined>((resolve) => {
+          waited = setTimeout(() => resolve(undefined), CYLINDER_WAIT_MS);
+        }),
+      ]);
+      clearTimeout(waited);
+      const examined = await soundAnalyzer.examineRecording(info.filePath, count);
       if (!isMounted()) return;
       setReport(examined);
       if (examined.quality && examined.quality.verdict !== 'good') {
