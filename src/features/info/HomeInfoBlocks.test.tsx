@@ -108,6 +108,9 @@ describe('support actions', () => {
     fireEvent.press(screen.getByTestId('profile-dialog-whatsapp'));
     await flush();
     expect(device.opened).toEqual([whatsAppShareLink(profileText())]);
+    // The dialog closed on the tap: it leaves once its exit has run.
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(screen.queryByText(t.profileDialogText)).toBeNull();
   });
 
   it('opens the wallet for a plan', async () => {
