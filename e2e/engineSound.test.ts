@@ -196,4 +196,25 @@ describe('engine sound journey', () => {
       assert.match(page.url(), /recording/, 'nothing was sent');
     });
   });
+
+  it('stops by itself at thirty seconds and opens the conversation', async () => {
+    await step('full-length', async () => {
+      await page.evaluate(() => localStorage.removeItem('e2e_quiet'));
+      await openRecording();
+      await byId('record-button').click();
+      await byId('level-meter').waitFor({ timeout: 10_000 });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="recording-clock"]')?.textContent === '00:30',
+        undefined,
+        { timeout: 45_000 },
+      );
+      // No tap: the recording ends itself, and the analysis opens the conversation.
+      await page
+        .getByText(/فرکانس غالب: [\d.]+ هرتز/)
+        .first()
+        .waitFor({ timeout: 30_000 });
+      assert.match(page.url(), /diagnosis/);
+      assert.equal(await byId('notice-error').count(), 0);
+    });
+  });
 });
