@@ -25,7 +25,10 @@ export const rules = {
   otpLength: 6,
   otpTtlMs: 2 * 60_000,
   otpResendMs: 60_000,
+  /** Checks of one code from one client address. */
   otpMaxWrongTries: 5,
+  /** Checks of one code from every address together. */
+  otpMaxTriesPerCode: 20,
   monthlyFreeLimit: 2,
   referralGiftCredits: 1,
   referralPercentage: 10,

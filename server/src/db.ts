@@ -98,6 +98,17 @@ CREATE TABLE IF NOT EXISTS health (
   // How many signed up with the user's code, kept on the row so a profile read is one lookup.
   `ALTER TABLE users ADD COLUMN referred_count INTEGER NOT NULL DEFAULT 0;
 UPDATE users SET referred_count = (SELECT COUNT(*) FROM users AS r WHERE r.referred_by = users.id);`,
+  // Checks of one code from one client address: each address gets its own few tries, so a
+  // stranger burning them does not shut the owner out of the code sent to their phone.
+  `CREATE TABLE otp_tries (
+  phone      TEXT NOT NULL,
+  sent_at    INTEGER NOT NULL,
+  client     TEXT NOT NULL,
+  tries      INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (phone, sent_at, client)
+);
+CREATE INDEX otp_tries_expiry ON otp_tries(expires_at);`,
 ];
 
 export const schemaVersion = migrations.length;

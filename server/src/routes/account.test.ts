@@ -1,5 +1,6 @@
 import { SignJWT } from 'jose';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { rules } from '../context.js';
 import { defaultRateLimits } from '../rateLimit.js';
 import { texts } from '../texts.js';
 import { START, buy, startServer, tempFile, type Harness } from '../testSupport.js';
@@ -148,6 +149,46 @@ describe('a stranger cannot lock the owner of a number out', () => {
     h.clock.set(new Date(START + 10 * 60_000).toISOString());
     expect((await send()).status).toBe(200);
     expect((await verify(h.sms.lastCode(PHONE))).status).toBe(200);
+  });
+
+  it('lets the owner sign in with the very code a stranger spent five tries on', async () => {
+    await h.close();
+    h = await withDefaults();
+    const stranger = '203.0.113.9';
+    const owner = '198.51.100.7';
+    // Again and again: each code the stranger has sent still reaches and serves the owner.
+    for (let round = 0; round < 4; round++) {
+      expect((await from(stranger, { action: 'send' })).statusCode).toBe(200);
+      const right = h.sms.lastCode(PHONE)!;
+      const burned = [];
+      for (let i = 0; i < 5; i++)
+        burned.push((await from(stranger, { action: 'verify', code: wrongCode(right) })).json());
+      expect(burned.at(-1)).toEqual({ success: false, error: texts.codeLocked });
+      expect((await from(stranger, { action: 'verify', code: right })).statusCode).toBe(429);
+      const wrong = await from(owner, { action: 'verify', code: wrongCode(right) });
+      expect(wrong.json()).toEqual({ success: false, error: texts.codeWrong(4) });
+      const res = await from(owner, { action: 'verify', code: right });
+      expect(res.statusCode).toBe(200);
+      h.clock.advance(61_000);
+    }
+  });
+
+  it('kills a code once every address together has spent its ceiling', async () => {
+    await h.close();
+    h = await withDefaults();
+    expect((await send()).status).toBe(200);
+    const right = h.sms.lastCode(PHONE)!;
+    const perCode = rules.otpMaxTriesPerCode;
+    const last: unknown[] = [];
+    for (let n = 0; n < perCode; n++) {
+      const ip = `203.0.113.${10 + Math.floor(n / rules.otpMaxWrongTries)}`;
+      last.push((await from(ip, { action: 'verify', code: wrongCode(right) })).statusCode);
+    }
+    expect(last.filter((s) => s === 429)).toHaveLength(perCode / rules.otpMaxWrongTries);
+    const fresh = await from('198.51.100.7', { action: 'verify', code: right });
+    expect(fresh.statusCode).toBe(429);
+    expect(fresh.json()).toEqual({ success: false, error: texts.codeLocked });
+    expect((await h.app.karvex.store.getOtp(PHONE))?.failed_attempts).toBe(perCode);
   });
 
   it('clears the number’s send count when its owner signs in', async () => {

@@ -91,24 +91,31 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const { referralCode } = parseBody(referralSchema, body, texts.invalidReferral);
     await limit(ctx, 'verifiesPerIp', ip);
     const now = ctx.now();
-    const max = rules.otpMaxWrongTries;
-    // Counted before it is compared: parallel guesses, on any instance, get five compares in all.
-    const row = await store.takeTry(phone, now, max);
+    const max = rules.otpMaxTriesPerCode;
+    const perClient = rules.otpMaxWrongTries;
+    // Counted before it is compared: parallel guesses, on any instance, get five compares per
+    // address. Each address has its own five, so a stranger spending theirs leaves the owner
+    // theirs; the ceiling over all addresses stops guessing from many.
+    const row = await store.takeTry(phone, now, max, { key: ip, maxTries: perClient });
     if (!row) {
       const current = await store.getOtp(phone);
       if (!current || current.expires_at <= now) throw new HttpError(400, texts.codeExpired);
       throw new HttpError(429, texts.codeLocked);
     }
     if (!ctx.tokens.codeMatches(phone, code, row.code_hash)) {
-      const left = max - row.failed_attempts;
+      const left = Math.min(perClient - (row.client_tries ?? 0), max - row.failed_attempts);
       if (left <= 0) throw new HttpError(429, texts.codeLocked);
       throw new HttpError(400, texts.codeWrong(left));
     }
-    const outcome = await store.signIn(phone, row.code_hash, now, max, referralCode ?? undefined, {
-      id: randomUUID(),
-      referralCode: newReferralCode,
-      giftCredits: rules.referralGiftCredits,
-    });
+    const outcome = await store.signIn(
+      phone,
+      row.code_hash,
+      now,
+      max,
+      referralCode ?? undefined,
+      { id: randomUUID(), referralCode: newReferralCode, giftCredits: rules.referralGiftCredits },
+      ip,
+    );
     if ('refused' in outcome) {
       throw outcome.refused === 'code-gone'
         ? new HttpError(400, texts.codeExpired)

@@ -4,6 +4,8 @@ import type { LimitRule } from '../rateLimit.js';
 import { chooseMeter } from '../users.js';
 import type {
   CancelOutcome,
+  ClientTries,
+  CountedTry,
   ConfirmOutcome,
   DiagnosisRow,
   Meter,
@@ -19,6 +21,8 @@ import type {
 } from './types.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** How often the per-address tries of expired codes are cleared. */
+const TRIES_PRUNE_MS = 60_000;
 
 // Times are milliseconds since 1970 (UTC) and money whole toman, both BIGINT: read back as
 // numbers, which hold them exactly.
@@ -120,6 +124,15 @@ CREATE TABLE health (
   // How many signed up with the user's code, kept on the row so a profile read is one lookup.
   `ALTER TABLE users ADD COLUMN referred_count INTEGER NOT NULL DEFAULT 0;
 UPDATE users SET referred_count = (SELECT COUNT(*) FROM users AS r WHERE r.referred_by = users.id);`,
+  `CREATE TABLE otp_tries (
+  phone      TEXT NOT NULL,
+  sent_at    BIGINT NOT NULL,
+  client     TEXT NOT NULL,
+  tries      INTEGER NOT NULL,
+  expires_at BIGINT NOT NULL,
+  PRIMARY KEY (phone, sent_at, client)
+);
+CREATE INDEX otp_tries_expiry ON otp_tries(expires_at);`,
 ];
 
 const MIGRATION_LOCK = 7_270_001;
@@ -142,6 +155,8 @@ class Refused extends Error {
 /** The shared engine: several backend instances on one PostgreSQL database. */
 export class PostgresStore implements Store {
   readonly engine = 'postgres';
+
+  private lastTriesPrune = -Infinity;
 
   private constructor(private readonly pool: pg.Pool) {}
 
@@ -252,13 +267,49 @@ export class PostgresStore implements Store {
     });
   }
 
-  async takeTry(phone: string, now: number, maxTries: number) {
-    return one<OtpRow>(
-      this.pool,
-      `UPDATE otp_codes SET failed_attempts = failed_attempts + 1
-       WHERE phone = $1 AND expires_at > $2 AND failed_attempts < $3 RETURNING *`,
-      [phone, now, maxTries],
-    );
+  async takeTry(
+    phone: string,
+    now: number,
+    maxTries: number,
+    client?: ClientTries,
+  ): Promise<CountedTry | undefined> {
+    if (!client) {
+      return one<OtpRow>(
+        this.pool,
+        `UPDATE otp_codes SET failed_attempts = failed_attempts + 1
+         WHERE phone = $1 AND expires_at > $2 AND failed_attempts < $3 RETURNING *`,
+        [phone, now, maxTries],
+      );
+    }
+    // Outside the transaction: expired rows of other numbers are no business of this check.
+    if (now - this.lastTriesPrune >= TRIES_PRUNE_MS) {
+      this.lastTriesPrune = now;
+      await this.pool.query('DELETE FROM otp_tries WHERE expires_at <= $1', [now]);
+    }
+    return this.tx(async (c) => {
+      // The code's row, locked: every check of this number, on any instance, waits its turn.
+      const live = await one<OtpRow>(
+        c,
+        `SELECT * FROM otp_codes WHERE phone = $1 AND expires_at > $2 AND failed_attempts < $3
+         FOR UPDATE`,
+        [phone, now, maxTries],
+      );
+      if (!live) return undefined;
+      const mine = await one<{ tries: number }>(
+        c,
+        `INSERT INTO otp_tries (phone, sent_at, client, tries, expires_at) VALUES ($1, $2, $3, 1, $4)
+         ON CONFLICT (phone, sent_at, client) DO UPDATE SET tries = otp_tries.tries + 1
+         WHERE otp_tries.tries < $5 RETURNING tries`,
+        [phone, live.sent_at, client.key, live.expires_at, client.maxTries],
+      );
+      if (!mine) return undefined;
+      const row = await one<OtpRow>(
+        c,
+        'UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE phone = $1 RETURNING *',
+        [phone],
+      );
+      return { ...row!, client_tries: mine.tries };
+    });
   }
 
   async signIn(
@@ -268,6 +319,7 @@ export class PostgresStore implements Store {
     maxTries: number,
     referralCode: string | undefined,
     newUser: { id: string; referralCode: () => string; giftCredits: number },
+    client?: string,
   ): Promise<SignInOutcome> {
     try {
       return await this.tx(async (c): Promise<SignInOutcome> => {
@@ -278,6 +330,7 @@ export class PostgresStore implements Store {
           [phone, hash, now, maxTries],
         );
         if (used.rowCount !== 1) return { refused: 'code-gone' };
+        await c.query('DELETE FROM otp_tries WHERE phone = $1', [phone]);
         const existing = await one<UserRow>(c, 'SELECT * FROM users WHERE phone = $1', [phone]);
         if (existing) return { user: existing, isNewUser: false };
         let referrer: UserRow | undefined;
@@ -308,6 +361,14 @@ export class PostgresStore implements Store {
     } catch (err) {
       if (!(err instanceof Refused)) throw err;
       // The code was right: a mistyped referral costs no try.
+      if (client !== undefined) {
+        await this.pool.query(
+          `UPDATE otp_tries SET tries = tries - 1
+           WHERE phone = $1 AND client = $2 AND tries > 0
+             AND sent_at = (SELECT sent_at FROM otp_codes WHERE phone = $1 AND code_hash = $3)`,
+          [phone, client, hash],
+        );
+      }
       await this.pool.query(
         'UPDATE otp_codes SET failed_attempts = failed_attempts - 1 WHERE phone = $1 AND code_hash = $2 AND failed_attempts > 0',
         [phone, hash],

@@ -5,6 +5,8 @@ import type { LimitRule } from '../rateLimit.js';
 import { chooseMeter } from '../users.js';
 import type {
   CancelOutcome,
+  ClientTries,
+  CountedTry,
   ConfirmOutcome,
   DiagnosisRow,
   Meter,
@@ -20,6 +22,8 @@ import type {
 } from './types.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** How often the per-address tries of expired codes are cleared. */
+const TRIES_PRUNE_MS = 60_000;
 
 /** The embedded engine: one SQLite file (or memory), statements prepared once. */
 export class SqliteStore implements Store {
@@ -76,6 +80,24 @@ export class SqliteStore implements Store {
       returnTry: db.prepare(
         'UPDATE otp_codes SET failed_attempts = failed_attempts - 1 WHERE phone = ? AND code_hash = ? AND failed_attempts > 0',
       ),
+      liveOtp: db.prepare(
+        'SELECT * FROM otp_codes WHERE phone = ? AND expires_at > ? AND failed_attempts < ?',
+      ),
+      countTry: db.prepare(
+        'UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE phone = ? RETURNING *',
+      ),
+      takeClientTry: db.prepare(
+        `INSERT INTO otp_tries (phone, sent_at, client, tries, expires_at) VALUES (?, ?, ?, 1, ?)
+         ON CONFLICT(phone, sent_at, client) DO UPDATE SET tries = otp_tries.tries + 1
+         WHERE otp_tries.tries < ? RETURNING tries`,
+      ),
+      returnClientTry: db.prepare(
+        `UPDATE otp_tries SET tries = tries - 1
+         WHERE phone = ? AND client = ? AND tries > 0
+           AND sent_at = (SELECT sent_at FROM otp_codes WHERE phone = ? AND code_hash = ?)`,
+      ),
+      dropClientTries: db.prepare('DELETE FROM otp_tries WHERE phone = ?'),
+      pruneClientTries: db.prepare('DELETE FROM otp_tries WHERE expires_at <= ?'),
 
       countHits: db.prepare(
         'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM rate_hits WHERE bucket = ? AND key = ? AND at > ?',
@@ -148,6 +170,7 @@ export class SqliteStore implements Store {
           // Consuming the code first lets one request win a replay race.
           if (s.useOtp.run(phone, hash, now, maxTries).changes !== 1)
             return { refused: 'code-gone' };
+          s.dropClientTries.run(phone);
           const existing = s.userByPhone.get(phone) as UserRow | undefined;
           if (existing) return { user: existing, isNewUser: false };
           let referrer: UserRow | undefined;
@@ -168,6 +191,22 @@ export class SqliteStore implements Store {
             now,
           );
           return { user: user(newUser.id)!, isNewUser: true };
+        },
+      ),
+      takeTry: db.transaction(
+        (phone: string, now: number, maxTries: number, client: ClientTries) => {
+          const live = s.liveOtp.get(phone, now, maxTries) as OtpRow | undefined;
+          if (!live) return undefined;
+          const mine = s.takeClientTry.get(
+            phone,
+            live.sent_at,
+            client.key,
+            live.expires_at,
+            client.maxTries,
+          ) as { tries: number } | undefined;
+          if (!mine) return undefined;
+          const row = s.countTry.get(phone) as OtpRow;
+          return { ...row, client_tries: mine.tries } satisfies CountedTry;
         },
       ),
       hit: db.transaction((bucket: string, key: string, rule: LimitRule, now: number) => {
@@ -282,8 +321,20 @@ export class SqliteStore implements Store {
     this.tx.releaseOtp(phone, hash, previous);
   }
 
-  async takeTry(phone: string, now: number, maxTries: number) {
-    return this.s.takeTry.get(phone, now, maxTries) as OtpRow | undefined;
+  private lastTriesPrune = -Infinity;
+
+  async takeTry(
+    phone: string,
+    now: number,
+    maxTries: number,
+    client?: ClientTries,
+  ): Promise<CountedTry | undefined> {
+    if (!client) return this.s.takeTry.get(phone, now, maxTries) as OtpRow | undefined;
+    if (now - this.lastTriesPrune >= TRIES_PRUNE_MS) {
+      this.lastTriesPrune = now;
+      this.s.pruneClientTries.run(now);
+    }
+    return this.tx.takeTry(phone, now, maxTries, client);
   }
 
   async signIn(
@@ -293,12 +344,14 @@ export class SqliteStore implements Store {
     maxTries: number,
     referralCode: string | undefined,
     newUser: { id: string; referralCode: () => string; giftCredits: number },
+    client?: string,
   ): Promise<SignInOutcome> {
     try {
       return this.tx.signIn(phone, hash, now, maxTries, referralCode, newUser);
     } catch (err) {
       if (!(err instanceof Refused)) throw err;
       // The code was right: a mistyped referral costs no try.
+      if (client !== undefined) this.s.returnClientTry.run(phone, client, phone, hash);
       this.s.returnTry.run(phone, hash);
       return { refused: err.reason };
     }

@@ -66,6 +66,40 @@ describe.each(engines)('the %s store', (_engine, open) => {
     expect(await store.takeTry('0914', T + 2 * MIN, 5)).toBeUndefined();
   });
 
+  it('gives each address its own checks of a code, within a ceiling for all', async () => {
+    await store.claimOtp('0912', 'h', T, T + 2 * MIN, MIN);
+    const take = (key: string, now = T) => store.takeTry('0912', now, 8, { key, maxTries: 3 });
+    const one = await Promise.all(Array.from({ length: 10 }, () => take('a')));
+    expect(one.filter((t) => t !== undefined).map((t) => t.client_tries)).toEqual(
+      expect.arrayContaining([1, 2, 3]),
+    );
+    expect(one.filter((t) => t !== undefined)).toHaveLength(3);
+    // Five addresses could take fifteen; five are left of the eight for the code.
+    const many = await Promise.all(Array.from({ length: 15 }, (_, i) => take(`b${i % 5}`)));
+    expect(many.filter((t) => t !== undefined)).toHaveLength(5);
+    expect(await store.getOtp('0912')).toMatchObject({ failed_attempts: 8 });
+    expect(await take('c')).toBeUndefined();
+    // A new code: the same address starts afresh.
+    await store.claimOtp('0912', 'h2', T + MIN, T + 3 * MIN, MIN);
+    expect(await take('a', T + MIN)).toMatchObject({
+      code_hash: 'h2',
+      failed_attempts: 1,
+      client_tries: 1,
+    });
+  });
+
+  it('gives the address its check back on an unknown referral', async () => {
+    const newUser = { id: 'u3', referralCode: () => 'KXNEW003', giftCredits: 1 };
+    await store.claimOtp('0915', 'h', T, T + 2 * MIN, MIN);
+    const take = () => store.takeTry('0915', T, 5, { key: 'ip', maxTries: 1 });
+    expect(await take()).toMatchObject({ client_tries: 1 });
+    expect(await store.signIn('0915', 'h', T, 5, 'KXNOBODY', newUser, 'ip')).toEqual({
+      refused: 'unknown-referral',
+    });
+    expect(await take()).toMatchObject({ client_tries: 1, failed_attempts: 1 });
+    expect(await take()).toBeUndefined();
+  });
+
   it('signs in only with a code still alive', async () => {
     const newUser = { id: 'u', referralCode: () => 'KXNEW000', giftCredits: 1 };
     await store.claimOtp('0912', 'h', T, T + 2 * MIN, MIN);
@@ -294,9 +328,9 @@ describe('the SQLite migrations', () => {
     await store.signIn('0911', 'h', T, 5, undefined, newUser('r', 'KXR'));
     await store.claimOtp('0912', 'h', T, T + MIN, MIN);
     await store.signIn('0912', 'h', T, 5, 'KXR', newUser('f', 'KXF'));
-    // As the database was one step before.
-    store.db.exec('ALTER TABLE users DROP COLUMN referred_count');
-    store.db.pragma(`user_version = ${schemaVersion - 1}`);
+    // As the database was before the count (and the per-address tries after it).
+    store.db.exec('ALTER TABLE users DROP COLUMN referred_count; DROP TABLE otp_tries');
+    store.db.pragma(`user_version = ${schemaVersion - 2}`);
     await store.close();
     store = new SqliteStore(file);
     expect((await store.findUser('r'))!.referred_count).toBe(1);

@@ -30,6 +30,17 @@ export interface OtpRow {
   failed_attempts: number;
 }
 
+/** One client address's share of the checks of a code. */
+export interface ClientTries {
+  key: string;
+  maxTries: number;
+}
+
+export interface CountedTry extends OtpRow {
+  /** This address's checks of the code so far, this one included; with a client only. */
+  client_tries?: number;
+}
+
 export interface DiagnosisRow {
   id: string;
   user_id: string;
@@ -124,13 +135,20 @@ export interface Store {
   /**
    * Counts one check of the number's live code before it is compared, unless `maxTries` were
    * counted already: one conditional update, so parallel guesses on any instance share the
-   * tries. The code as counted, or none when it is gone, expired or spent.
+   * tries. With a client, the check also takes one of that address's own `client.maxTries` on
+   * this code, in the same transaction. The code as counted (with the address's count), or
+   * none when it is gone, expired or spent, in all or for that address.
    */
-  takeTry(phone: string, now: number, maxTries: number): Promise<OtpRow | undefined>;
+  takeTry(
+    phone: string,
+    now: number,
+    maxTries: number,
+    client?: ClientTries,
+  ): Promise<CountedTry | undefined>;
   /**
    * Consumes the code, while it is still alive (unexpired, at most `maxTries` counted), and
    * signs the number in, creating the account on a first sign-in. An unknown referral leaves
-   * the code and gives back the try its check took.
+   * the code and gives back the try its check took, the client address's one too.
    */
   signIn(
     phone: string,
@@ -139,6 +157,7 @@ export interface Store {
     maxTries: number,
     referralCode: string | undefined,
     newUser: { id: string; referralCode: () => string; giftCredits: number },
+    client?: string,
   ): Promise<SignInOutcome>;
 
   /** Counts a hit in a rolling window; 0 when allowed, else the milliseconds to wait. */
