@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryLimiter, StoreLimiter, type LimitRule } from './rateLimit.js';
+import { MemoryLimiter, StoreLimiter, clientKey, type LimitRule } from './rateLimit.js';
 import { SqliteStore } from './store/sqlite.js';
 
 interface AnyLimiter {
@@ -62,5 +62,23 @@ describe('the store limiter', () => {
     expect(await a.hit('k')).toBe(0);
     expect(await b.hit('k')).toBe(0);
     expect(await a.hit('k')).toBe(1000);
+  });
+});
+
+describe('the key a client address is limited by', () => {
+  it.each([
+    ['IPv4 as it is', '203.0.113.7', '203.0.113.7'],
+    ['IPv6 by its /64', '2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['any address of that /64 alike', '2001:DB8:1:2:ffff::1', '2001:db8:1:2::/64'],
+    ['a shortened IPv6 address', '2001:db8::28', '2001:db8:0:0::/64'],
+    ['a /64 of its own next door', '2001:db8:0:1::28', '2001:db8:0:1::/64'],
+    ['an address with a zone', 'fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['loopback', '::1', '0:0:0:0::/64'],
+    ['IPv4-mapped IPv6 as its IPv4 address', '::ffff:203.0.113.7', '203.0.113.7'],
+    ['IPv4-mapped IPv6 written in hex', '::ffff:cb00:7107', '203.0.113.7'],
+    ['IPv4 embedded in another prefix by its /64', '64:ff9b::203.0.113.7', '64:ff9b:0:0::/64'],
+    ['something that is no address as it is', 'unknown', 'unknown'],
+  ])('keys %s', (_name, address, key) => {
+    expect(clientKey(address)).toBe(key);
   });
 });

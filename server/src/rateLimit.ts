@@ -1,4 +1,39 @@
+import { isIP } from 'node:net';
 import type { Store } from './store/types.js';
+
+/**
+ * What every per-address limit counts a client by. An IPv6 subscriber is handed a whole /64
+ * and may use any address in it, so IPv6 counts by its /64 prefix; an IPv4 address written as
+ * IPv6 (::ffff:1.2.3.4, as a dual-stack socket reports it) counts as that IPv4 address.
+ */
+export function clientKey(address: string): string {
+  const bare = address.split('%')[0]; // without a zone (fe80::1%eth0)
+  if (isIP(bare) !== 6) return address;
+  const g = ipv6Groups(bare);
+  if (g.slice(0, 5).every((n) => n === 0) && g[5] === 0xffff)
+    return [g[6] >> 8, g[6] & 255, g[7] >> 8, g[7] & 255].join('.');
+  return `${g
+    .slice(0, 4)
+    .map((n) => n.toString(16))
+    .join(':')}::/64`;
+}
+
+/** The eight 16-bit groups of a valid IPv6 address. */
+function ipv6Groups(address: string): number[] {
+  const parse = (text: string) =>
+    text === ''
+      ? []
+      : text.split(':').flatMap((part) => {
+          if (!part.includes('.')) return [parseInt(part, 16)];
+          const [a, b, c, d] = part.split('.').map(Number);
+          return [(a << 8) | b, (c << 8) | d];
+        });
+  const [head, tail] = address.split('::');
+  const front = parse(head);
+  if (tail === undefined) return front;
+  const back = parse(tail);
+  return [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back];
+}
 
 export interface LimitRule {
   max: number;

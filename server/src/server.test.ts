@@ -81,6 +81,18 @@ describe('the envelope of refusals', () => {
 });
 
 describe('hardening', () => {
+  it('counts every address of one IPv6 /64 as one client', async () => {
+    await h.close();
+    h = await startServer({ rateLimits: { requestsPerIp: { max: 40, windowMs: 60_000 } } });
+    const from = async (remoteAddress: string) =>
+      (await h.app.inject({ url: '/api/v1/account/credits', remoteAddress })).statusCode;
+    const statuses = [];
+    for (let i = 1; i <= 0x28; i++) statuses.push(await from(`2001:db8::${i.toString(16)}`));
+    expect(statuses).toEqual(Array(40).fill(401));
+    expect(await from('2001:db8::ffff:1')).toBe(429);
+    expect(await from('2001:db8:0:1::1')).toBe(401);
+  });
+
   it.each([
     ['/%61pi/v1/health'],
     ['/api/v1/%68ealth'],

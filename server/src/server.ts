@@ -10,7 +10,7 @@ import type { PaymentGateway } from './gateway.js';
 import type { Context } from './context.js';
 import type { Db } from './db.js';
 import { HttpError, refuse } from './http.js';
-import { createLimiters, defaultRateLimits, type RateLimits } from './rateLimit.js';
+import { clientKey, createLimiters, defaultRateLimits, type RateLimits } from './rateLimit.js';
 import { accountRoutes } from './routes/account.js';
 import { diagnoseRoutes } from './routes/diagnose.js';
 import { paymentRoutes } from './routes/payments.js';
@@ -206,7 +206,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     // ("/%61pi/…") escapes it; addresses that match nothing count too.
     const route = req.routeOptions.url;
     if (route === undefined || route === '*' || route.startsWith('/api/')) {
-      const wait = ctx.limiters.requestsPerIp.hit(req.ip);
+      const wait = ctx.limiters.requestsPerIp.hit(clientKey(req.ip));
       if (wait > 0) {
         refuse(reply, 429, texts.tooManyRequests, wait);
         return;

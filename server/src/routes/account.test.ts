@@ -173,6 +173,21 @@ describe('a stranger cannot lock the owner of a number out', () => {
     }
   });
 
+  it('counts a stranger moving through the addresses of one IPv6 /64 as one address', async () => {
+    await h.close();
+    h = await withDefaults();
+    expect((await send()).status).toBe(200);
+    const right = h.sms.lastCode(PHONE)!;
+    const statuses = [];
+    for (let i = 1; i <= 5; i++)
+      statuses.push(
+        (await from(`2001:db8::${i}`, { action: 'verify', code: wrongCode(right) })).statusCode,
+      );
+    expect(statuses).toEqual([400, 400, 400, 400, 429]);
+    expect((await from('2001:db8::6', { action: 'verify', code: right })).statusCode).toBe(429);
+    expect((await from('2001:db8:0:1::6', { action: 'verify', code: right })).statusCode).toBe(200);
+  });
+
   it('kills a code once every address together has spent its ceiling', async () => {
     await h.close();
     h = await withDefaults();

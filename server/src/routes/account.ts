@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { phonePattern, rules, type Context } from '../context.js';
 import { HttpError, asciiDigits, parseBody } from '../http.js';
 import { formatToman } from '../money.js';
+import { clientKey } from '../rateLimit.js';
 import { texts } from '../texts.js';
 import { newReferralCode, profileOf, type UserRow } from '../users.js';
 import { limit, requireUser } from './auth.js';
@@ -58,8 +59,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     return new HttpError(429, texts.resendWait(Math.ceil(wait / 1000)), wait);
   }
 
-  async function send(phone: string, ip: string) {
-    await limit(ctx, 'sendsPerIp', ip);
+  async function send(phone: string, client: string) {
+    await limit(ctx, 'sendsPerIp', client);
     const now = ctx.now();
     const previous = await store.getOtp(phone);
     if (previous && now - previous.sent_at < rules.otpResendMs)
@@ -86,17 +87,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     };
   }
 
-  async function verify(phone: string, body: unknown, ip: string) {
+  async function verify(phone: string, body: unknown, client: string) {
     const { code } = parseBody(codeSchema, body, texts.invalidCodeFormat);
     const { referralCode } = parseBody(referralSchema, body, texts.invalidReferral);
-    await limit(ctx, 'verifiesPerIp', ip);
+    await limit(ctx, 'verifiesPerIp', client);
     const now = ctx.now();
     const max = rules.otpMaxTriesPerCode;
     const perClient = rules.otpMaxWrongTries;
     // Counted before it is compared: parallel guesses, on any instance, get five compares per
     // address. Each address has its own five, so a stranger spending theirs leaves the owner
     // theirs; the ceiling over all addresses stops guessing from many.
-    const row = await store.takeTry(phone, now, max, { key: ip, maxTries: perClient });
+    const row = await store.takeTry(phone, now, max, { key: client, maxTries: perClient });
     if (!row) {
       const current = await store.getOtp(phone);
       if (!current || current.expires_at <= now) throw new HttpError(400, texts.codeExpired);
@@ -114,7 +115,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       max,
       referralCode ?? undefined,
       { id: randomUUID(), referralCode: newReferralCode, giftCredits: rules.referralGiftCredits },
-      ip,
+      client,
     );
     if ('refused' in outcome) {
       throw outcome.refused === 'code-gone'
@@ -137,7 +138,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/api/v1/account', async (req) => {
     const { action } = parseBody(actionSchema, req.body, texts.unknownAction);
     const { phone } = parseBody(phoneSchema, req.body, texts.invalidPhone);
-    return action === 'send' ? send(phone, req.ip) : verify(phone, req.body, req.ip);
+    const client = clientKey(req.ip);
+    return action === 'send' ? send(phone, client) : verify(phone, req.body, client);
   });
 
   app.get('/api/v1/account/credits', async (req) => {
