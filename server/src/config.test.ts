@@ -4,6 +4,12 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadConfig, loadOrCreateSecret, parseDuration, serverDir } from './config.js';
 
+const sms = {
+  SMS_API_URL: 'https://sms.example/v1/send',
+  SMS_API_KEY: 'sms-key',
+  SMS_SENDER: '10004346',
+};
+
 const gateway = {
   GATEWAY_API_URL: 'https://gw.example/pg/v4/payment',
   GATEWAY_PAY_URL: 'https://gw.example/pg/StartPay',
@@ -129,6 +135,11 @@ describe('configuration from the environment', () => {
       },
       /https GATEWAY_CALLBACK_URL/,
     ],
+    [{ NODE_ENV: 'production' }, /SMS_API_URL, SMS_API_KEY and SMS_SENDER/],
+    [
+      { NODE_ENV: 'production', SMS_API_URL: ' ', SMS_API_KEY: ' ', SMS_SENDER: ' ' },
+      /SMS_API_URL, SMS_API_KEY and SMS_SENDER/,
+    ],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });
@@ -150,7 +161,7 @@ describe('configuration from the environment', () => {
       'https://pay.example.ir',
     ],
   ])('lets a production gateway call back on https (%j)', (env, callbackUrl) => {
-    const c = loadConfig({ ...gateway, NODE_ENV: 'production', ...env });
+    const c = loadConfig({ ...gateway, ...sms, NODE_ENV: 'production', ...env });
     expect(c.gateway).toMatchObject({ merchantId: 'm-1', callbackUrl });
   });
 

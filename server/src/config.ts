@@ -224,6 +224,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
       'a card gateway in production needs an https GATEWAY_CALLBACK_URL or PUBLIC_URL for its callback',
     );
 
+  // The console sender prints every code: whoever reads the log could sign in as anyone.
+  if (production && !(smsUrl && smsKey && smsSender))
+    throw new Error(
+      'production needs a real SMS provider: set SMS_API_URL, SMS_API_KEY and SMS_SENDER',
+    );
+
   const databaseUrl = parseDatabaseUrl(env.DATABASE_URL);
   // A generated secret is per machine: instances would refuse each other's logins and codes.
   if (databaseUrl && !secret)

@@ -81,6 +81,17 @@ describe('the envelope of refusals', () => {
 });
 
 describe('hardening', () => {
+  it('refuses to start for production with the console SMS sender, which logs every code', async () => {
+    await expect(startServer({ production: true, smsSender: undefined })).rejects.toThrow(
+      /SMS sender/,
+    );
+    const lines: string[] = [];
+    const dev = await startServer({ smsSender: undefined, log: (l) => lines.push(l) });
+    await dev.call('POST', '/api/v1/account', { action: 'send', phone: '09123456789' });
+    expect(lines.some((l) => l.startsWith('[sms] 09123456789'))).toBe(true);
+    await dev.close();
+  });
+
   it('counts every address of one IPv6 /64 as one client', async () => {
     await h.close();
     h = await startServer({ rateLimits: { requestsPerIp: { max: 40, windowMs: 60_000 } } });

@@ -30,7 +30,7 @@ export interface BuildServerOptions {
   secret?: string | Uint8Array;
   /** Milliseconds since 1970; every expiry, quota month and rate limit reads it. */
   now?: () => number;
-  /** Where one-time codes go; the default prints them to the console. */
+  /** Where one-time codes go; the default prints them to the console, refused in production. */
   smsSender?: SmsSender;
   /** Who writes diagnoses; the default is the offline rule-based diagnostician. */
   answerProvider?: AnswerProvider;
@@ -133,6 +133,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     !(options.gatewayCallbackUrl ?? options.publicUrl)?.startsWith('https://')
   )
     throw new Error('a card gateway in production needs an https gatewayCallbackUrl or publicUrl');
+  // The console sender prints every code: whoever reads the log could sign in as anyone.
+  if (production && !options.smsSender)
+    throw new Error('production needs a real SMS sender: the console one logs every code');
   const store: Store = options.databaseUrl
     ? await PostgresStore.open(options.databaseUrl)
     : new SqliteStore(options.dbPath ?? ':memory:');
