@@ -67,17 +67,46 @@ describe('the envelope of refusals', () => {
   it('limits requests per address and says when to come back', async () => {
     await h.close();
     h = await startServer({ rateLimits: { requestsPerIp: { max: 3, windowMs: 60_000 } } });
-    for (let i = 0; i < 3; i++) expect((await h.call('GET', '/api/v1/health')).status).toBe(200);
+    for (let i = 0; i < 3; i++) expect((await h.call('GET', '/cars.json')).status).toBe(200);
     h.clock.advance(20_000);
-    const refused = await h.call('GET', '/api/v1/health');
+    const refused = await h.call('GET', '/cars.json');
     expect(refused).toMatchObject({
       status: 429,
       body: { success: false, error: texts.tooManyRequests },
     });
     expect(refused.headers['retry-after']).toBe('40');
     h.clock.advance(40_000);
-    expect((await h.call('GET', '/api/v1/health')).status).toBe(200);
+    expect((await h.call('GET', '/cars.json')).status).toBe(200);
   });
+
+  it.each([
+    ['the catalogue', 'GET', '/cars.json'],
+    ['a payment page', 'GET', '/pay/p-1?key=k'],
+    ['a payment confirm', 'POST', '/pay/p-1/confirm'],
+    ['a payment cancel', 'POST', '/pay/p-1/cancel'],
+    ['an API route', 'GET', '/api/v1/account/credits'],
+    ['an unknown address', 'GET', '/nothing'],
+  ])(
+    'counts %s against the per-address limit, but never the health check',
+    async (_n, method, url) => {
+      await h.close();
+      h = await startServer({ rateLimits: { requestsPerIp: { max: 2, windowMs: 60_000 } } });
+      const hit = async () =>
+        (
+          await h.app.inject({
+            method: method as 'GET',
+            url,
+            payload: method === 'POST' ? 'key=k' : undefined,
+            headers:
+              method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
+          })
+        ).statusCode;
+      expect(await hit()).not.toBe(429);
+      expect(await hit()).not.toBe(429);
+      expect(await hit()).toBe(429);
+      for (let i = 0; i < 3; i++) expect((await h.call('GET', '/api/v1/health')).status).toBe(200);
+    },
+  );
 });
 
 describe('hardening', () => {
@@ -105,21 +134,21 @@ describe('hardening', () => {
   });
 
   it.each([
-    ['/%61pi/v1/health'],
-    ['/api/v1/%68ealth'],
-    ['/api/v1/health?x=1'],
-    ['/API/v1/health'],
-    ['//api/v1/health'],
-    ['/api/v1/health/'],
+    ['/%61pi/v1/account/credits'],
+    ['/api/v1/account/%63redits'],
+    ['/api/v1/account/credits?x=1'],
+    ['/API/v1/account/credits'],
+    ['//api/v1/account/credits'],
+    ['/api/v1/account/credits/'],
     ['/anything/else'],
   ])('counts %s against the per-address limit of the API', async (spelling) => {
     await h.close();
     h = await startServer({ rateLimits: { requestsPerIp: { max: 2, windowMs: 60_000 } } });
-    expect((await h.call('GET', '/api/v1/health')).status).toBe(200);
+    expect((await h.call('GET', '/api/v1/account/credits')).status).toBe(401);
     await h.call('GET', spelling);
     const refused = await h.call('GET', spelling);
     expect(refused).toMatchObject({ status: 429, body: { error: texts.tooManyRequests } });
-    expect((await h.call('GET', '/api/v1/health')).status).toBe(429);
+    expect((await h.call('GET', '/api/v1/account/credits')).status).toBe(429);
   });
 
   it.each([['1'], ['10.0.0.0/8'], [' 10.0.0.5 , ::1']])(
@@ -132,7 +161,7 @@ describe('hardening', () => {
       });
       const from = (forwardedFor: string) =>
         h.app.inject({
-          url: '/api/v1/health',
+          url: '/cars.json',
           remoteAddress: '10.0.0.5',
           headers: { 'x-forwarded-for': forwardedFor },
         });

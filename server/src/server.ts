@@ -74,6 +74,8 @@ declare module 'fastify' {
 
 export const BODY_LIMIT = 16 * 1024;
 
+const HEALTH = '/api/v1/health';
+
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 function securityHeaders(reply: FastifyReply): FastifyReply {
@@ -205,10 +207,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   app.addHook('onRequest', (req, reply, done) => {
     securityHeaders(reply);
-    // Keyed on the route that matched, not on the raw address, so no spelling of a path
-    // ("/%61pi/…") escapes it; addresses that match nothing count too.
-    const route = req.routeOptions.url;
-    if (route === undefined || route === '*' || route.startsWith('/api/')) {
+    // Every route counts (the payment pages and the catalogue too), and addresses that match
+    // nothing; only the health check is spared, for the load balancer probing it. Decided on
+    // the route that matched, not the raw address, so no spelling of a path ("/%61pi/…")
+    // escapes it.
+    if (req.routeOptions.url !== HEALTH) {
       const wait = ctx.limiters.requestsPerIp.hit(clientKey(req.ip));
       if (wait > 0) {
         refuse(reply, 429, texts.tooManyRequests, wait);
@@ -237,7 +240,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.setNotFoundHandler((_req, reply) => refuse(reply, 404, texts.notFound));
 
   // A real write: a full disk or a read-only database file makes the check fail.
-  app.get('/api/v1/health', async (_req, reply) => {
+  app.get(HEALTH, async (_req, reply) => {
     try {
       await store.probeWrite(now());
     } catch (err) {
