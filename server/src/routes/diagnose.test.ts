@@ -180,6 +180,24 @@ describe('metering a diagnosis', () => {
     expect(await profile()).toMatchObject({ remainingFree: 2, usedFree: 0 });
   });
 
+  it.each([
+    ['free diagnosis', 0, { remainingFree: 2, credits: 0 }],
+    ['bought credit', 2, { remainingFree: 0, credits: 5 }],
+  ])('gives the %s back when the answer cannot be saved', async (_name, before, left) => {
+    for (let i = 0; i < before; i++) await diagnose();
+    if (before) await buy(h, token, 'credit_5');
+    const { store } = h.app.karvex;
+    const addDiagnosis = store.addDiagnosis;
+    store.addDiagnosis = () => Promise.reject(new Error('disk full'));
+    try {
+      expect(await diagnose()).toMatchObject({ status: 500, body: { error: texts.internal } });
+    } finally {
+      store.addDiagnosis = addDiagnosis;
+    }
+    expect(await profile()).toMatchObject(left);
+    expect(await history()).toHaveLength(before);
+  });
+
   it('asks the provider once when twenty requests race for the last free diagnosis', async () => {
     await diagnose();
     const release = ai.hold();

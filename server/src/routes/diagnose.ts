@@ -117,18 +117,29 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
     const now = ctx.now();
     const id = randomUUID();
     const type = parseSoundAnalysis(body.description) ? 'audio' : 'text';
-    const row = await store.addDiagnosis({
-      id,
-      userId: user.id,
-      carId: body.carId,
-      carName,
-      year: body.year,
-      description: body.description,
-      result: answer,
-      type,
-      charged: meter,
-      createdAt: now,
-    });
+    let row: DiagnosisRow;
+    try {
+      row = await store.addDiagnosis({
+        id,
+        userId: user.id,
+        carId: body.carId,
+        carName,
+        year: body.year,
+        description: body.description,
+        result: answer,
+        type,
+        charged: meter,
+        createdAt: now,
+      });
+    } catch (err) {
+      // The user never sees this answer, so they do not pay for it; the 500 is logged as usual.
+      await store
+        .refundCharge(user.id, meter, chargedAt)
+        .catch((refundErr: Error) =>
+          ctx.log(`[diagnose] a charge of ${user.id} was not given back: ${refundErr.message}`),
+        );
+      throw err;
+    }
     return { success: true, data: historyItem(row) };
   });
 
