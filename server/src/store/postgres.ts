@@ -19,10 +19,7 @@ import type {
   Store,
   UserRow,
 } from './types.js';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-/** How often the per-address tries of expired codes are cleared. */
-const TRIES_PRUNE_MS = 60_000;
+import { DAY_MS, TRIES_PRUNE_MS } from './types.js';
 
 // Times are milliseconds since 1970 (UTC) and money whole toman, both BIGINT: read back as
 // numbers, which hold them exactly.

@@ -20,10 +20,7 @@ import type {
   Store,
   UserRow,
 } from './types.js';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-/** How often the per-address tries of expired codes are cleared. */
-const TRIES_PRUNE_MS = 60_000;
+import { DAY_MS, TRIES_PRUNE_MS } from './types.js';
 
 /** The embedded engine: one SQLite file (or memory), statements prepared once. */
 export class SqliteStore implements Store {

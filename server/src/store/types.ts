@@ -197,3 +197,7 @@ export interface Store {
   /** Records a withdrawal and takes it from the earnings; the earnings left, or none when short. */
   withdraw(w: NewWithdrawal): Promise<number | undefined>;
 }
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+/** How often the per-address tries of expired codes are cleared. */
+export const TRIES_PRUNE_MS = 60_000;
