@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { conversationTexts, homeTexts } from '../src/features/diagnosis/texts';
+import { conversationTexts } from '../src/features/diagnosis/texts';
+import { homeTexts } from '../src/features/home/texts';
 import { artifactsDir, startStack, type Stack } from './harness';
 
 const PHONE = '09125550101';

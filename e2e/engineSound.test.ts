@@ -9,12 +9,12 @@ import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/static-server.mjs';
-import { tone, wavBytes } from '../src/features/engine_sound/testing/signals';
+import { tone, wavBytes } from '../src/features/engineSound/testing/signals';
 import {
   profileLineTexts,
   qualityGateTexts,
   recordingTexts,
-} from '../src/features/engine_sound/texts';
+} from '../src/features/engineSound/texts';
 import { artifactsDir, startStack, type Stack } from './harness';
 
 const PHONE = '09127654321';

@@ -9,7 +9,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const load = (path) => tsImport(root + path, import.meta.url);
 const FFT = createRequire(import.meta.url)('fft.js');
 
-const { sound } = await load('src/features/engine_sound/testing/benchEntry.ts');
+const { sound } = await load('src/features/engineSound/testing/benchEntry.ts');
 const { featuresOf, sampleStatistics, dominantFrequency, spectralCentroid } = sound;
 const { spectralRolloff, MAX_SAMPLES, SAMPLE_RATE, pulseTrain, plainFeatures } = sound;
 const { averageSpectrum, emptySpectrumSum, engineProfile } = sound;

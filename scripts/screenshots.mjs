@@ -473,7 +473,7 @@ for (const mode of ['dark', 'light']) {
 {
   const { tsImport } = await import('tsx/esm/api');
   const { pulseTrain, wavBytes } = await tsImport(
-    path.join(root, 'src/features/engine_sound/testing/signals.ts'),
+    path.join(root, 'src/features/engineSound/testing/signals.ts'),
     import.meta.url,
   );
   const rate = 48000;

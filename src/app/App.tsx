@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { audioDecoder } from '../platform/audioDecoder';
-import { documentStore } from '../platform/boxes';
-import { device } from '../platform/device';
-import { openPreferences } from '../platform/preferences';
-import { readConfigAsset } from '../platform/assets';
-import { recorderPlatform } from '../platform/recorder';
-import { secureStore } from '../platform/secureStore';
-import { initialStatusBar, lockPortrait } from '../platform/system';
+import { audioDecoder } from '@/platform/audioDecoder';
+import { documentStore } from '@/platform/boxes';
+import { device } from '@/platform/device';
+import { openPreferences } from '@/platform/preferences';
+import { readConfigAsset } from '@/platform/assets';
+import { recorderPlatform } from '@/platform/recorder';
+import { secureStore } from '@/platform/secureStore';
+import { initialStatusBar, lockPortrait } from '@/platform/system';
 import { AppRoot } from './AppRoot';
 import { ServiceRegistry, type Services } from './ServiceRegistry';
 import { shutdownApp, startApp } from './startup';

@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { ACCENT } from './theme/themes';
+import { ACCENT } from '@/ui/theme/themes';
 
 export type BackdropVariant = 'light' | 'dark';
 

@@ -7,20 +7,20 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { curves, useNativeDriver } from '../ui/motion';
-import { NoticeHost } from '../ui/notices';
+import { curves, useNativeDriver } from '@/ui/motion';
+import { NoticeHost } from '@/ui/notices';
 import { activeTheme, directionOf, systemBarsFor } from './appearance';
 import { AppBackdrop, type BackdropVariant } from './AppBackdrop';
 import { ErrorBoundary } from './ErrorPanel';
-import { FONT_FAMILIES, useAppFonts } from './fonts';
+import { FONT_FAMILIES, useAppFonts } from '@/ui/fonts';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/useAppNavigation';
-import { useObservable } from '../core/observable';
-import { applyDirection, rootDirectionProps, setAppTitle } from './rootPlatform';
+import { useObservable } from '@/core/observable';
+import { applyDirection, rootDirectionProps, setAppTitle } from '@/platform/root';
 import { useServices } from './ServiceRegistry';
-import { AppThemeProvider, type TextDirection } from './theme';
-import type { AppTheme } from './theme/themes';
+import { AppThemeProvider, type TextDirection } from '@/ui/theme';
+import type { AppTheme } from '@/ui/theme/themes';
 import { shellTexts } from './texts';
 
 const THEME_FADE_MS = 200;

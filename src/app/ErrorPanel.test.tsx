@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppLogo } from './AppLogo';
+import { AppLogo } from '@/ui/AppLogo';
 import { ErrorBoundary } from './ErrorPanel';
-import { captureLog } from '../core/log';
+import { captureLog } from '@/core/log';
 import { shellTexts } from './texts';
 
 function Broken(): never {

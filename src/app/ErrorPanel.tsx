@@ -1,9 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { AppLogo } from './AppLogo';
-import { log } from '../core/log';
+import { AppText } from '@/ui/AppText';
+import { AppLogo } from '@/ui/AppLogo';
+import { log } from '@/core/log';
 import { shellTexts } from './texts';
 
 /** What replaces a part of the app that failed to draw. No buttons. */

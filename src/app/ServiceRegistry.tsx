@@ -1,17 +1,17 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ApiService } from '../data/api';
-import { AccountService } from '../features/account/AccountService';
-import type { AudioService } from '../features/engine_sound/AudioService';
-import type { SoundAnalyzer } from '../features/engine_sound/SoundAnalyzer';
-import { NotificationService } from '../features/notifications/NotificationService';
-import type { DocumentStore } from '../platform/boxes/types';
-import type { DeviceAdapters } from '../platform/device/types';
-import { notificationFacility } from '../platform/notifications';
-import type { NotificationFacility } from '../platform/notifications/types';
-import type { PreferencesOpener } from '../platform/preferences/types';
-import type { SecureStore } from '../platform/secureStore/types';
-import type { LocaleProvider, ThemeProvider } from './theme/providers';
+import type { ApiService } from '@/data/api';
+import { AccountService } from '@/features/account/AccountService';
+import type { AudioService } from '@/features/engineSound/AudioService';
+import type { SoundAnalyzer } from '@/features/engineSound/SoundAnalyzer';
+import { NotificationService } from '@/features/notifications/NotificationService';
+import type { DocumentStore } from '@/platform/boxes/types';
+import type { DeviceAdapters } from '@/platform/device/types';
+import { notificationFacility } from '@/platform/notifications';
+import type { NotificationFacility } from '@/platform/notifications/types';
+import type { PreferencesOpener } from '@/platform/preferences/types';
+import type { SecureStore } from '@/platform/secureStore/types';
+import type { LocaleProvider, ThemeProvider } from '@/ui/theme/providers';
 
 /** The long-lived objects start-up offers to every screen; none creates its own copy. */
 export interface Services {

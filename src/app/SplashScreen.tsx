@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { curves, useNativeDriver } from '../ui/motion';
-import { useEntrance } from '../ui/useEntrance';
-import { AppLogo } from './AppLogo';
-import { useAppTheme, useDirection } from './theme';
-import { withAlpha } from './theme/themes';
+import { AppText } from '@/ui/AppText';
+import { curves, useNativeDriver } from '@/ui/motion';
+import { useEntrance } from '@/ui/hooks/useEntrance';
+import { AppLogo } from '@/ui/AppLogo';
+import { useAppTheme, useDirection } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
 import { shellTexts } from './texts';
 
 const ENTRANCE_MS = 800;

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { AccountService } from '../features/account/AccountService';
-import { memoryDocumentStore } from '../platform/boxes/memory';
-import { MemorySecureStore } from '../platform/secureStore/memory';
-import { offlineApi, renderWithProviders } from '../test-utils/render';
+import { AccountService } from '@/features/account/AccountService';
+import { memoryDocumentStore } from '@/platform/boxes/memory';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
+import { offlineApi, renderWithProviders } from '@/test-utils/render';
 import { StartGate } from './StartGate';
 
-jest.mock('../features/diagnosis', () => {
+jest.mock('@/features/home', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomeScreen: () => <Text testID="home-screen">home</Text> };
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { HomeScreen } from '../features/diagnosis';
-import { useObservable } from '../core/observable';
+import { HomeScreen } from '@/features/home';
+import { useObservable } from '@/core/observable';
 import { useServices } from './ServiceRegistry';
 import { SplashScreen } from './SplashScreen';
 

@@ -1,5 +1,5 @@
 import { activeTheme, directionOf, systemBarsFor } from './appearance';
-import { ENGLISH_US, PERSIAN_IRAN, type ThemeMode } from './theme/providers';
+import { ENGLISH_US, PERSIAN_IRAN, type ThemeMode } from '@/ui/theme/providers';
 
 describe('appearance', () => {
   it.each([

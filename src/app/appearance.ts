@@ -1,8 +1,8 @@
 import type { ColorSchemeName } from 'react-native';
 
-import type { TextDirection } from './theme/context';
-import { isRightToLeft, type AppLocale, type ThemeMode } from './theme/providers';
-import { darkTheme, lightTheme, type AppTheme } from './theme/themes';
+import type { TextDirection } from '@/ui/theme/context';
+import { isRightToLeft, type AppLocale, type ThemeMode } from '@/ui/theme/providers';
+import { darkTheme, lightTheme, type AppTheme } from '@/ui/theme/themes';
 
 /** The theme for a mode; "system" follows the device, which counts as light when unknown. */
 export function activeTheme(mode: ThemeMode, systemScheme: ColorSchemeName): AppTheme {

@@ -1,12 +1,12 @@
-import { memoryDocumentStore } from '../platform/boxes/memory';
-import { fakeDevice } from '../platform/device/memory';
-import { memoryPreferences } from '../platform/preferences/memory';
-import { MemorySecureStore } from '../platform/secureStore/memory';
+import { memoryDocumentStore } from '@/platform/boxes/memory';
+import { fakeDevice } from '@/platform/device/memory';
+import { memoryPreferences } from '@/platform/preferences/memory';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
 import { setLoadedConfig } from './config/AppConfig';
 import { startupLog } from './config/texts';
-import { captureLog } from '../core/log';
+import { captureLog } from '@/core/log';
 import { openStores, printBanner, restoreAppearance, startApp } from './startup';
-import { isRightToLeft } from './theme/providers';
+import { isRightToLeft } from '@/ui/theme/providers';
 
 describe('start-up', () => {
   afterEach(() => setLoadedConfig(null));

@@ -1,15 +1,15 @@
-import { ApiService } from '../data/api';
-import { AudioService } from '../features/engine_sound/AudioService';
-import { SoundAnalyzer } from '../features/engine_sound/SoundAnalyzer';
-import type { AudioDecoder } from '../platform/audioDecoder/types';
-import type { DocumentStore } from '../platform/boxes/types';
-import type { DeviceAdapters } from '../platform/device/types';
-import type { PreferencesOpener } from '../platform/preferences/types';
-import type { RecorderPlatform } from '../platform/recorder/types';
-import type { SecureStore } from '../platform/secureStore/types';
+import { ApiService } from '@/data/api';
+import { AudioService } from '@/features/engineSound/AudioService';
+import { SoundAnalyzer } from '@/features/engineSound/SoundAnalyzer';
+import type { AudioDecoder } from '@/platform/audioDecoder/types';
+import type { DocumentStore } from '@/platform/boxes/types';
+import type { DeviceAdapters } from '@/platform/device/types';
+import type { PreferencesOpener } from '@/platform/preferences/types';
+import type { RecorderPlatform } from '@/platform/recorder/types';
+import type { SecureStore } from '@/platform/secureStore/types';
 import { AppConfig, buildSettings, loadConfigText } from './config';
 import { startupLog } from './config/texts';
-import { log } from '../core/log';
+import { log } from '@/core/log';
 import { createServices, type Services } from './ServiceRegistry';
 import {
   LocaleProvider,
@@ -17,7 +17,7 @@ import {
   restoreLocale,
   restoreThemeMode,
   ThemeProvider,
-} from './theme/providers';
+} from '@/ui/theme/providers';
 
 export const STORE_BOXES = ['diagnostics', 'history', 'user_profile'] as const;
 

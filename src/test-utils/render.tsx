@@ -7,22 +7,22 @@ import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../app/navigation/routes';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/app/navigation/routes';
 import {
   createServices,
   ServiceRegistry,
   type ServiceDeps,
   type Services,
-} from '../app/ServiceRegistry';
-import { AppThemeProvider, type TextDirection } from '../app/theme';
-import { LocaleProvider, ThemeProvider } from '../app/theme/providers';
-import { darkTheme, lightTheme } from '../app/theme/themes';
-import { ApiService } from '../data/api';
-import { memoryDocumentStore } from '../platform/boxes/memory';
-import { fakeDevice } from '../platform/device/memory';
-import { memoryPreferences } from '../platform/preferences/memory';
-import { MemorySecureStore } from '../platform/secureStore/memory';
-import { NoticeCenter, NoticeHost } from '../ui/notices';
+} from '@/app/ServiceRegistry';
+import { AppThemeProvider, type TextDirection } from '@/ui/theme';
+import { LocaleProvider, ThemeProvider } from '@/ui/theme/providers';
+import { darkTheme, lightTheme } from '@/ui/theme/themes';
+import { ApiService } from '@/data/api';
+import { memoryDocumentStore } from '@/platform/boxes/memory';
+import { fakeDevice } from '@/platform/device/memory';
+import { memoryPreferences } from '@/platform/preferences/memory';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
+import { NoticeCenter, NoticeHost } from '@/ui/notices';
 
 /** An ApiService whose every request fails as an unreachable network. */
 export function offlineApi(): ApiService {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../app/theme';
-import { withAlpha } from '../app/theme/themes';
+import { useAppTheme } from './theme';
+import { withAlpha } from './theme/themes';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test-utils/render';
+import { renderWithProviders } from '@/test-utils/render';
 import { AppText } from './AppText';
 
 describe('AppText', () => {

@@ -2,8 +2,8 @@
 // theme's text colour.
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { fontFamilyFor, type FontWeightValue } from '../app/fonts';
-import { useAppTheme, useDirection } from '../app/theme';
+import { fontFamilyFor, type FontWeightValue } from './fonts';
+import { useAppTheme, useDirection } from './theme';
 
 export interface AppTextProps extends TextProps {
   /** 100..900; a fontWeight in `style` is honoured too. Default 400. */

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from './theme';
 import { ModalLayer, usePresence, type PresenceTiming } from './ModalLayer';
 import { curves, useNativeDriver } from './motion';
 

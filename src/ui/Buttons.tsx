@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '../app/theme';
-import { withAlpha, type AppTheme } from '../app/theme/themes';
+import { useAppTheme } from './theme';
+import { withAlpha, type AppTheme } from './theme/themes';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 

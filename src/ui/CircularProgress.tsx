@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useAppTheme } from '../app/theme';
-import { withAlpha } from '../app/theme/themes';
+import { useAppTheme } from './theme';
+import { withAlpha } from './theme/themes';
 
 export interface CircularProgressProps {
   /** 0..1; values outside are clamped. */

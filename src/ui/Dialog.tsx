@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from './theme';
 import { AppText } from './AppText';
 import { ModalLayer, usePresence, type PresenceTiming } from './ModalLayer';
 import { curves } from './motion';

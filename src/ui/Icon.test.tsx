@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../test-utils/render';
+import { renderWithProviders } from '@/test-utils/render';
 import { PrimaryButton } from './Buttons';
 import { Icon, pointing, type IconName } from './Icon';
 

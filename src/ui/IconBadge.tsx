@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../app/theme';
-import { withAlpha } from '../app/theme/themes';
+import { useAppTheme } from './theme';
+import { withAlpha } from './theme/themes';
 import { Icon, type IconName } from './Icon';
 
 export interface IconBadgeProps {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { FONT_FAMILIES } from '../app/fonts';
-import { AppThemeProvider } from '../app/theme';
-import { darkTheme } from '../app/theme/themes';
+import { FONT_FAMILIES } from './fonts';
+import { AppThemeProvider } from './theme';
+import { darkTheme } from './theme/themes';
 import { isWebLink, MarkdownText } from './MarkdownText';
 
 function renderMarkdown(text: string) {

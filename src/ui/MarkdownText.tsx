@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
-import { fontFamilyFor } from '../app/fonts';
-import { useAppTheme, useDirection, type TextDirection } from '../app/theme';
-import { withAlpha, type AppTheme } from '../app/theme/themes';
-import { device } from '../platform/device';
+import { fontFamilyFor } from './fonts';
+import { useAppTheme, useDirection, type TextDirection } from './theme';
+import { withAlpha, type AppTheme } from './theme/themes';
+import { device } from '@/platform/device';
 
 export interface MarkdownTextProps {
   text: string;

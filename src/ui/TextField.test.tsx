@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithProviders } from '../test-utils/render';
+import { renderWithProviders } from '@/test-utils/render';
 import { acceptInput, TextField } from './TextField';
 
 const asciiDigits = (text: string) => text.replace(/[^0-9]/g, '');

@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fontFamilyFor, type FontWeightValue } from '../app/fonts';
-import { useAppTheme, useDirection, type TextDirection } from '../app/theme';
-import { withAlpha } from '../app/theme/themes';
+import { fontFamilyFor, type FontWeightValue } from './fonts';
+import { useAppTheme, useDirection, type TextDirection } from './theme';
+import { withAlpha } from './theme/themes';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 

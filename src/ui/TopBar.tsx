@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme, useDirection } from '../app/theme';
+import { useAppTheme, useDirection } from './theme';
 import { AppText } from './AppText';
 import { Icon, pointing, type IconName } from './Icon';
 import { uiTexts } from './texts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../test-utils/render';
+import { renderWithProviders } from '@/test-utils/render';
 import { BottomSheet } from './BottomSheet';
 import { Dialog } from './Dialog';
 import { TopBar } from './TopBar';

@@ -8,7 +8,7 @@ describe('the engine-profile block', () => {
   it('is the text the recording screen writes', () => {
     // The app owns these lines; a change there must reach this copy.
     const app = readFileSync(
-      new URL('../../../src/features/engine_sound/texts.ts', import.meta.url),
+      new URL('../../../src/features/engineSound/texts.ts', import.meta.url),
       'utf8',
     );
     const { cylindersKnown, cylindersAssumed, steadiness, ...plain } = P;

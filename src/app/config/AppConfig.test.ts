@@ -1,4 +1,4 @@
-import { captureLog } from '../../core/log';
+import { captureLog } from '@/core/log';
 import { loadConfiguration, printBanner } from '../startup';
 import { AppConfig, setLoadedConfig } from './AppConfig';
 import { buildSettings } from './buildSettings';

@@ -1,4 +1,4 @@
-import type { AppEnvironment } from '../../data/records/enums';
+import type { AppEnvironment } from '@/data/records/enums';
 import { buildSettings } from './buildSettings';
 import { parseEnvText } from './envFile';
 import { EMPTY_CONFIG } from './texts';

@@ -2,13 +2,14 @@
 // and this file imports the screens.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginScreen } from '../../features/account';
-import { DiagnosisScreen, HomeScreen, ResultScreen } from '../../features/diagnosis';
-import { RecordingScreen } from '../../features/engine_sound';
-import { HistoryScreen } from '../../features/history';
-import { NotificationSettingsScreen } from '../../features/notifications';
-import { TermsScreen } from '../../features/info';
-import { PaymentPage, WalletScreen } from '../../features/wallet';
+import { LoginScreen } from '@/features/account';
+import { DiagnosisScreen, ResultScreen } from '@/features/diagnosis';
+import { HomeScreen } from '@/features/home';
+import { RecordingScreen } from '@/features/engineSound';
+import { HistoryScreen } from '@/features/history';
+import { NotificationSettingsScreen } from '@/features/notifications';
+import { TermsScreen } from '@/features/info';
+import { PaymentPage, WalletScreen } from '@/features/wallet';
 import { ErrorBoundary } from '../ErrorPanel';
 import { StartGate } from '../StartGate';
 import type { RootStackParamList } from './routes';

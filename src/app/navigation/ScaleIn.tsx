@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { curves, useNativeDriver } from '../../ui/motion';
+import { curves, useNativeDriver } from '@/ui/motion';
 
 // The browser's stack does not animate, so there the content also fades itself in.
 const FADE_CONTENT = Platform.OS === 'web';

@@ -1,6 +1,6 @@
 // Route names and parameters of the root stack. Kept free of screen imports so features
 // can depend on it without cycles.
-import type { VehicleSelection } from '../../features/catalogue/vehicleForm';
+import type { VehicleSelection } from '@/features/catalogue/vehicleForm';
 
 export type RootStackParamList = {
   Gate: undefined;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // What each backend operation sends and what it makes of the answer, against a real server.
-import { captureLog } from '../../core/log';
+import { captureLog } from '@/core/log';
 import { ApiException } from './ApiException';
 import { ApiService } from './ApiService';
 import { apiTexts, fallbackTexts } from './texts';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { captureLog } from '../../core/log';
+import { captureLog } from '@/core/log';
 import { ApiException } from './ApiException';
 import { ApiService, type ApiServiceOptions } from './ApiService';
 import { closedLogLine, apiTexts, fallbackTexts } from './texts';

@@ -1,6 +1,6 @@
 // The only component that speaks HTTP: addresses, headers, request spacing, time-outs, logging
 // and the judging of every backend response.
-import { cut, log } from '../../core/log';
+import { cut, log } from '@/core/log';
 import { loadBuiltInCatalogue } from '../catalogue/builtIn';
 import { CatalogueSource } from '../catalogue/CatalogueSource';
 import { parseCatalogue } from '../catalogue/parseCatalogue';

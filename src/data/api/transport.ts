@@ -1,5 +1,5 @@
 // Maps whatever a fetch call throws onto the client's failure kinds and user messages.
-import { cut } from '../../core/log';
+import { cut } from '@/core/log';
 import { ApiException } from './ApiException';
 import { apiTexts } from './texts';
 

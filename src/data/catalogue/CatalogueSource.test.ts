@@ -1,4 +1,4 @@
-import { captureLog } from '../../core/log';
+import { captureLog } from '@/core/log';
 import { ApiException } from '../api/ApiException';
 import { apiTexts } from '../api/texts';
 import { readCar, type Car } from '../records';

@@ -1,6 +1,6 @@
 // The vehicle catalogue: the packaged file merged with the server's copy, kept in memory for
 // six hours. Nothing here is persisted.
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 import { ApiException } from '../api/ApiException';
 import type { Car } from '../records';
 import { parseCatalogue } from './parseCatalogue';

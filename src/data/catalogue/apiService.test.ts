@@ -1,4 +1,4 @@
-import { captureLog } from '../../core/log';
+import { captureLog } from '@/core/log';
 import { ApiService } from '../api/ApiService';
 import { ApiException } from '../api/ApiException';
 import { apiTexts } from '../api/texts';

@@ -1,8 +1,8 @@
-import { captureLog } from '../../core/log';
-import { ApiException, apiTexts, type ApiService } from '../../data/api';
-import type { Json } from '../../data/records';
-import { memoryDocumentStore } from '../../platform/boxes/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { captureLog } from '@/core/log';
+import { ApiException, apiTexts, type ApiService } from '@/data/api';
+import type { Json } from '@/data/records';
+import { memoryDocumentStore } from '@/platform/boxes/memory';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
 import { AccountService, TOKEN_KEY } from './AccountService';
 import { accountTexts } from './texts';
 

@@ -1,7 +1,7 @@
 // The login of the device's one user: the token and the profile every screen shows.
-import { log } from '../../core/log';
-import { Observable } from '../../core/observable';
-import { ApiException, type ApiService } from '../../data/api';
+import { log } from '@/core/log';
+import { Observable } from '@/core/observable';
+import { ApiException, type ApiService } from '@/data/api';
 import {
   applyProfile,
   canDiagnose,
@@ -11,9 +11,9 @@ import {
   isJsonObject,
   type Json,
   type ProfileFields,
-} from '../../data/records';
-import type { DocumentStore } from '../../platform/boxes/types';
-import type { SecureStore } from '../../platform/secureStore/types';
+} from '@/data/records';
+import type { DocumentStore } from '@/platform/boxes/types';
+import type { SecureStore } from '@/platform/secureStore/types';
 import {
   isMeaningfulProfile,
   PROFILE_BOX,

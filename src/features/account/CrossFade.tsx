@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type EasingFunction } from 'react-native';
 
-import { useNativeDriver } from '../../ui/motion';
+import { useNativeDriver } from '@/ui/motion';
 
 export interface CrossFadeProps<K extends string> {
   activeKey: K;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiException, type ApiService } from '../../data/api';
-import { memoryDocumentStore } from '../../platform/boxes/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
-import { renderWithProviders } from '../../test-utils/render';
+import { ApiException, type ApiService } from '@/data/api';
+import { memoryDocumentStore } from '@/platform/boxes/memory';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
+import { renderWithProviders } from '@/test-utils/render';
 import { AccountService, TOKEN_KEY } from './AccountService';
 import { LoginScreen } from './LoginScreen';
 import { loginTexts } from './texts';

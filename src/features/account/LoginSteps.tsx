@@ -2,14 +2,14 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { AppText } from '../../ui/AppText';
-import { PrimaryButton, TextButton } from '../../ui/Buttons';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { Icon, type IconName } from '../../ui/Icon';
-import { TextField, type TextFieldProps } from '../../ui/TextField';
-import { TermsConsentNote } from '../info';
+import { useAppTheme } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton, TextButton } from '@/ui/Buttons';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { Icon, type IconName } from '@/ui/Icon';
+import { TextField, type TextFieldProps } from '@/ui/TextField';
+import { TermsConsentNote } from '@/features/info';
 import { CrossFade } from './CrossFade';
 import { asciiDigits, CODE_MAX_LENGTH, PHONE_MAX_LENGTH, RESEND_SECONDS } from './loginRules';
 import { loginTexts } from './texts';

@@ -2,11 +2,11 @@
 // grows from 70 % (420 ms, ease-out-back).
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import { AppText } from '../../ui/AppText';
-import { IconBadge } from '../../ui/IconBadge';
-import { curves } from '../../ui/motion';
-import { useEntrance } from '../../ui/useEntrance';
+import { useAppTheme } from '@/ui/theme';
+import { AppText } from '@/ui/AppText';
+import { IconBadge } from '@/ui/IconBadge';
+import { curves } from '@/ui/motion';
+import { useEntrance } from '@/ui/hooks/useEntrance';
 import { loginTexts } from './texts';
 
 const SUCCESS_MS = 420;

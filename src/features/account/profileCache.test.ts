@@ -1,8 +1,8 @@
-import { captureLog } from '../../core/log';
-import type { ApiService } from '../../data/api';
-import { defaultProfile, type Json } from '../../data/records';
-import { memoryDocumentStore } from '../../platform/boxes/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { captureLog } from '@/core/log';
+import type { ApiService } from '@/data/api';
+import { defaultProfile, type Json } from '@/data/records';
+import { memoryDocumentStore } from '@/platform/boxes/memory';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
 import { AccountService, TOKEN_KEY } from './AccountService';
 import { profileCacheEntries, readProfileCache } from './profileCache';
 import { accountTexts } from './texts';

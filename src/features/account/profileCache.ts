@@ -1,7 +1,7 @@
 // The profile copy in box "user_profile": one entry per profile field under the field's name,
 // so balances show at once on the next start.
-import { parseIsoDate, type ProfileFields } from '../../data/records';
-import type { Box, BoxValue } from '../../platform/boxes/types';
+import { parseIsoDate, type ProfileFields } from '@/data/records';
+import type { Box, BoxValue } from '@/platform/boxes/types';
 
 export const PROFILE_BOX = 'user_profile';
 

@@ -1,7 +1,7 @@
 // Search state of the picker: the field's text, the applied query, the filter and the matching
 // vehicles, with the 250 ms debounce between typing and scanning.
-import { Observable } from '../../core/observable';
-import type { Car } from '../../data/records';
+import { Observable } from '@/core/observable';
+import type { Car } from '@/data/records';
 import { composeResults, type ResultList } from './composeResults';
 import type { CatalogFilter } from './filters';
 import { SearchableCatalogue } from './search';

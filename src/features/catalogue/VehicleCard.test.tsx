@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Services } from '../../app/ServiceRegistry';
-import { ApiException } from '../../data/api/ApiException';
-import type { Car } from '../../data/records';
-import { memoryPreferences } from '../../platform/preferences/memory';
+import type { Services } from '@/app/ServiceRegistry';
+import { ApiException } from '@/data/api/ApiException';
+import type { Car } from '@/data/records';
+import { memoryPreferences } from '@/platform/preferences/memory';
 import { summaryLine } from './labels';
 import { vehicleCardTexts } from './texts';
 import { car, fixtureCars } from './testing/fixtures';
-import { renderWithProviders } from '../../test-utils/render';
+import { renderWithProviders } from '@/test-utils/render';
 import { useVehicleForm, VehicleCard } from './VehicleCard';
 import { VehicleFormModel } from './vehicleForm';
 

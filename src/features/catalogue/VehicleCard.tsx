@@ -12,17 +12,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useObservable } from '../../core/observable';
-import { useServices } from '../../app/ServiceRegistry';
-import { useAppTheme } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import type { Car } from '../../data/records';
-import { AppText } from '../../ui/AppText';
-import { TextButton } from '../../ui/Buttons';
-import { Card } from '../../ui/Card';
-import { Icon } from '../../ui/Icon';
-import { useNotices } from '../../ui/notices';
-import { TextField } from '../../ui/TextField';
+import { useObservable } from '@/core/observable';
+import { useServices } from '@/app/ServiceRegistry';
+import { useAppTheme } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import type { Car } from '@/data/records';
+import { AppText } from '@/ui/AppText';
+import { TextButton } from '@/ui/Buttons';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
+import { useNotices } from '@/ui/notices';
+import { TextField } from '@/ui/TextField';
 import { categoryGlyph } from './glyphs';
 import { summaryLine } from './labels';
 import { vehicleCardTexts } from './texts';

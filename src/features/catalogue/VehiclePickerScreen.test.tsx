@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
 
-import { FONT_FAMILIES } from '../../app/fonts';
-import { darkTheme, withAlpha } from '../../app/theme/themes';
-import type { Car } from '../../data/records';
+import { FONT_FAMILIES } from '@/ui/fonts';
+import { darkTheme, withAlpha } from '@/ui/theme/themes';
+import type { Car } from '@/data/records';
 import { SEARCH_DEBOUNCE_MS } from './CatalogSearch';
 import { compareCodes, noMatchLine } from './composeResults';
 import { pickerTexts, resultTexts } from './texts';
 import { car, fixtureCars } from './testing/fixtures';
-import { renderWithProviders } from '../../test-utils/render';
+import { renderWithProviders } from '@/test-utils/render';
 import { VehiclePickerScreen } from './VehiclePickerScreen';
 
 const sorted = [...fixtureCars].sort((a, b) => compareCodes(a.displayName, b.displayName));

@@ -15,15 +15,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontFamilyFor } from '../../app/fonts';
-import { useObservable } from '../../core/observable';
-import { useAppTheme, useDirection } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import type { Car } from '../../data/records';
-import { AppText } from '../../ui/AppText';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Icon, pointing } from '../../ui/Icon';
-import { uiTexts } from '../../ui/texts';
+import { fontFamilyFor } from '@/ui/fonts';
+import { useObservable } from '@/core/observable';
+import { useAppTheme, useDirection } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import type { Car } from '@/data/records';
+import { AppText } from '@/ui/AppText';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { Icon, pointing } from '@/ui/Icon';
+import { uiTexts } from '@/ui/texts';
 import { CatalogSearch } from './CatalogSearch';
 import type { ResultItem } from './composeResults';
 import { CATALOG_FILTERS, filterLabel, type CatalogFilter } from './filters';
@@ -31,7 +31,7 @@ import { categoryGlyph, filterGlyph } from './glyphs';
 import { highlightRuns } from './highlight';
 import { summaryLine } from './labels';
 import { pickerTexts } from './texts';
-import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
+import { useKeyboardHeight } from '@/ui/hooks/useKeyboardHeight';
 
 export interface VehiclePickerScreenProps {
   visible: boolean;

@@ -1,4 +1,4 @@
-import { readCar } from '../../data/records';
+import { readCar } from '@/data/records';
 import { composeResults, noMatchLine, type ResultItem, type ResultList } from './composeResults';
 import type { CatalogFilter } from './filters';
 import { filterCars } from './search';

@@ -1,6 +1,6 @@
 // Arranges the matching vehicles into the picker's list: popular section, brand groups, or a
 // flat list while a query is applied.
-import type { Car } from '../../data/records';
+import type { Car } from '@/data/records';
 import type { CatalogFilter } from './filters';
 import { resultTexts } from './texts';
 

@@ -1,6 +1,6 @@
 // The ten filter chips of the picker and what each lets through.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import type { Car, CarCategory } from '../../data/records';
+import type { Car, CarCategory } from '@/data/records';
 import { FILTER_LABELS, FILTER_TEXT_PREFIX, IRAN_REGION } from './texts';
 
 export const CATALOG_FILTERS = [

@@ -1,4 +1,4 @@
-import { CAR_CATEGORIES } from '../../data/records';
+import { CAR_CATEGORIES } from '@/data/records';
 import { categoryGlyph, filterGlyph } from './glyphs';
 import { CATALOG_FILTERS } from './filters';
 

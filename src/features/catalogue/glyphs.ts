@@ -1,5 +1,5 @@
 // Glyph names (MaterialCommunityIcons) for vehicle categories and filter chips.
-import type { CarCategory } from '../../data/records';
+import type { CarCategory } from '@/data/records';
 import type { CatalogFilter } from './filters';
 
 export type GlyphName =

@@ -1,4 +1,4 @@
-import { readCar } from '../../data/records';
+import { readCar } from '@/data/records';
 import { categoryLabel, summaryLine } from './labels';
 import { filterLabel, filterText } from './filters';
 import {

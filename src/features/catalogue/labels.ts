@@ -1,4 +1,4 @@
-import type { Car, CarCategory, FuelType, TransmissionType } from '../../data/records';
+import type { Car, CarCategory, FuelType, TransmissionType } from '@/data/records';
 import {
   CATEGORY_LABELS,
   ELECTRIC_MARK,

@@ -1,4 +1,4 @@
-import { CAR_CATEGORIES, readCar } from '../../data/records';
+import { CAR_CATEGORIES, readCar } from '@/data/records';
 import { CATALOG_FILTERS, filterPasses, type CatalogFilter } from './filters';
 import {
   filterCars,

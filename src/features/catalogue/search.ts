@@ -1,6 +1,6 @@
 // Persian-aware text search over the catalogue: one normalisation for both sides, then a plain
 // contiguous-substring test.
-import type { Car } from '../../data/records';
+import type { Car } from '@/data/records';
 import { filterPasses, type CatalogFilter } from './filters';
 import { categoryLabel, fuelLabel, transmissionLabel } from './labels';
 import { CATEGORY_KEYWORDS } from './texts';

@@ -1,6 +1,6 @@
 // Persian texts of the vehicle catalogue: labels, filter chips, search words, the picker and
 // the home form's vehicle card. Some words hold a zero-width non-joiner (U+200C).
-import type { CarCategory, FuelType, TransmissionType } from '../../data/records';
+import type { CarCategory, FuelType, TransmissionType } from '@/data/records';
 
 export const FUEL_LABELS: Readonly<Record<FuelType, string>> = {
   gasoline: 'بنزینی',

@@ -1,6 +1,6 @@
-import { ApiException } from '../../data/api/ApiException';
-import { readCar, type Car } from '../../data/records';
-import { memoryPreferences } from '../../platform/preferences/memory';
+import { ApiException } from '@/data/api/ApiException';
+import { readCar, type Car } from '@/data/records';
+import { memoryPreferences } from '@/platform/preferences/memory';
 import { vehicleCardTexts } from './texts';
 import { car, fixtureCars } from './testing/fixtures';
 import {

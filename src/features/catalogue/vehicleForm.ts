@@ -1,8 +1,8 @@
 // The home form's vehicle part: the catalogue, the picked or typed vehicle and the year, with
 // the last choice remembered in the preference store. Plain logic; VehicleCard draws it.
-import { Observable } from '../../core/observable';
-import type { Car } from '../../data/records';
-import type { Preferences, PreferencesOpener } from '../../platform/preferences/types';
+import { Observable } from '@/core/observable';
+import type { Car } from '@/data/records';
+import type { Preferences, PreferencesOpener } from '@/platform/preferences/types';
 import { compareCodes } from './composeResults';
 import { vehicleCardTexts } from './texts';
 

@@ -1,5 +1,5 @@
-import { captureLog } from '../../core/log';
-import { ApiException } from '../../data/api';
+import { captureLog } from '@/core/log';
+import { ApiException } from '@/data/api';
 import {
   Conversation,
   openingText,

@@ -1,10 +1,10 @@
 // One diagnosis conversation: the messages shown, whether an answer is awaited, and the steps
 // that send a question and take in its answer. Lives exactly as long as its screen; nothing of
 // it is stored. Every request carries only the vehicle, the year and the one message.
-import { log } from '../../core/log';
-import { Observable } from '../../core/observable';
-import { ApiException } from '../../data/api';
-import { newChatMessage, type ChatMessage, type MessageRole } from '../../data/records';
+import { log } from '@/core/log';
+import { Observable } from '@/core/observable';
+import { ApiException } from '@/data/api';
+import { newChatMessage, type ChatMessage, type MessageRole } from '@/data/records';
 import { conversationTexts } from './texts';
 
 /** Fixed when the conversation opens. */

@@ -2,12 +2,12 @@
 // golden subscription makes the balance moot.
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useServices } from '../../app/ServiceRegistry';
-import { useAppTheme } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { useObservable } from '../../core/observable';
-import { AppText } from '../../ui/AppText';
-import { Icon } from '../../ui/Icon';
+import { useServices } from '@/app/ServiceRegistry';
+import { useAppTheme } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { useObservable } from '@/core/observable';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 import { badgeView, type BadgeTone } from './conversationView';
 
 export function CreditBadge({ onOpenWallet }: { onOpenWallet: () => void }) {

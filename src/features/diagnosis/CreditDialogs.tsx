@@ -2,12 +2,12 @@
 // dialog and the conversation's credit dialog. Only "view packages" leads on.
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import { AppText } from '../../ui/AppText';
-import { PrimaryButton, TextButton } from '../../ui/Buttons';
-import { Dialog } from '../../ui/Dialog';
-import { Icon } from '../../ui/Icon';
-import { conversationTexts, homeTexts } from './texts';
+import { useAppTheme } from '@/ui/theme';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton, TextButton } from '@/ui/Buttons';
+import { Dialog } from '@/ui/Dialog';
+import { Icon } from '@/ui/Icon';
+import { conversationTexts, creditTexts } from './texts';
 
 interface ChoiceProps {
   visible: boolean;
@@ -57,10 +57,10 @@ export function QuotaExhaustedDialog(props: ChoiceProps) {
   return (
     <WalletChoiceDialog
       {...props}
-      title={homeTexts.quotaTitle}
-      text={homeTexts.quotaText}
-      later={homeTexts.later}
-      view={homeTexts.viewPackages}
+      title={creditTexts.quotaTitle}
+      text={creditTexts.quotaText}
+      later={creditTexts.later}
+      view={creditTexts.viewPackages}
       testID="quota-dialog"
     />
   );

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiException, type ApiService } from '../../data/api';
-import type { Json } from '../../data/records';
-import { memoryDocumentStore } from '../../platform/boxes/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
-import { renderWithProviders } from '../../test-utils/render';
-import { AccountService, TOKEN_KEY } from '../account';
-import { SoundAnalyzer } from '../engine_sound';
-import { pulseTrain, wavBytes } from '../engine_sound/testing/signals';
-import { steadinessLabels } from '../engine_sound/texts';
+import { ApiException, type ApiService } from '@/data/api';
+import type { Json } from '@/data/records';
+import { memoryDocumentStore } from '@/platform/boxes/memory';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
+import { renderWithProviders } from '@/test-utils/render';
+import { AccountService, TOKEN_KEY } from '@/features/account';
+import { SoundAnalyzer } from '@/features/engineSound';
+import { pulseTrain, wavBytes } from '@/features/engineSound/testing/signals';
+import { steadinessLabels } from '@/features/engineSound/texts';
 import { DiagnosisScreen, readConversationParams } from './DiagnosisScreen';
 import { conversationTexts } from './texts';
 

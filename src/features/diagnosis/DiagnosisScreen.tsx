@@ -15,27 +15,28 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AppLogo } from '../../app/AppLogo';
-import { fontFamilyFor } from '../../app/fonts';
-import { useMounted } from '../../app/hooks/useMounted';
-import { useAppNavigation, type RootStackParamList } from '../../app/navigation';
-import { useServices } from '../../app/ServiceRegistry';
-import { useAppTheme, useDirection } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { useObservable } from '../../core/observable';
-import type { ChatMessage } from '../../data/records';
-import { AppText } from '../../ui/AppText';
-import { Icon } from '../../ui/Icon';
-import { COPY_NOTICE_MS, useNotices } from '../../ui/notices';
-import { ScreenContainer } from '../../ui/ScreenContainer';
-import { TopBar } from '../../ui/TopBar';
-import { EngineProfileCard, readProfileSummary } from '../engine_sound';
+import { AppLogo } from '@/ui/AppLogo';
+import { fontFamilyFor } from '@/ui/fonts';
+import { useMounted } from '@/ui/hooks/useMounted';
+import { useAppNavigation, type RootStackParamList } from '@/app/navigation';
+import { useServices } from '@/app/ServiceRegistry';
+import { useAppTheme, useDirection } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { useObservable } from '@/core/observable';
+import type { ChatMessage } from '@/data/records';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
+import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { TopBar } from '@/ui/TopBar';
+import { EngineProfileCard, readProfileSummary } from '@/features/engineSound';
 import { Conversation, type ConversationHost, type ConversationParams } from './Conversation';
 import { CreditBadge } from './CreditBadge';
 import { CreditRequiredDialog } from './CreditDialogs';
 import { MessageBubble } from './MessageBubble';
 import { MessageSheet } from './MessageSheet';
-import { conversationTexts, homeTexts } from './texts';
+import { conversationTexts } from './texts';
+import { uiTexts } from '@/ui/texts';
 import { TypingBubble, useTypingCycle } from './TypingBubble';
 import { useScrollToEnd } from './useScrollToEnd';
 import { useShareDiagnosis } from './useShareDiagnosis';
@@ -70,7 +71,7 @@ function BrandTitle({ carName, year }: { carName: string; year: string }) {
       <AppLogo size={30} />
       <View style={styles.brandText}>
         <AppText weight={700} size={17} numberOfLines={1}>
-          {homeTexts.brand}
+          {uiTexts.brand}
         </AppText>
         <AppText
           size={11}
@@ -322,7 +323,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
             onPress={send}
             disabled={!sendEnabled}
             accessibilityRole="button"
-            accessibilityLabel={homeTexts.sendTitle}
+            accessibilityLabel={conversationTexts.send}
             accessibilityState={{ disabled: !sendEnabled, busy: loading }}
             style={[styles.send, { backgroundColor: sendColour, opacity: sendEnabled ? 1 : 0.35 }]}
           >

@@ -9,14 +9,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme, useDirection, type TextDirection } from '../../app/theme';
-import { withAlpha, type AppTheme } from '../../app/theme/themes';
-import type { ChatMessage, MessageRole } from '../../data/records';
-import { ActionChip } from '../../ui/ActionChip';
-import { AppText } from '../../ui/AppText';
-import { OutlinedButton } from '../../ui/Buttons';
-import { MarkdownText } from '../../ui/MarkdownText';
-import { curves, useNativeDriver } from '../../ui/motion';
+import { useAppTheme, useDirection, type TextDirection } from '@/ui/theme';
+import { withAlpha, type AppTheme } from '@/ui/theme/themes';
+import type { ChatMessage, MessageRole } from '@/data/records';
+import { ActionChip } from '@/ui/ActionChip';
+import { AppText } from '@/ui/AppText';
+import { OutlinedButton } from '@/ui/Buttons';
+import { MarkdownText } from '@/ui/MarkdownText';
+import { curves, useNativeDriver } from '@/ui/motion';
 import { clockLabel } from './conversationView';
 import { conversationTexts } from './texts';
 

@@ -1,11 +1,11 @@
 // The long-press sheet of a bubble: copy for every message, share for an answer.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import type { ChatMessage } from '../../data/records';
-import { AppText } from '../../ui/AppText';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Icon, type IconName } from '../../ui/Icon';
+import { useAppTheme } from '@/ui/theme';
+import type { ChatMessage } from '@/data/records';
+import { AppText } from '@/ui/AppText';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { Icon, type IconName } from '@/ui/Icon';
 import { conversationTexts } from './texts';
 
 export interface MessageSheetProps {

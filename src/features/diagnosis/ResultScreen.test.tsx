@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { openPage } from '../../app/navigation';
-import type { Json } from '../../data/records';
-import { settledAccount } from '../../test-utils/account';
-import { renderWithProviders } from '../../test-utils/render';
-import { invitationText } from '../info';
+import { openPage } from '@/app/navigation';
+import type { Json } from '@/data/records';
+import { settledAccount } from '@/test-utils/account';
+import { renderWithProviders } from '@/test-utils/render';
+import { invitationText } from '@/features/info';
 import { creditHint, ResultScreen } from './ResultScreen';
 import { resultTexts as t } from './resultTexts';
 import { diagnosisShareText } from './share';

@@ -2,9 +2,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import { AppText } from '../../ui/AppText';
-import { useNativeDriver } from '../../ui/motion';
+import { useAppTheme } from '@/ui/theme';
+import { AppText } from '@/ui/AppText';
+import { useNativeDriver } from '@/ui/motion';
 import { BubbleFrame } from './MessageBubble';
 import { dotOpacity, dotScale, TYPING_CYCLE_MS } from './conversationView';
 import { conversationTexts } from './texts';

@@ -1,12 +1,7 @@
 export { DiagnosisScreen } from './DiagnosisScreen';
-export { HomeScreen } from './HomeScreen';
 export { ResultScreen } from './ResultScreen';
 export type { ResultPageData } from './ResultScreen';
 export { CreditRequiredDialog, QuotaExhaustedDialog } from './CreditDialogs';
-export { HomeStatusCard } from './HomeStatusCard';
-export { StepHeader } from './StepHeader';
-export { statusLine } from './statusLine';
-export type { BalanceView, StatusLine } from './statusLine';
 export { diagnosisShareText, shareDiagnosis } from './share';
 export type { ShareDiagnosisOptions } from './share';
 export { useShareDiagnosis } from './useShareDiagnosis';

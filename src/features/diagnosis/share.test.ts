@@ -1,5 +1,5 @@
-import { buildSettings } from '../../app/config/buildSettings';
-import { fakeDevice } from '../../platform/device/memory';
+import { buildSettings } from '@/app/config/buildSettings';
+import { fakeDevice } from '@/platform/device/memory';
 import { diagnosisShareText, shareDiagnosis } from './share';
 import { shareTexts } from './texts';
 

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { curves } from '../../ui/motion';
+import { curves } from '@/ui/motion';
 
 export const SCROLL_TO_END_MS = 350;
 /** How long after a request a growing content still counts as the change it was made for. */

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useServices } from '../../app/ServiceRegistry';
-import { log } from '../../core/log';
+import { useServices } from '@/app/ServiceRegistry';
+import { log } from '@/core/log';
 import { shareDiagnosis } from './share';
 
 /**

@@ -1,10 +1,10 @@
 // "Delete this diagnosis?" as a question that answers through a promise.
 import { useCallback, useRef, useState } from 'react';
 
-import { useAppTheme } from '../../app/theme';
-import { AppText } from '../../ui/AppText';
-import { PrimaryButton, TextButton } from '../../ui/Buttons';
-import { Dialog } from '../../ui/Dialog';
+import { useAppTheme } from '@/ui/theme';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton, TextButton } from '@/ui/Buttons';
+import { Dialog } from '@/ui/Dialog';
 import { historyTexts } from './texts';
 
 export interface Confirm {

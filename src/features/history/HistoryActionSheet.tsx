@@ -2,12 +2,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import type { Diagnostic } from '../../data/records';
-import { AppText } from '../../ui/AppText';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Icon, type IconName } from '../../ui/Icon';
+import { useAppTheme } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import type { Diagnostic } from '@/data/records';
+import { AppText } from '@/ui/AppText';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { Icon, type IconName } from '@/ui/Icon';
 import { hasShareableResult } from './HistoryCard';
 import { historyTexts } from './texts';
 

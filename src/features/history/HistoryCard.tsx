@@ -11,13 +11,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useAppTheme, useDirection } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import type { Diagnostic } from '../../data/records';
-import { AppText } from '../../ui/AppText';
-import { Icon, pointing } from '../../ui/Icon';
-import { useNativeDriver } from '../../ui/motion';
-import { IconAction } from '../../ui/TopBar';
+import { useAppTheme, useDirection } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import type { Diagnostic } from '@/data/records';
+import { AppText } from '@/ui/AppText';
+import { Icon, pointing } from '@/ui/Icon';
+import { useNativeDriver } from '@/ui/motion';
+import { IconAction } from '@/ui/TopBar';
 import { entryDateText } from './entryDate';
 import { historyTexts } from './texts';
 

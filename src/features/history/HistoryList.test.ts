@@ -1,6 +1,6 @@
-import { ApiException, ApiService } from '../../data/api';
-import type { Diagnostic } from '../../data/records';
-import { NoticeCenter } from '../../ui/notices';
+import { ApiException, ApiService } from '@/data/api';
+import type { Diagnostic } from '@/data/records';
+import { NoticeCenter } from '@/ui/notices';
 import { HistoryList, UNDO_MS } from './HistoryList';
 import { entry, threeEntries } from './testing/fixtures';
 import { historyTexts } from './texts';

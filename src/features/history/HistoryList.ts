@@ -1,10 +1,10 @@
 // The state behind one history screen: the list from the backend, the search over it, and
 // deletion with a short undo before the backend hears of it.
-import type { ApiService } from '../../data/api';
-import type { Diagnostic } from '../../data/records';
-import { log as defaultLog } from '../../core/log';
-import { Observable } from '../../core/observable';
-import type { Notice, NoticeApi } from '../../ui/notices';
+import type { ApiService } from '@/data/api';
+import type { Diagnostic } from '@/data/records';
+import { log as defaultLog } from '@/core/log';
+import { Observable } from '@/core/observable';
+import type { Notice, NoticeApi } from '@/ui/notices';
 import { historyTexts } from './texts';
 
 /** What deletion needs of the notices: showing them and seeing when ours goes away. */

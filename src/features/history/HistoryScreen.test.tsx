@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Settings } from 'luxon';
 
-import { pageData } from '../../app/navigation';
-import { ApiException, type ApiService } from '../../data/api';
-import type { Diagnostic } from '../../data/records';
-import { memoryDocumentStore } from '../../platform/boxes/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
-import { renderWithProviders } from '../../test-utils/render';
-import { AccountService, TOKEN_KEY } from '../account';
-import { diagnosisShareText } from '../diagnosis';
+import { pageData } from '@/app/navigation';
+import { ApiException, type ApiService } from '@/data/api';
+import type { Diagnostic } from '@/data/records';
+import { memoryDocumentStore } from '@/platform/boxes/memory';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
+import { renderWithProviders } from '@/test-utils/render';
+import { AccountService, TOKEN_KEY } from '@/features/account';
+import { diagnosisShareText } from '@/features/diagnosis';
 import { HistoryScreen } from './HistoryScreen';
 import { entry, threeEntries } from './testing/fixtures';
 import { historyTexts as t } from './texts';

@@ -13,22 +13,22 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { fontFamilyFor } from '../../app/fonts';
-import { openPage, useAppNavigation } from '../../app/navigation';
-import { useServices } from '../../app/ServiceRegistry';
-import { useAppTheme, useDirection } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { useObservable } from '../../core/observable';
-import type { Diagnostic } from '../../data/records';
-import { onPageLeave } from '../../platform/system';
-import { AppText } from '../../ui/AppText';
-import { PrimaryButton } from '../../ui/Buttons';
-import { useNativeDriver, curves } from '../../ui/motion';
-import { useNotices } from '../../ui/notices';
-import { ScreenContainer } from '../../ui/ScreenContainer';
-import { IconAction, TopBar } from '../../ui/TopBar';
-import { Icon } from '../../ui/Icon';
-import { useShareDiagnosis, type ResultPageData } from '../diagnosis';
+import { fontFamilyFor } from '@/ui/fonts';
+import { openPage, useAppNavigation } from '@/app/navigation';
+import { useServices } from '@/app/ServiceRegistry';
+import { useAppTheme, useDirection } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { useObservable } from '@/core/observable';
+import type { Diagnostic } from '@/data/records';
+import { onPageLeave } from '@/platform/system';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton } from '@/ui/Buttons';
+import { useNativeDriver, curves } from '@/ui/motion';
+import { useNotices } from '@/ui/notices';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { IconAction, TopBar } from '@/ui/TopBar';
+import { Icon } from '@/ui/Icon';
+import { useShareDiagnosis, type ResultPageData } from '@/features/diagnosis';
 import { HistoryActionSheet } from './HistoryActionSheet';
 import { HistoryCard } from './HistoryCard';
 import { HistoryList, type WatchedNotices } from './HistoryList';

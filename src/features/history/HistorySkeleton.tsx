@@ -2,8 +2,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import { curves, useNativeDriver } from '../../ui/motion';
+import { useAppTheme } from '@/ui/theme';
+import { curves, useNativeDriver } from '@/ui/motion';
 
 export const SKELETON_CARDS = 5;
 

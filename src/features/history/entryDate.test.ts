@@ -1,4 +1,4 @@
-import { parseIsoDate } from '../../data/records';
+import { parseIsoDate } from '@/data/records';
 import { entryDateText } from './entryDate';
 
 describe('entryDateText', () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Json } from '../../data/records';
-import { fakeDevice } from '../../platform/device/memory';
-import { settledAccount } from '../../test-utils/account';
-import { renderWithProviders } from '../../test-utils/render';
+import type { Json } from '@/data/records';
+import { fakeDevice } from '@/platform/device/memory';
+import { settledAccount } from '@/test-utils/account';
+import { renderWithProviders } from '@/test-utils/render';
 import { HomeInfoBlocks } from './HomeInfoBlocks';
 import { invitationText, profileText, statusText, whatsAppShareLink } from './sharing';
 import { SupportSheet, type SupportOption } from './SupportSheet';

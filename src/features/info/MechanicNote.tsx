@@ -1,10 +1,10 @@
 // A word to mechanics: the app brings them better-prepared customers, it does not replace them.
 import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import { AppText } from '../../ui/AppText';
-import { Card } from '../../ui/Card';
-import { IconBadge } from '../../ui/IconBadge';
+import { useAppTheme } from '@/ui/theme';
+import { AppText } from '@/ui/AppText';
+import { Card } from '@/ui/Card';
+import { IconBadge } from '@/ui/IconBadge';
 import { sharingTexts as t } from './texts';
 
 export function MechanicNote() {

@@ -2,16 +2,16 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useMounted } from '../../app/hooks/useMounted';
-import { useAppNavigation } from '../../app/navigation';
-import { useServices } from '../../app/ServiceRegistry';
-import { useAppTheme } from '../../app/theme';
-import { AppText } from '../../ui/AppText';
-import { OutlinedButton, PrimaryButton, TextButton } from '../../ui/Buttons';
-import { Card } from '../../ui/Card';
-import { Dialog } from '../../ui/Dialog';
-import { IconBadge } from '../../ui/IconBadge';
-import { useNotices } from '../../ui/notices';
+import { useMounted } from '@/ui/hooks/useMounted';
+import { useAppNavigation } from '@/app/navigation';
+import { useServices } from '@/app/ServiceRegistry';
+import { useAppTheme } from '@/ui/theme';
+import { AppText } from '@/ui/AppText';
+import { OutlinedButton, PrimaryButton, TextButton } from '@/ui/Buttons';
+import { Card } from '@/ui/Card';
+import { Dialog } from '@/ui/Dialog';
+import { IconBadge } from '@/ui/IconBadge';
+import { useNotices } from '@/ui/notices';
 import { openWhatsAppShare, profileText, shareInvitation, statusText } from './sharing';
 import { SupportSheet, type SupportOption } from './SupportSheet';
 import { sharingTexts as t } from './texts';

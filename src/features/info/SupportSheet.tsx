@@ -1,11 +1,11 @@
 // The ways to help the app, as a bottom sheet. Every option closes the sheet before it acts.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppTheme, useDirection } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { AppText } from '../../ui/AppText';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Icon, pointing, type IconName } from '../../ui/Icon';
+import { useAppTheme, useDirection } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { AppText } from '@/ui/AppText';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { Icon, pointing, type IconName } from '@/ui/Icon';
 import { sharingTexts as t } from './texts';
 
 export type SupportOption = 'invite' | 'status' | 'profile' | 'plan' | 'code';

@@ -1,11 +1,11 @@
 // The consent card under both login steps, with the link to the terms.
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useAppTheme } from '../../app/theme';
-import { AppText } from '../../ui/AppText';
-import { Card } from '../../ui/Card';
-import { Icon } from '../../ui/Icon';
+import { useAppNavigation } from '@/app/navigation';
+import { useAppTheme } from '@/ui/theme';
+import { AppText } from '@/ui/AppText';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { infoTexts } from './texts';
 
 export function TermsConsentNote() {

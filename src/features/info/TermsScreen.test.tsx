@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildSettings } from '../../app/config/buildSettings';
-import { fakeDevice } from '../../platform/device/memory';
-import type { DeviceAdapters } from '../../platform/device/types';
-import { renderWithProviders } from '../../test-utils/render';
+import { buildSettings } from '@/app/config/buildSettings';
+import { fakeDevice } from '@/platform/device/memory';
+import type { DeviceAdapters } from '@/platform/device/types';
+import { renderWithProviders } from '@/test-utils/render';
 import { TermsConsentNote } from './TermsConsentNote';
 import { TermsScreen } from './TermsScreen';
 import { supportMailto, termsCopyText, termsSections } from './termsText';

@@ -2,19 +2,19 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppLogo } from '../../app/AppLogo';
-import { buildSettings } from '../../app/config/buildSettings';
-import { useMounted } from '../../app/hooks/useMounted';
-import { useServices } from '../../app/ServiceRegistry';
-import { useAppTheme, useDirection } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { AppText } from '../../ui/AppText';
-import { TextButton } from '../../ui/Buttons';
-import { Card } from '../../ui/Card';
-import { Icon, pointing } from '../../ui/Icon';
-import { useNotices } from '../../ui/notices';
-import { ScreenContainer } from '../../ui/ScreenContainer';
-import { TopBar } from '../../ui/TopBar';
+import { AppLogo } from '@/ui/AppLogo';
+import { buildSettings } from '@/app/config/buildSettings';
+import { useMounted } from '@/ui/hooks/useMounted';
+import { useServices } from '@/app/ServiceRegistry';
+import { useAppTheme, useDirection } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { AppText } from '@/ui/AppText';
+import { TextButton } from '@/ui/Buttons';
+import { Card } from '@/ui/Card';
+import { Icon, pointing } from '@/ui/Icon';
+import { useNotices } from '@/ui/notices';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { TopBar } from '@/ui/TopBar';
 import { supportMailto, termsCopyText, termsSections } from './termsText';
 import { infoTexts } from './texts';
 

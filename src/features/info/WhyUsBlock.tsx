@@ -2,16 +2,16 @@
 // invitation for golden subscribers).
 import { StyleSheet, View } from 'react-native';
 
-import { AppLogo } from '../../app/AppLogo';
-import { useAppNavigation } from '../../app/navigation';
-import { useServices } from '../../app/ServiceRegistry';
-import { useAppTheme } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { useObservable } from '../../core/observable';
-import { AppText } from '../../ui/AppText';
-import { PrimaryButton } from '../../ui/Buttons';
-import { Card } from '../../ui/Card';
-import { Icon, type IconName } from '../../ui/Icon';
+import { AppLogo } from '@/ui/AppLogo';
+import { useAppNavigation } from '@/app/navigation';
+import { useServices } from '@/app/ServiceRegistry';
+import { useAppTheme } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { useObservable } from '@/core/observable';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton } from '@/ui/Buttons';
+import { Card } from '@/ui/Card';
+import { Icon, type IconName } from '@/ui/Icon';
 import { shareInvitation } from './sharing';
 import { benefitRows, sharingTexts as t } from './texts';
 

@@ -1,6 +1,6 @@
-import { captureLog } from '../../core/log';
-import { fakeDevice } from '../../platform/device/memory';
-import type { UrlOpener } from '../../platform/device/types';
+import { captureLog } from '@/core/log';
+import { fakeDevice } from '@/platform/device/memory';
+import type { UrlOpener } from '@/platform/device/types';
 import {
   invitationText,
   openWhatsAppShare,

@@ -1,11 +1,11 @@
 import { DateTime } from 'luxon';
 
-import { captureLog } from '../../core/log';
+import { captureLog } from '@/core/log';
 import {
   fakeNotifications,
   type FakeNotificationOptions,
-} from '../../platform/notifications/memory';
-import { memoryPreferences } from '../../platform/preferences/memory';
+} from '@/platform/notifications/memory';
+import { memoryPreferences } from '@/platform/preferences/memory';
 import {
   CHANNEL,
   NotificationService,

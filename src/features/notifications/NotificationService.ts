@@ -1,12 +1,12 @@
 // Reminder preferences, the notification channel, the weekly check-up reminder and the test
 // notification. Nothing here runs until the settings screen first asks for it.
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 import type {
   ChannelSpec,
   NotificationContent,
   NotificationFacility,
-} from '../../platform/notifications/types';
-import type { Preferences, PreferencesOpener } from '../../platform/preferences/types';
+} from '@/platform/notifications/types';
+import type { Preferences, PreferencesOpener } from '@/platform/preferences/types';
 import {
   CHECKUP_HOUR,
   CHECKUP_WEEKDAY,

@@ -3,17 +3,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useMounted } from '../../app/hooks/useMounted';
-import { useServices } from '../../app/ServiceRegistry';
-import { useAppTheme } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { log } from '../../core/log';
-import { AppText } from '../../ui/AppText';
-import { Card } from '../../ui/Card';
-import { Icon } from '../../ui/Icon';
-import { useNotices } from '../../ui/notices';
-import { ScreenContainer } from '../../ui/ScreenContainer';
-import { TopBar } from '../../ui/TopBar';
+import { useMounted } from '@/ui/hooks/useMounted';
+import { useServices } from '@/app/ServiceRegistry';
+import { useAppTheme } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { log } from '@/core/log';
+import { AppText } from '@/ui/AppText';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
+import { useNotices } from '@/ui/notices';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { TopBar } from '@/ui/TopBar';
 import {
   PREF_CHECKUP,
   PREF_GOLDEN,

@@ -1,10 +1,10 @@
 // The rows of the settings list: a switch with a subtitle, and a tappable action row.
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { AppText } from '../../ui/AppText';
-import { Icon, type IconName } from '../../ui/Icon';
+import { useAppTheme } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { AppText } from '@/ui/AppText';
+import { Icon, type IconName } from '@/ui/Icon';
 
 export interface SwitchRowProps {
   title: string;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import { AppText } from '../../ui/AppText';
-import { Card, type CardGradient } from '../../ui/Card';
-import { Icon } from '../../ui/Icon';
+import { useAppTheme } from '@/ui/theme';
+import { AppText } from '@/ui/AppText';
+import { Card, type CardGradient } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import type { BalanceView } from './balance';
 import { walletTexts } from './texts';
 

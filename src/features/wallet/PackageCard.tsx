@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme, useDirection } from '../../app/theme';
-import { withAlpha, type AppTheme } from '../../app/theme/themes';
-import { AppText } from '../../ui/AppText';
-import { Icon } from '../../ui/Icon';
+import { useAppTheme, useDirection } from '@/ui/theme';
+import { withAlpha, type AppTheme } from '@/ui/theme/themes';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 import { formatToman } from './money';
 import { packageBadge, packageButtonLabel, unitPriceLine, type CreditPackage } from './packages';
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException, apiTexts } from '../../data/api';
-import type { Json } from '../../data/records';
-import { currentWebView, mountedWebViews } from '../../platform/webview/memory';
-import { renderWithProviders } from '../../test-utils/render';
+import { ApiException, apiTexts } from '@/data/api';
+import type { Json } from '@/data/records';
+import { currentWebView, mountedWebViews } from '@/platform/webview/memory';
+import { renderWithProviders } from '@/test-utils/render';
 import { CREDIT_PACKAGES } from './packages';
 import { PaymentPage } from './PaymentPage';
 import { paymentTexts } from './texts';
 import { flush, held, renderWallet } from './testing/renderWallet';
 
-jest.mock('../../platform/webview', () => ({
-  ...jest.requireActual('../../platform/webview/guard'),
-  ...jest.requireActual('../../platform/webview/memory'),
+jest.mock('@/platform/webview', () => ({
+  ...jest.requireActual('@/platform/webview/guard'),
+  ...jest.requireActual('@/platform/webview/memory'),
 }));
 
 /** The page starts a navigation; answers whether the web view went ahead. */

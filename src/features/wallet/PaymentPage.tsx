@@ -4,22 +4,22 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '../../app/hooks/useMounted';
+import { useMounted } from '@/ui/hooks/useMounted';
 import {
   pageClosed,
   pageData,
   useAppNavigation,
   type RootStackParamList,
-} from '../../app/navigation';
-import { useServices } from '../../app/ServiceRegistry';
-import { useAppTheme } from '../../app/theme';
-import { InAppWebView, isWebAddress } from '../../platform/webview';
-import { AppText } from '../../ui/AppText';
-import { PrimaryButton } from '../../ui/Buttons';
-import { Icon } from '../../ui/Icon';
-import { useNotices } from '../../ui/notices';
-import { ScreenContainer } from '../../ui/ScreenContainer';
-import { IconAction } from '../../ui/TopBar';
+} from '@/app/navigation';
+import { useServices } from '@/app/ServiceRegistry';
+import { useAppTheme } from '@/ui/theme';
+import { InAppWebView, isWebAddress } from '@/platform/webview';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton } from '@/ui/Buttons';
+import { Icon } from '@/ui/Icon';
+import { useNotices } from '@/ui/notices';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { IconAction } from '@/ui/TopBar';
 import { createPaymentPolicy } from './paymentPolicy';
 import { ProgressModal } from './ProgressModal';
 import { paymentTexts } from './texts';

@@ -2,10 +2,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { ACCENT } from '../../app/theme/themes';
-import { CircularProgress } from '../../ui/CircularProgress';
-import { ModalLayer, usePresence } from '../../ui/ModalLayer';
-import { curves, useNativeDriver } from '../../ui/motion';
+import { ACCENT } from '@/ui/theme/themes';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { ModalLayer, usePresence } from '@/ui/ModalLayer';
+import { curves, useNativeDriver } from '@/ui/motion';
 
 const TIMING = {
   openMs: 150,

@@ -1,13 +1,13 @@
 // The referral section of the wallet: the code to share, what it has earned, the way to a payout.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { AppText } from '../../ui/AppText';
-import { TextButton } from '../../ui/Buttons';
-import { Card } from '../../ui/Card';
-import { Icon } from '../../ui/Icon';
-import { IconBadge } from '../../ui/IconBadge';
+import { useAppTheme } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { AppText } from '@/ui/AppText';
+import { TextButton } from '@/ui/Buttons';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
+import { IconBadge } from '@/ui/IconBadge';
 import type { ReferralView } from './referral';
 import { referralTexts } from './texts';
 

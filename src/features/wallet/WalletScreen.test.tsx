@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { buildSettings } from '../../app/config/buildSettings';
-import { ApiException } from '../../data/api';
-import { AccountService } from '../account';
+import { buildSettings } from '@/app/config/buildSettings';
+import { ApiException } from '@/data/api';
+import { AccountService } from '@/features/account';
 import { invitationText } from './referral';
 import { referralTexts, walletTexts, withdrawTexts } from './texts';
 import { flush, held, renderWallet } from './testing/renderWallet';
 
-jest.mock('../../platform/webview', () => ({
-  ...jest.requireActual('../../platform/webview/guard'),
-  ...jest.requireActual('../../platform/webview/memory'),
+jest.mock('@/platform/webview', () => ({
+  ...jest.requireActual('@/platform/webview/guard'),
+  ...jest.requireActual('@/platform/webview/memory'),
 }));
 
 const referral = {

@@ -2,12 +2,12 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { AppText } from '../../ui/AppText';
-import { PrimaryButton, TextButton } from '../../ui/Buttons';
-import { Dialog } from '../../ui/Dialog';
-import { TextField } from '../../ui/TextField';
+import { useAppTheme } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton, TextButton } from '@/ui/Buttons';
+import { Dialog } from '@/ui/Dialog';
+import { TextField } from '@/ui/TextField';
 import { formatToman } from './money';
 import { withdrawTexts } from './texts';
 import {
@@ -18,7 +18,7 @@ import {
   type WithdrawFields,
   type WithdrawLimits,
 } from './withdrawal';
-import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
+import { useKeyboardHeight } from '@/ui/hooks/useKeyboardHeight';
 
 /** Room the dialog's title, actions and padding take besides the scrolling fields. */
 const DIALOG_CHROME = 220;

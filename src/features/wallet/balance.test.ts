@@ -1,4 +1,4 @@
-import { defaultProfile, type ProfileFields } from '../../data/records';
+import { defaultProfile, type ProfileFields } from '@/data/records';
 import { balanceView } from './balance';
 import { walletTexts } from './texts';
 

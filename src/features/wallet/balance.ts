@@ -1,4 +1,4 @@
-import { canDiagnose, goldenActive, goldenDaysLeft, type ProfileFields } from '../../data/records';
+import { canDiagnose, goldenActive, goldenDaysLeft, type ProfileFields } from '@/data/records';
 import { walletTexts } from './texts';
 
 export interface BalanceView {

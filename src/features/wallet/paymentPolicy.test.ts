@@ -1,4 +1,4 @@
-import { guarded, isWebAddress } from '../../platform/webview/guard';
+import { guarded, isWebAddress } from '@/platform/webview/guard';
 import { createPaymentPolicy } from './paymentPolicy';
 
 function policyWithLog() {

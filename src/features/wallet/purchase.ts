@@ -1,6 +1,6 @@
 // Buying a package: ask the backend for a payment page, show it, then re-read the balance.
-import type { ApiService } from '../../data/api';
-import type { NoticeApi } from '../../ui/notices';
+import type { ApiService } from '@/data/api';
+import type { NoticeApi } from '@/ui/notices';
 import { paymentTexts } from './texts';
 
 export interface PurchaseDeps {

@@ -1,6 +1,6 @@
 // The withdrawal dialog's rules and the request it leads to.
-import { ApiException, type ApiService } from '../../data/api';
-import type { NoticeApi } from '../../ui/notices';
+import { ApiException, type ApiService } from '@/data/api';
+import type { NoticeApi } from '@/ui/notices';
 import { paymentTexts, referralTexts, withdrawTexts } from './texts';
 
 export interface WithdrawFields {

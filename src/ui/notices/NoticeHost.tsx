@@ -2,9 +2,9 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useObservable } from '../../core/observable';
-import { useAppTheme } from '../../app/theme';
-import type { AppTheme } from '../../app/theme/themes';
+import { useObservable } from '@/core/observable';
+import { useAppTheme } from '../theme';
+import type { AppTheme } from '../theme/themes';
 import { AppText } from '../AppText';
 import { Icon, type IconName } from '../Icon';
 import { curves, useNativeDriver } from '../motion';

@@ -1,5 +1,5 @@
 // One queue-less notice slot shared by every screen: a new notice first hides the one shown.
-import { Observable } from '../../core/observable';
+import { Observable } from '@/core/observable';
 
 export type NoticeKind = 'error' | 'success' | 'signIn' | 'info';
 

@@ -1,5 +1,5 @@
 // A small catalogue covering the categories, regions and spellings the search has to handle.
-import { readCar, type Car } from '../../../data/records';
+import { readCar, type Car } from '@/data/records';
 
 export const fixtureJson: Record<string, unknown>[] = [
   {

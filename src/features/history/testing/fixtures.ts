@@ -1,5 +1,5 @@
 // Past diagnoses for the history's tests.
-import { makeDiagnostic, type Diagnostic, type DiagnosticFields } from '../../../data/records';
+import { makeDiagnostic, type Diagnostic, type DiagnosticFields } from '@/data/records';
 
 export function entry(id: string, fields: Partial<DiagnosticFields> = {}): Diagnostic {
   return makeDiagnostic({

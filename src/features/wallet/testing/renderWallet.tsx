@@ -6,17 +6,17 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../../app/navigation/routes';
-import { ServiceRegistry } from '../../../app/ServiceRegistry';
-import { AppThemeProvider } from '../../../app/theme';
-import { darkTheme } from '../../../app/theme/themes';
-import type { ApiService } from '../../../data/api';
-import type { Json } from '../../../data/records';
-import { memoryDocumentStore } from '../../../platform/boxes/memory';
-import { MemorySecureStore } from '../../../platform/secureStore/memory';
-import { fakeServices } from '../../../test-utils/render';
-import { NoticeCenter, NoticeHost, type NoticeRequest } from '../../../ui/notices';
-import { AccountService, TOKEN_KEY } from '../../account';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { ServiceRegistry } from '@/app/ServiceRegistry';
+import { AppThemeProvider } from '@/ui/theme';
+import { darkTheme } from '@/ui/theme/themes';
+import type { ApiService } from '@/data/api';
+import type { Json } from '@/data/records';
+import { memoryDocumentStore } from '@/platform/boxes/memory';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
+import { fakeServices } from '@/test-utils/render';
+import { NoticeCenter, NoticeHost, type NoticeRequest } from '@/ui/notices';
+import { AccountService, TOKEN_KEY } from '@/features/account';
 import { PaymentPage } from '../PaymentPage';
 import { WalletScreen } from '../WalletScreen';
 

@@ -1,6 +1,6 @@
-import { captureLog } from '../../core/log';
-import type { AudioFeatures } from '../../data/records';
-import { fakeAudioDecoder } from '../../platform/audioDecoder/memory';
+import { captureLog } from '@/core/log';
+import type { AudioFeatures } from '@/data/records';
+import { fakeAudioDecoder } from '@/platform/audioDecoder/memory';
 import {
   analysisText,
   extractSamples,

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ApiService } from '../../data/api';
-import { readCar, type Json } from '../../data/records';
-import { memoryDocumentStore } from '../../platform/boxes/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
-import { renderWithProviders } from '../../test-utils/render';
-import { AccountService, TOKEN_KEY } from '../account';
-import { PREF_LAST_CAR_ID, PREF_LAST_YEAR } from '../catalogue';
+import type { ApiService } from '@/data/api';
+import { readCar, type Json } from '@/data/records';
+import { memoryDocumentStore } from '@/platform/boxes/memory';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
+import { renderWithProviders } from '@/test-utils/render';
+import { AccountService, TOKEN_KEY } from '@/features/account';
+import { PREF_LAST_CAR_ID, PREF_LAST_YEAR } from '@/features/catalogue';
 import { HomeScreen } from './HomeScreen';
+import { creditTexts } from '@/features/diagnosis/texts';
 import { homeTexts } from './texts';
 
 const CARS = [
@@ -137,17 +138,17 @@ describe('home form', () => {
     });
     fireEvent.changeText(screen.getByTestId('home-description'), PROBLEM);
     fireEvent.press(screen.getByTestId('home-send'));
-    expect(screen.getByText(homeTexts.quotaText)).toBeTruthy();
-    fireEvent.press(screen.getByText(homeTexts.later));
+    expect(screen.getByText(creditTexts.quotaText)).toBeTruthy();
+    fireEvent.press(screen.getByText(creditTexts.later));
     await act(async () => {
       await new Promise((done) => setTimeout(done, 250));
     });
-    expect(screen.queryByText(homeTexts.quotaText)).toBeNull();
+    expect(screen.queryByText(creditTexts.quotaText)).toBeNull();
     expect(stackRoutes()).toEqual(['Home']);
     expect(screen.getByTestId('home-description').props.value).toBe(PROBLEM);
 
     fireEvent.press(screen.getByTestId('home-record'));
-    fireEvent.press(screen.getByText(homeTexts.viewPackages));
+    fireEvent.press(screen.getByText(creditTexts.viewPackages));
     expect(stackRoutes()).toEqual(['Home', 'Wallet']);
   });
 

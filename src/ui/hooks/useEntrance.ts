@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, type EasingFunction } from 'react-native';
 
-import { useNativeDriver } from './motion';
+import { useNativeDriver } from '../motion';
 
 /**
  * One 0 → 1 value per curve, run together over `durationMs` when the component mounts (a fade

@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import type { TextDirection } from './theme/context';
+import type { TextDirection } from './types';
 
 /**
  * Phones: the layout direction is a native setting that takes effect from the next start

@@ -1,5 +1,5 @@
 // The home form's checks before a diagnosis or a recording starts; the first failing rule wins.
-import type { Car } from '../../data/records';
+import type { Car } from '@/data/records';
 import { homeTexts } from './texts';
 
 export interface FormInput {

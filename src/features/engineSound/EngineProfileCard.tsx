@@ -1,11 +1,11 @@
 // The engine profile at a glance: approximate engine speed and a three-step steadiness scale.
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { AppText } from '../../ui/AppText';
-import { Card } from '../../ui/Card';
-import { Icon } from '../../ui/Icon';
+import { useAppTheme } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { AppText } from '@/ui/AppText';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import type { Steadiness } from './engineProfile';
 import { profileCardTexts, steadinessLabels } from './texts';
 

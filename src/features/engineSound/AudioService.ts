@@ -1,18 +1,18 @@
 // Records the engine through the microphone into the temporary directory, between 3 and 30
 // seconds, and describes the finished file. One instance lives for the whole run.
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 import {
   AudioServiceError,
   RecordingState,
   recordingInfoIsValid,
   recordingInfoText,
   type RecordingInfo,
-} from '../../data/records';
+} from '@/data/records';
 import type {
   AudioRecorderHandle,
   PermissionAnswer,
   RecorderPlatform,
-} from '../../platform/recorder/types';
+} from '@/platform/recorder/types';
 import { BroadcastStream } from './BroadcastStream';
 import { audioServiceLog, audioServiceMessages, tooShortMessage } from './texts';
 

@@ -9,19 +9,19 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { AppLogo } from '../../app/AppLogo';
-import { useMounted } from '../../app/hooks/useMounted';
-import { useAppNavigation } from '../../app/navigation';
-import { useObservable } from '../../core/observable';
-import { useServices } from '../../app/ServiceRegistry';
-import { useAppTheme } from '../../app/theme';
-import { AppText } from '../../ui/AppText';
-import { VehicleCard, useVehicleForm } from '../catalogue';
-import { HomeInfoBlocks } from '../info';
-import { settingsTexts as notificationSettingsTexts } from '../notifications';
-import { TextButton } from '../../ui/Buttons';
-import { ScreenContainer } from '../../ui/ScreenContainer';
-import { IconAction, TopBar } from '../../ui/TopBar';
+import { AppLogo } from '@/ui/AppLogo';
+import { useMounted } from '@/ui/hooks/useMounted';
+import { useAppNavigation } from '@/app/navigation';
+import { useObservable } from '@/core/observable';
+import { useServices } from '@/app/ServiceRegistry';
+import { useAppTheme } from '@/ui/theme';
+import { AppText } from '@/ui/AppText';
+import { VehicleCard, useVehicleForm } from '@/features/catalogue';
+import { HomeInfoBlocks } from '@/features/info';
+import { settingsTexts as notificationSettingsTexts } from '@/features/notifications';
+import { TextButton } from '@/ui/Buttons';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { IconAction, TopBar } from '@/ui/TopBar';
 import { DiagnoseSteps } from './DiagnoseSteps';
 import { HomeStatusCard } from './HomeStatusCard';
 import { StepHeader } from './StepHeader';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../ui/Icon';
+import { Icon } from './Icon';
 import { useAppTheme } from './theme';
 import { withAlpha } from './theme/themes';
 

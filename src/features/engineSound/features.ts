@@ -1,7 +1,7 @@
 // The sound features of one recording, computed from its samples, and the Persian summary
 // sent as the question of a diagnosis.
-import type { AudioFeatures } from '../../data/records';
-import { EngineNoiseLevel } from '../../data/records';
+import type { AudioFeatures } from '@/data/records';
+import { EngineNoiseLevel } from '@/data/records';
 import { FRAME_SIZE, FrameSpectrum, SPECTRUM_SIZE } from './fft';
 import { analysisLines, noiseLevelLabels } from './texts';
 

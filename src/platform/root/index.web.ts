@@ -1,4 +1,4 @@
-import type { TextDirection } from './theme/context';
+import type { TextDirection } from './types';
 
 // In the browser I18nManager is a stub: the direction is the dir attribute. The document
 // element gets it too, because modals render in a portal outside the root view.

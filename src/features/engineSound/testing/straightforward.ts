@@ -1,7 +1,7 @@
 // A plain, unoptimised reading of the feature formulas: a complex 2,048-point radix-2 FFT with
 // the twiddle recurrence and fresh arrays for every frame. Tests and the benchmark hold the
 // fast analysis to it.
-import type { AudioFeatures } from '../../../data/records';
+import type { AudioFeatures } from '@/data/records';
 
 const N = 2048;
 const RATE = 44100;

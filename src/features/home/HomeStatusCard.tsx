@@ -2,16 +2,16 @@
 // signed in. Tapping a signed-in card opens the wallet.
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useObservable } from '../../core/observable';
-import { useServices } from '../../app/ServiceRegistry';
-import { useAppTheme } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { AppText } from '../../ui/AppText';
-import { PrimaryButton } from '../../ui/Buttons';
-import { Card } from '../../ui/Card';
-import { Icon } from '../../ui/Icon';
-import { IconBadge } from '../../ui/IconBadge';
+import { useAppNavigation } from '@/app/navigation';
+import { useObservable } from '@/core/observable';
+import { useServices } from '@/app/ServiceRegistry';
+import { useAppTheme } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton } from '@/ui/Buttons';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
+import { IconBadge } from '@/ui/IconBadge';
 import { statusLine } from './statusLine';
 import { homeTexts } from './texts';
 

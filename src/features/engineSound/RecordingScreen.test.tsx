@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { darkTheme } from '../../app/theme/themes';
-import type { ApiService } from '../../data/api';
-import { fakeAudioDecoder } from '../../platform/audioDecoder/memory';
-import { fakeRecorderPlatform } from '../../platform/recorder/memory';
-import { renderWithProviders } from '../../test-utils/render';
+import { darkTheme } from '@/ui/theme/themes';
+import type { ApiService } from '@/data/api';
+import { fakeAudioDecoder } from '@/platform/audioDecoder/memory';
+import { fakeRecorderPlatform } from '@/platform/recorder/memory';
+import { renderWithProviders } from '@/test-utils/render';
 import { AudioService } from './AudioService';
 import { analysisText } from './features';
 import { CYLINDER_WAIT_MS, RecordingScreen, RESULT_HOLD_MS } from './RecordingScreen';

@@ -2,7 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { darkTheme, type AppTheme } from './themes';
 
-export type TextDirection = 'rtl' | 'ltr';
+export type { TextDirection } from '@/platform/root/types';
+import type { TextDirection } from '@/platform/root/types';
 
 interface ThemeContextValue {
   theme: AppTheme;

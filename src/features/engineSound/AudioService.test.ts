@@ -1,5 +1,5 @@
-import { captureLog } from '../../core/log';
-import { fakeRecorderPlatform } from '../../platform/recorder/memory';
+import { captureLog } from '@/core/log';
+import { fakeRecorderPlatform } from '@/platform/recorder/memory';
 import {
   AudioService,
   AudioServiceException,

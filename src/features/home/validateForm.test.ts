@@ -1,4 +1,4 @@
-import { readCar } from '../../data/records';
+import { readCar } from '@/data/records';
 import { validateForm, type FormInput } from './validateForm';
 import { homeTexts } from './texts';
 

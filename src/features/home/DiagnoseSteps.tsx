@@ -3,17 +3,17 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { useMounted } from '../../app/hooks/useMounted';
-import { useAppNavigation } from '../../app/navigation';
-import { useServices } from '../../app/ServiceRegistry';
-import { useAppTheme, useDirection } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { AppText } from '../../ui/AppText';
-import { Icon, pointing, type IconName } from '../../ui/Icon';
-import { useNotices } from '../../ui/notices';
-import { TextField } from '../../ui/TextField';
-import { buildVehicleSelection, type VehicleFormModel } from '../catalogue';
-import { QuotaExhaustedDialog } from './CreditDialogs';
+import { useMounted } from '@/ui/hooks/useMounted';
+import { useAppNavigation } from '@/app/navigation';
+import { useServices } from '@/app/ServiceRegistry';
+import { useAppTheme, useDirection } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { AppText } from '@/ui/AppText';
+import { Icon, pointing, type IconName } from '@/ui/Icon';
+import { useNotices } from '@/ui/notices';
+import { TextField } from '@/ui/TextField';
+import { buildVehicleSelection, type VehicleFormModel } from '@/features/catalogue';
+import { QuotaExhaustedDialog } from '@/features/diagnosis';
 import { StepHeader } from './StepHeader';
 import { homeTexts } from './texts';
 import { validateForm } from './validateForm';

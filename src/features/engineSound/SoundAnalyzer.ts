@@ -1,10 +1,10 @@
 // Turns an engine recording into sound features and the Persian question of a diagnosis.
 // Compressed recordings are decoded to PCM first, so the numbers describe the sound and not
 // the encoder's bitstream; WAV and raw files are read byte by byte.
-import { log } from '../../core/log';
-import type { AudioFeatures, EngineNoiseLevel } from '../../data/records';
-import type { AudioDecoder, DecodedAudio } from '../../platform/audioDecoder/types';
-import type { RecordingFiles } from '../../platform/recorder/types';
+import { log } from '@/core/log';
+import type { AudioFeatures, EngineNoiseLevel } from '@/data/records';
+import type { AudioDecoder, DecodedAudio } from '@/platform/audioDecoder/types';
+import type { RecordingFiles } from '@/platform/recorder/types';
 import { averageSpectrum, engineProfile, profileLines, type EngineProfile } from './engineProfile';
 import {
   analysisText,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { darkTheme, withAlpha } from '../../app/theme/themes';
-import type { Json } from '../../data/records';
-import { settledAccount } from '../../test-utils/account';
-import { renderWithProviders } from '../../test-utils/render';
+import { darkTheme, withAlpha } from '@/ui/theme/themes';
+import type { Json } from '@/data/records';
+import { settledAccount } from '@/test-utils/account';
+import { renderWithProviders } from '@/test-utils/render';
 import { HomeScreen } from './HomeScreen';
 import { homeTexts } from './texts';
 

@@ -12,22 +12,22 @@ import {
   View,
 } from 'react-native';
 
-import { useMounted } from '../../app/hooks/useMounted';
-import { useAppNavigation } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { useServices } from '../../app/ServiceRegistry';
-import { useAppTheme } from '../../app/theme';
-import { withAlpha } from '../../app/theme/themes';
-import { AppText } from '../../ui/AppText';
-import { OutlinedButton, PrimaryButton } from '../../ui/Buttons';
-import { Card } from '../../ui/Card';
-import { Dialog } from '../../ui/Dialog';
-import { Icon } from '../../ui/Icon';
-import { useNativeDriver } from '../../ui/motion';
-import { useNotices } from '../../ui/notices';
-import { ScreenContainer } from '../../ui/ScreenContainer';
-import { TopBar } from '../../ui/TopBar';
-import type { VehicleSelection } from '../catalogue';
+import { useMounted } from '@/ui/hooks/useMounted';
+import { useAppNavigation } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { useServices } from '@/app/ServiceRegistry';
+import { useAppTheme } from '@/ui/theme';
+import { withAlpha } from '@/ui/theme/themes';
+import { AppText } from '@/ui/AppText';
+import { OutlinedButton, PrimaryButton } from '@/ui/Buttons';
+import { Card } from '@/ui/Card';
+import { Dialog } from '@/ui/Dialog';
+import { Icon } from '@/ui/Icon';
+import { useNativeDriver } from '@/ui/motion';
+import { useNotices } from '@/ui/notices';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { TopBar } from '@/ui/TopBar';
+import type { VehicleSelection } from '@/features/catalogue';
 import { EngineProfileCard } from './EngineProfileCard';
 import { LevelMeter } from './LevelMeter';
 import { clockText, LIMIT_SECONDS, MIN_SECONDS } from './recordingClock';

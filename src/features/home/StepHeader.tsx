@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../app/theme';
-import { AppText } from '../../ui/AppText';
+import { useAppTheme } from '@/ui/theme';
+import { AppText } from '@/ui/AppText';
 
 /** A round numbered badge and the step's title. */
 export function StepHeader({ badge, title }: { badge: string; title: string }) {
