@@ -1,9 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { darkTheme, type AppTheme } from './themes';
-
-export type { TextDirection } from '@/platform/root/types';
 import type { TextDirection } from '@/platform/root/types';
+
+export type { TextDirection };
+
 
 interface ThemeContextValue {
   theme: AppTheme;
