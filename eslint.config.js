@@ -12,8 +12,50 @@ const nativeModules = [
   '@expo-google-fonts/*',
 ];
 
-// Imports run downward: app → features → ui → data → platform → core.
+// Imports run downward: app → features → ui → data → platform → core. Each forbidden folder
+// is matched in its alias form (`@/app/...`) and its relative form (`../../app/...`).
 const layer = (...names) => names.flatMap((n) => [`**/${n}`, `**/${n}/**`]);
+const upTo = (...names) => ({
+  regex: `^(?:@/|(?:\\.\\./)+)(?:${names.join('|')})(?:/|$)`,
+  message: `This layer may not import ${names.join(', ')} (imports run app → features → ui → data → platform → core).`,
+});
+
+// A feature uses app only through the registry hook and the navigation helpers, and another
+// feature only through its index.ts or texts.ts (tests may also use its testing/ helpers).
+const appShell = {
+  regex: '^@/app(?:/(?!(?:ServiceRegistry|navigation)$).*)?$',
+  message: 'Features may import only @/app/ServiceRegistry and @/app/navigation of the shell.',
+};
+const otherFeature = (tests) => ({
+  regex: `^@/features/[^/]+/(?!(?:index|texts)$${tests ? '|testing/' : ''}).+`,
+  message: "Import another feature through its index.ts or texts.ts ('@/features/<name>').",
+});
+// A relative import that climbs out of the feature folder (depth = folders below the feature).
+const outOfFeature = (depth) => ({
+  regex: `^(?:\\.\\./){${depth + 1}}`,
+  message: "Imports that leave the feature use the '@/' alias.",
+});
+const featureFiles = (depth, tests) => {
+  const below = '*/'.repeat(depth);
+  const testGlobs = [`src/features/*/${below}*.test.{ts,tsx}`, `src/features/*/testing/**/*.{ts,tsx}`];
+  return {
+    files: tests ? testGlobs : [`src/features/*/${below}*.{ts,tsx}`],
+    ignores: tests ? [] : testGlobs,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: nativeModules },
+            appShell,
+            otherFeature(tests),
+            outOfFeature(depth),
+          ],
+        },
+      ],
+    },
+  };
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -25,6 +67,16 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/ui/**', 'src/app/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: nativeModules }],
+    },
+  },
+  featureFiles(0, false),
+  featureFiles(1, false),
+  featureFiles(0, true),
+  featureFiles(1, true),
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [upTo('app', 'features')] }],
     },
   },
   {

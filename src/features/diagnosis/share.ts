@@ -1,6 +1,6 @@
 // The share text of a diagnosis answer: a header naming the vehicle when known, the answer,
 // and a footer with the user's referral code or, without one, the app line and web address.
-import { buildSettings } from '@/app/config/buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import type { ShareAdapter } from '@/platform/device/types';
 import { shareTexts } from './texts';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { buildSettings } from '@/app/config/buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import { ApiException } from '@/data/api';
 import { AccountService } from '@/features/account';
 import { invitationText } from './referral';
