@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Native and Expo modules are reached only through src/platform/ adapters.
 const nativeModules = [
@@ -60,7 +61,14 @@ const featureFiles = (depth, tests) => {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'server/*', 'e2e/*', 'scripts/*', 'node_modules/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'coverage/*',
+      'server/node_modules/*',
+      'server/data/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -111,5 +119,20 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
     },
+  },
+  // The backend, the browser journeys and the tools run on Node, not React.
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}'],
+    languageOptions: { globals: globals.node },
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      // `fc.property(...)` is fast-check's documented style.
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  // Journeys also hold functions that run inside the page.
+  {
+    files: ['e2e/**/*.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 ]);

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { refusal } from './check-imports.mjs';
 
 test('the import table allows the downward layers and refuses the rest', () => {
+  /** @type {Array<[string, string, boolean, boolean]>} */
   const cases = [
     // [from, target, test file, allowed]
     ['src/features/home/HomeScreen', 'src/app/ServiceRegistry', false, true],

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
-import { statSync, utimesSync, writeFileSync } from 'node:fs';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Catalogue, defaultCatalogueFiles } from './catalogue.js';
 import { loadConfig } from './config.js';
