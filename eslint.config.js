@@ -15,6 +15,8 @@ const nativeModules = [
 
 // Imports run downward: app → features → ui → data → platform → core. Each forbidden folder
 // is matched in its alias form (`@/app/...`) and its relative form (`../../app/...`).
+// A hex colour or a CSS colour function inside a string.
+const colourLiteral = String.raw`/(^|[^\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\b(rgba?|hsla?)\(/`;
 const layer = (...names) => names.flatMap((n) => [`**/${n}`, `**/${n}/**`]);
 const upTo = (...names) => ({
   regex: `^(?:@/|(?:\\.\\./)+)(?:${names.join('|')})(?:/|$)`,
@@ -118,6 +120,25 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': 'error',
+    },
+  },
+  // Colours are theme roles: a literal in a feature or a shared piece would not follow the theme.
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: [
+      'src/ui/theme/themes.ts',
+      // The record button's three literals go to `theme.colors.onRecordButton` with the
+      // recording session change that rewrites this screen; drop this line then.
+      'src/features/engineSound/RecordingScreen.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal', 'TemplateElement'].map((node) => ({
+          selector: `${node}[${node === 'Literal' ? 'value' : 'value.raw'}=${colourLiteral}]`,
+          message: 'Use a colour role of the theme (src/ui/theme/themes.ts), not a colour literal.',
+        })),
+      ],
     },
   },
   // The backend, the browser journeys and the tools run on Node, not React.
