@@ -7,6 +7,7 @@ import { useMounted } from '@/ui/hooks/useMounted';
 import { useServices } from '@/app/ServiceRegistry';
 import { useAppTheme } from '@/ui/theme';
 import { mix, shadows, withAlpha } from '@/ui/theme/themes';
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/Card';
@@ -71,10 +72,6 @@ const KINDS: readonly {
     testID: 'notif-referral',
   },
 ];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function NotificationSettingsScreen() {
   const theme = useAppTheme();
