@@ -141,6 +141,16 @@ module.exports = defineConfig([
       ],
     },
   },
+  // What the app and the backend share stands on nothing of either.
+  {
+    files: ['shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '.', message: 'shared/ imports nothing: both packages load it.' }] },
+      ],
+    },
+  },
   // The backend, the browser journeys and the tools run on Node, not React.
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}'],

@@ -98,6 +98,7 @@ export function refusal(from, target, test = false) {
 function resolveTarget(fromFile, spec) {
   let abs;
   if (spec.startsWith('@/')) abs = path.join(root, 'src', spec.slice(2));
+  else if (spec.startsWith('@shared/')) abs = path.join(root, 'shared', spec.slice('@shared/'.length));
   else if (spec.startsWith('.')) abs = path.resolve(path.dirname(fromFile), spec);
   else return null;
   let target = rel(abs).replace(/\.(web\.)?(ts|tsx|mts|mjs|js|cjs)$/, '');

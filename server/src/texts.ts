@@ -65,7 +65,6 @@ export const texts = {
   withdrawNameInvalid: 'نام صاحب حساب را درست وارد کنید.',
   withdrawRecorded: 'درخواست برداشت ثبت شد و طی ۱ تا ۳ روز کاری واریز می‌شود.',
 
-  toman: ' تومان',
 } as const;
 
 // Product titles as the app's wallet shows them.

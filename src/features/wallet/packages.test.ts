@@ -1,8 +1,10 @@
+import { TOMAN_SUFFIX } from '@shared/money';
+
 import { formatToman, roundHalfAwayFromZero } from './money';
 import { CREDIT_PACKAGES, packageBadge, unitPrice, unitPriceLine } from './packages';
 import { walletTexts } from './texts';
 
-const T = walletTexts.tomanSuffix;
+const T = TOMAN_SUFFIX;
 
 describe('formatToman', () => {
   it.each([

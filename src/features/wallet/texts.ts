@@ -24,7 +24,6 @@ export const walletTexts = {
   perDiagnosis: ' به‌ازای هر عیب‌یابی',
   activateSubscription: 'فعال‌سازی اشتراک',
   buyPack: 'خرید بسته',
-  tomanSuffix: ' تومان',
 } as const;
 
 /** Purchase and the payment page. */
