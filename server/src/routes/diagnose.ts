@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Exchange } from '../answers/provider.js';
-import { parseSoundAnalysis } from '../answers/diagnostician.js';
+import { parseSoundAnalysis } from '../answers/soundReport.js';
 import { rules, type Context } from '../context.js';
 import { HttpError, parseBody } from '../http.js';
 import { HistoryCache, pickEncoding } from '../historyCache.js';
