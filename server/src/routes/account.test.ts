@@ -81,8 +81,10 @@ describe('sending a code', () => {
   it('releases the send slot when the SMS cannot be sent', async () => {
     let fail = true;
     const delivered: string[] = [];
+    const logged: string[] = [];
     await h.close();
     h = await startServer({
+      log: (line) => logged.push(line),
       smsSender: {
         async sendCode(_phone, code) {
           if (fail) throw new Error('operator down');
@@ -92,6 +94,9 @@ describe('sending a code', () => {
     });
     const res = await send();
     expect(res).toMatchObject({ status: 503, body: { success: false, error: texts.smsFailed } });
+    // The log names the number only as much as an operator needs to tell cases apart.
+    expect(logged.join('\n')).toContain('0912***6789');
+    expect(logged.join('\n')).not.toContain(PHONE);
     fail = false;
     expect((await send()).status).toBe(200);
     expect((await verify(delivered[0])).status).toBe(200);

@@ -5,6 +5,7 @@ import { phonePattern, rules, type Context } from '../context.js';
 import { HttpError, asciiDigits, parseBody } from '../http.js';
 import { formatToman } from '../money.js';
 import { clientKey } from '../rateLimit.js';
+import { maskPhone } from '../sms.js';
 import { texts } from '../texts.js';
 import { newReferralCode, profileOf, type UserRow } from '../users.js';
 import { limit, requireUser } from './auth.js';
@@ -77,7 +78,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       await ctx.sms.sendCode(phone, code);
     } catch (err) {
       await store.releaseOtp(phone, hash, previous);
-      ctx.log(`[sms] sending to ${phone} failed: ${(err as Error).message}`);
+      ctx.log(`[sms] sending to ${maskPhone(phone)} failed: ${(err as Error).message}`);
       throw new HttpError(503, texts.smsFailed);
     }
     return {
