@@ -118,6 +118,7 @@ const limitNames: readonly (keyof RateLimits)[] = [
   'sendsPerPhone',
   'verifiesPerIp',
   'diagnosesPerUser',
+  'sendsPerNumber',
 ];
 
 /** "requestsPerIp" → "RATE_LIMIT_REQUESTS_PER_IP". */

@@ -116,8 +116,17 @@ export interface RateLimits {
   requestsPerIp: LimitRule;
   /** Code sends per client address (each one costs an SMS). */
   sendsPerIp: LimitRule;
-  /** Code sends per phone number, beyond the 60-second spacing; a sign-in clears it. */
+  /**
+   * Code sends per phone number and requesting address, beyond the 60-second spacing; a
+   * sign-in clears it. One address's sends never use up another's.
+   */
   sendsPerPhone: LimitRule;
+  /**
+   * Code sends per phone number from every address together: what bounds the SMS a number
+   * receives. Addresses that never signed the number in stop short of it, leaving the last
+   * few to addresses that did; those are never refused by it while they are not guessing.
+   */
+  sendsPerNumber: LimitRule;
   /** Code checks per client address (guessing across numbers). */
   verifiesPerIp: LimitRule;
   /** Diagnoses per user (each may cost an AI call). */
@@ -132,7 +141,17 @@ export const defaultRateLimits: RateLimits = {
   sendsPerPhone: { max: 3, windowMs: 10 * MINUTE },
   verifiesPerIp: { max: 30, windowMs: 10 * MINUTE },
   diagnosesPerUser: { max: 20, windowMs: MINUTE },
+  sendsPerNumber: { max: 10, windowMs: 60 * MINUTE },
 };
+
+/** Wrong code checks per number and address are remembered this long ("guessing"). */
+export const GUESSING_MS = 60 * MINUTE;
+/** An address that signed a number in is known to it this long. */
+export const KNOWN_ADDRESS_MS = 30 * 24 * 60 * MINUTE;
+/** Of the number's ceiling, what addresses that never signed it in cannot take. */
+export const OWNER_RESERVE = 2;
+/** A known address's sends past the number's ceiling: one per this time. */
+export const OWNER_SEND_MS = 2 * MINUTE;
 
 export interface Limiters {
   /** Synchronous: it runs before every request. */
@@ -141,6 +160,15 @@ export interface Limiters {
   sendsPerPhone: Limiter;
   verifiesPerIp: Limiter;
   diagnosesPerUser: Limiter;
+  sendsPerNumber: Limiter;
+  /** The number's sends to addresses that never signed it in: the ceiling less a reserve. */
+  strangerSends: Limiter;
+  /** Past the number's ceiling, per number and known address. */
+  ownerSends: Limiter;
+  /** Wrong checks, per number and address: counted, never refused. */
+  wrongGuesses: Limiter;
+  /** Sign-ins, per number and address: counted, never refused. */
+  signIns: Limiter;
 }
 
 export function createLimiters(store: Store, limits: RateLimits, now: () => number): Limiters {
@@ -150,5 +178,28 @@ export function createLimiters(store: Store, limits: RateLimits, now: () => numb
     sendsPerPhone: new StoreLimiter(store, 'sendsPerPhone', limits.sendsPerPhone, now),
     verifiesPerIp: new StoreLimiter(store, 'verifiesPerIp', limits.verifiesPerIp, now),
     diagnosesPerUser: new StoreLimiter(store, 'diagnosesPerUser', limits.diagnosesPerUser, now),
+    sendsPerNumber: new StoreLimiter(store, 'sendsPerNumber', limits.sendsPerNumber, now),
+    strangerSends: new StoreLimiter(
+      store,
+      'strangerSends',
+      {
+        max: Math.max(1, limits.sendsPerNumber.max - OWNER_RESERVE),
+        windowMs: limits.sendsPerNumber.windowMs,
+      },
+      now,
+    ),
+    ownerSends: new StoreLimiter(store, 'ownerSends', { max: 1, windowMs: OWNER_SEND_MS }, now),
+    wrongGuesses: new StoreLimiter(
+      store,
+      'wrongGuesses',
+      { max: Number.MAX_SAFE_INTEGER, windowMs: GUESSING_MS },
+      now,
+    ),
+    signIns: new StoreLimiter(
+      store,
+      'signIns',
+      { max: Number.MAX_SAFE_INTEGER, windowMs: KNOWN_ADDRESS_MS },
+      now,
+    ),
   };
 }

@@ -51,6 +51,7 @@ export async function startServer(options: BuildServerOptions = {}): Promise<Har
       sendsPerPhone: relaxed,
       verifiesPerIp: relaxed,
       diagnosesPerUser: relaxed,
+      sendsPerNumber: relaxed,
       ...options.rateLimits,
     },
   });
