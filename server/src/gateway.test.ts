@@ -140,6 +140,16 @@ describe('a real card gateway', () => {
     expect(await credits()).toBe(0);
   });
 
+  it.each([['Authority=%00&Status=OK'], ['Status=OK%00'], ['Authority=a%07']])(
+    'refuses a callback with a control character (%s) before asking the gateway',
+    async (query) => {
+      const { id } = await buy();
+      expect(await callback(id, query)).toEqual({ status: 400, location: undefined });
+      expect(await callback('%00', 'Status=OK')).toEqual({ status: 400, location: undefined });
+      expect(gw.verifies).toEqual([]);
+    },
+  );
+
   it('refuses a callback that says OK for a payment the gateway did not take', async () => {
     const { id, authority } = await buy();
     expect(await callback(id, `Authority=${authority}&Status=OK`)).toMatchObject({

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Catalogue, defaultCatalogueFiles } from './catalogue.js';
 import { loadConfig } from './config.js';
 import { texts } from './texts.js';
-import { startServer, tempFile, type Harness } from './testSupport.js';
+import { controlStrings, startServer, tempFile, type Harness } from './testSupport.js';
 
 let h: Harness;
 let token: string;
@@ -388,6 +388,8 @@ describe('random bodies', () => {
       fc.string(),
       fc.stringMatching(/^0?9?\d{0,12}$/),
       fc.integer(),
+      fc.constantFrom(...controlStrings),
+      fc.string({ unit: fc.constantFrom('\u0000', '\u0007', '\u001b', '\u007f', '۹', 'a', '\n') }),
     );
     await fc.assert(
       fc.asyncProperty(

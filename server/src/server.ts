@@ -17,6 +17,7 @@ import { paymentRoutes } from './routes/payments.js';
 import { createConsoleSmsSender, type SmsSender } from './sms.js';
 import { texts } from './texts.js';
 import { TokenService } from './tokens.js';
+import { refuseControlCharacters } from './validate.js';
 import { PostgresStore } from './store/postgres.js';
 import { SqliteStore } from './store/sqlite.js';
 import type { Store } from './store/types.js';
@@ -220,6 +221,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     }
     done();
   });
+
+  app.addHook('preValidation', refuseControlCharacters);
 
   if (options.logRequests) {
     app.addHook('onResponse', (req, reply, done) => {
