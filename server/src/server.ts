@@ -17,6 +17,7 @@ import { paymentRoutes } from './routes/payments.js';
 import { createConsoleSmsSender, type SmsSender } from './sms.js';
 import { texts } from './texts.js';
 import { TokenService } from './tokens.js';
+import { defaultTimeouts, type Timeouts } from './timeouts.js';
 import { refuseControlCharacters } from './validate.js';
 import { PostgresStore } from './store/postgres.js';
 import { SqliteStore } from './store/sqlite.js';
@@ -62,6 +63,8 @@ export interface BuildServerOptions {
   log?: (line: string) => void;
   /** Also one log line per request (off by default: a console line per request is slow). */
   logRequests?: boolean;
+  /** Socket time-outs; see `defaultTimeouts`. */
+  timeouts?: Partial<Timeouts>;
 }
 
 declare module 'fastify' {
@@ -145,9 +148,22 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const appOrigins = (options.appOrigins ?? []).map(parseOrigin);
   const configuredUrl = options.publicUrl?.replace(/\/+$/, '');
   let listenUrl: string | undefined;
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    maxRequestsPerSocket: timeouts.maxRequestsPerSocket,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // How often Node looks for sockets past those time-outs.
+      connectionsCheckingInterval: Math.min(
+        1000,
+        Math.max(50, Math.min(timeouts.headersMs, timeouts.requestMs) / 4),
+      ),
+    },
     trustProxy: trustProxyFn(options.trustProxy),
     // Router refusals (bad percent-encoding, overlong path parts) get the envelope too.
     frameworkErrors: (err, _req, reply) =>
