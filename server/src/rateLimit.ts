@@ -112,7 +112,7 @@ export class StoreLimiter implements Limiter {
 }
 
 export interface RateLimits {
-  /** Every request but the health check (unknown addresses too), per client address. */
+  /** Every request, the health check too (unknown addresses too), per client address. */
   requestsPerIp: LimitRule;
   /** Code sends per client address (each one costs an SMS). */
   sendsPerIp: LimitRule;

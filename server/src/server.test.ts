@@ -86,8 +86,9 @@ describe('the envelope of refusals', () => {
     ['a payment cancel', 'POST', '/pay/p-1/cancel'],
     ['an API route', 'GET', '/api/v1/account/credits'],
     ['an unknown address', 'GET', '/nothing'],
+    ['the health check', 'GET', '/api/v1/health'],
   ])(
-    'counts %s against the per-address limit, but never the health check',
+    'counts %s against the per-address limit',
     async (_n, method, url) => {
       await h.close();
       h = await startServer({ rateLimits: { requestsPerIp: { max: 2, windowMs: 60_000 } } });
@@ -104,7 +105,7 @@ describe('the envelope of refusals', () => {
       expect(await hit()).not.toBe(429);
       expect(await hit()).not.toBe(429);
       expect(await hit()).toBe(429);
-      for (let i = 0; i < 3; i++) expect((await h.call('GET', '/api/v1/health')).status).toBe(200);
+      expect((await h.call('GET', '/api/v1/health')).status).toBe(429);
     },
   );
 });
@@ -203,6 +204,9 @@ describe('hardening', () => {
       body: { success: true, data: { status: 'ok' } },
     });
     h.app.karvex.db.pragma('query_only = ON');
+    // Within the second the last probe's result stands; the next one finds the fault.
+    expect((await h.call('GET', '/api/v1/health')).status).toBe(200);
+    h.clock.advance(1_000);
     expect(await h.call('GET', '/api/v1/health')).toMatchObject({
       status: 503,
       body: { success: false, error: texts.storageUnavailable },

@@ -79,6 +79,7 @@ declare module 'fastify' {
 export const BODY_LIMIT = 16 * 1024;
 
 const HEALTH = '/api/v1/health';
+const HEALTH_PROBE_MS = 1_000;
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -224,16 +225,13 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   app.addHook('onRequest', (req, reply, done) => {
     securityHeaders(reply);
-    // Every route counts (the payment pages and the catalogue too), and addresses that match
-    // nothing; only the health check is spared, for the load balancer probing it. Decided on
-    // the route that matched, not the raw address, so no spelling of a path ("/%61pi/…")
-    // escapes it.
-    if (req.routeOptions.url !== HEALTH) {
-      const wait = ctx.limiters.requestsPerIp.hit(clientKey(req.ip));
-      if (wait > 0) {
-        refuse(reply, 429, texts.tooManyRequests, wait);
-        return;
-      }
+    // Every route counts (the health check, the payment pages and the catalogue too), and
+    // addresses that match nothing. Counted per request whatever its path, so no spelling of
+    // a path ("/%61pi/…") escapes it.
+    const wait = ctx.limiters.requestsPerIp.hit(clientKey(req.ip));
+    if (wait > 0) {
+      refuse(reply, 429, texts.tooManyRequests, wait);
+      return;
     }
     done();
   });
@@ -258,14 +256,27 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   app.setNotFoundHandler((_req, reply) => refuse(reply, 404, texts.notFound));
 
-  // A real write: a full disk or a read-only database file makes the check fail.
-  app.get(HEALTH, async (_req, reply) => {
-    try {
-      await store.probeWrite(now());
-    } catch (err) {
-      log(`[health] the database cannot be written: ${(err as Error).message}`);
-      return refuse(reply, 503, texts.storageUnavailable);
+  // A real write: a full disk or a read-only database file makes the check fail. At most one
+  // a second per instance: the checks in between share the last one's result.
+  let probe: { at: number; failed: Promise<boolean> } | undefined;
+  const probed = (): Promise<boolean> => {
+    const t = now();
+    if (!probe || t - probe.at >= HEALTH_PROBE_MS || t < probe.at) {
+      probe = {
+        at: t,
+        failed: store.probeWrite(t).then(
+          () => false,
+          (err) => {
+            log(`[health] the database cannot be written: ${(err as Error).message}`);
+            return true;
+          },
+        ),
+      };
     }
+    return probe.failed;
+  };
+  app.get(HEALTH, async (_req, reply) => {
+    if (await probed()) return refuse(reply, 503, texts.storageUnavailable);
     return { success: true, data: { status: 'ok', answers: ctx.answers.name } };
   });
   app.get('/cars.json', async (_req, reply) =>
