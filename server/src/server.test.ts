@@ -87,27 +87,23 @@ describe('the envelope of refusals', () => {
     ['an API route', 'GET', '/api/v1/account/credits'],
     ['an unknown address', 'GET', '/nothing'],
     ['the health check', 'GET', '/api/v1/health'],
-  ])(
-    'counts %s against the per-address limit',
-    async (_n, method, url) => {
-      await h.close();
-      h = await startServer({ rateLimits: { requestsPerIp: { max: 2, windowMs: 60_000 } } });
-      const hit = async () =>
-        (
-          await h.app.inject({
-            method: method as 'GET',
-            url,
-            payload: method === 'POST' ? 'key=k' : undefined,
-            headers:
-              method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
-          })
-        ).statusCode;
-      expect(await hit()).not.toBe(429);
-      expect(await hit()).not.toBe(429);
-      expect(await hit()).toBe(429);
-      expect((await h.call('GET', '/api/v1/health')).status).toBe(429);
-    },
-  );
+  ])('counts %s against the per-address limit', async (_n, method, url) => {
+    await h.close();
+    h = await startServer({ rateLimits: { requestsPerIp: { max: 2, windowMs: 60_000 } } });
+    const hit = async () =>
+      (
+        await h.app.inject({
+          method: method as 'GET',
+          url,
+          payload: method === 'POST' ? 'key=k' : undefined,
+          headers: method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
+        })
+      ).statusCode;
+    expect(await hit()).not.toBe(429);
+    expect(await hit()).not.toBe(429);
+    expect(await hit()).toBe(429);
+    expect((await h.call('GET', '/api/v1/health')).status).toBe(429);
+  });
 });
 
 describe('hardening', () => {
@@ -251,6 +247,20 @@ describe('CORS', () => {
   ])('gives no CORS grant to %s by default', async (origin) => {
     const res = await preflight(origin);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('counts pre-flights against the per-address limit and gives them the security headers', async () => {
+    await h.close();
+    h = await startServer({ rateLimits: { requestsPerIp: { max: 3, windowMs: 60_000 } } });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) {
+      const res = await preflight('http://localhost:8081');
+      statuses.push(res.statusCode);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+    }
+    expect(statuses).toEqual([204, 204, 204, 429]);
+    expect((await h.call('GET', '/api/v1/health')).status).toBe(429);
   });
 
   it('allows configured origins', async () => {

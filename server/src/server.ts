@@ -214,15 +214,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       done(new HttpError(400, texts.invalidJson), undefined);
     }
   });
-  const allowed = new Set([...(options.corsOrigins ?? []), ...appOrigins]);
-  await app.register(cors, {
-    origin: (origin, cb) =>
-      cb(null, !origin || allowed.has('*') || LOCAL_ORIGIN.test(origin) || allowed.has(origin)),
-    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
-    maxAge: 600,
-  });
-
+  // Before the CORS plugin's own hook, which answers pre-flights: they are counted and get
+  // the headers too.
   app.addHook('onRequest', (req, reply, done) => {
     securityHeaders(reply);
     // Every route counts (the health check, the payment pages and the catalogue too), and
@@ -235,6 +228,15 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     }
     done();
   });
+  const allowed = new Set([...(options.corsOrigins ?? []), ...appOrigins]);
+  await app.register(cors, {
+    origin: (origin, cb) =>
+      cb(null, !origin || allowed.has('*') || LOCAL_ORIGIN.test(origin) || allowed.has(origin)),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    maxAge: 600,
+  });
+
 
   app.addHook('preValidation', refuseControlCharacters);
 
