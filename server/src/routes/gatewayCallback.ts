@@ -41,10 +41,8 @@ export function gatewayCallback(app: FastifyInstance, ctx: Context, gw: PaymentG
     }
     if (payment.status === 'paid') return back(reply, successLink(payment.id));
     const now = ctx.now();
-    if (query.data.Status !== 'OK') {
-      await store.cancelPayment(payment.id, now);
-      return back(reply, FAILED_LINK);
-    }
+    // The gateway is asked whatever Status says: a NOK is the payer's word (or anyone's who
+    // saw the link), and only the gateway knows whether the money moved.
     let verdict: 'paid' | 'unpaid';
     try {
       verdict = await gw.verify({ token: payment.gateway_ref, amount: payment.amount });
@@ -53,7 +51,11 @@ export function gatewayCallback(app: FastifyInstance, ctx: Context, gw: PaymentG
       ctx.log(`[payments] ${gw.name} could not verify ${payment.id}: ${(err as Error).message}`);
       return back(reply, FAILED_LINK);
     }
-    if (verdict !== 'paid') return back(reply, FAILED_LINK);
+    if (verdict !== 'paid') {
+      // Given up at the gateway, and the gateway agrees nothing was paid.
+      if (query.data.Status !== 'OK') await store.cancelPayment(payment.id, now);
+      return back(reply, FAILED_LINK);
+    }
     // The money moved at the bank: credit it however long the payer took.
     const outcome = await store.confirmPayment(payment.id, now, Infinity, effectsOf);
     if (outcome === 'paid' || outcome === 'already-paid')
