@@ -18,6 +18,19 @@ export function clientKey(address: string): string {
     .join(':')}::/64`;
 }
 
+const validIp = (address: string | undefined) =>
+  address !== undefined && isIP(address.split('%')[0]) !== 0;
+
+/**
+ * The key a request is limited by. Behind trusted proxies the address comes from
+ * X-Forwarded-For, which only a valid IP may win: anything else there (a name, a made-up
+ * string, one per request) would be a fresh key each time, so the socket's address counts.
+ */
+export function requestClientKey(req: { ip: string; socket: { remoteAddress?: string } }): string {
+  if (validIp(req.ip)) return clientKey(req.ip);
+  return clientKey(req.socket.remoteAddress ?? 'unknown');
+}
+
 /** The eight 16-bit groups of a valid IPv6 address. */
 function ipv6Groups(address: string): number[] {
   const parse = (text: string) =>
@@ -52,18 +65,22 @@ export interface Limiter {
  * of every request: cheap on the hot path, and forgetting it on a restart costs nothing.
  */
 export class MemoryLimiter {
+  // In the order their windows opened, so the first entry is always the oldest.
   private readonly windows = new Map<string, { start: number; count: number }>();
 
   constructor(
     private readonly rule: LimitRule,
     private readonly now: () => number,
+    /** Keys kept at most: many addresses (an IPv6 range, forged headers) cannot fill memory. */
+    private readonly maxKeys = 100_000,
   ) {}
 
   hit(key: string): number {
     const t = this.now();
     let w = this.windows.get(key);
     if (!w || t - w.start >= this.rule.windowMs) {
-      if (this.windows.size > 10_000) this.prune(t);
+      this.windows.delete(key);
+      this.makeRoom(t);
       w = { start: t, count: 0 };
       this.windows.set(key, w);
     }
@@ -76,9 +93,22 @@ export class MemoryLimiter {
     this.windows.delete(key);
   }
 
-  private prune(t: number): void {
-    for (const [key, w] of this.windows)
-      if (t - w.start >= this.rule.windowMs) this.windows.delete(key);
+  /** The number of keys kept, for tests. */
+  get size(): number {
+    return this.windows.size;
+  }
+
+  private makeRoom(t: number): void {
+    // Expired windows go as new ones open (they sit at the front, so this stops at the first
+    // live one); past the bound, the oldest live ones too.
+    for (const [key, w] of this.windows) {
+      if (t - w.start < this.rule.windowMs) break;
+      this.windows.delete(key);
+    }
+    for (const key of this.windows.keys()) {
+      if (this.windows.size < this.maxKeys) break;
+      this.windows.delete(key);
+    }
   }
 }
 

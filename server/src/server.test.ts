@@ -170,6 +170,29 @@ describe('hardening', () => {
     },
   );
 
+  it.each([['1'], ['10.0.0.5']])(
+    'behind a proxy (TRUST_PROXY=%s), counts a forwarded entry that is no IP as the proxy itself',
+    async (setting) => {
+      await h.close();
+      h = await startServer({
+        trustProxy: loadConfig({ TRUST_PROXY: setting }).trustProxy,
+        rateLimits: { requestsPerIp: { max: 3, windowMs: 60_000 } },
+      });
+      const from = (forwardedFor: string) =>
+        h.app.inject({
+          url: '/cars.json',
+          remoteAddress: '10.0.0.5',
+          headers: { 'x-forwarded-for': forwardedFor },
+        });
+      const statuses = [];
+      for (const forged of ['evil', '1.2.3.999', 'x'.repeat(40), '2001:db8::g', ''])
+        statuses.push((await from(forged)).statusCode);
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+      // A real address behind the proxy has its own count.
+      expect((await from('203.0.113.8')).statusCode).toBe(200);
+    },
+  );
+
   it.each([
     ['a form post', 'application/x-www-form-urlencoded', 'action=send&phone=09123456789'],
     ['a text post', 'text/plain', '{"action":"send","phone":"09123456789"}'],

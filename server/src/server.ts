@@ -10,7 +10,12 @@ import type { PaymentGateway } from './gateway.js';
 import type { Context } from './context.js';
 import type { Db } from './db.js';
 import { HttpError, refuse } from './http.js';
-import { clientKey, createLimiters, defaultRateLimits, type RateLimits } from './rateLimit.js';
+import {
+  createLimiters,
+  defaultRateLimits,
+  requestClientKey,
+  type RateLimits,
+} from './rateLimit.js';
 import { accountRoutes } from './routes/account.js';
 import { diagnoseRoutes } from './routes/diagnose.js';
 import { paymentRoutes } from './routes/payments.js';
@@ -221,7 +226,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     // Every route counts (the health check, the payment pages and the catalogue too), and
     // addresses that match nothing. Counted per request whatever its path, so no spelling of
     // a path ("/%61pi/…") escapes it.
-    const wait = ctx.limiters.requestsPerIp.hit(clientKey(req.ip));
+    const wait = ctx.limiters.requestsPerIp.hit(requestClientKey(req));
     if (wait > 0) {
       refuse(reply, 429, texts.tooManyRequests, wait);
       return;
@@ -236,7 +241,6 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
     maxAge: 600,
   });
-
 
   app.addHook('preValidation', refuseControlCharacters);
 

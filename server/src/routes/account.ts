@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { phonePattern, rules, type Context } from '../context.js';
 import { HttpError, asciiDigits, parseBody } from '../http.js';
 import { formatToman } from '../money.js';
-import { GUESSING_MS, KNOWN_ADDRESS_MS, clientKey } from '../rateLimit.js';
+import { GUESSING_MS, KNOWN_ADDRESS_MS, requestClientKey } from '../rateLimit.js';
 import { maskPhone } from '../sms.js';
 import { texts } from '../texts.js';
 import { newReferralCode, profileOf, type UserRow } from '../users.js';
@@ -175,7 +175,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/api/v1/account', async (req) => {
     const { action } = parseBody(actionSchema, req.body, texts.unknownAction);
     const { phone } = parseBody(phoneSchema, req.body, texts.invalidPhone);
-    const client = clientKey(req.ip);
+    const client = requestClientKey(req);
     return action === 'send' ? send(phone, client) : verify(phone, req.body, client);
   });
 
