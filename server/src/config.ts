@@ -293,7 +293,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     publicUrl,
     appOrigins:
       env.APP_ORIGINS === undefined
-        ? [...defaultAppOrigins]
+        ? production
+          ? []
+          : [...defaultAppOrigins]
         : env.APP_ORIGINS.split(',')
             .filter((o) => o.trim())
             .map(parseOrigin),

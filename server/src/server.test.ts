@@ -286,6 +286,24 @@ describe('CORS', () => {
     expect((await h.call('GET', '/api/v1/health')).status).toBe(429);
   });
 
+  it('in production allows only the app origins, never localhost or the extra ones', async () => {
+    await h.close();
+    h = await startServer({
+      production: true,
+      appOrigins: ['https://app.example.ir'],
+      corsOrigins: ['http://192.168.1.5:8081'],
+    });
+    for (const origin of [
+      'http://localhost:8081',
+      'http://127.0.0.1:19006',
+      'http://192.168.1.5:8081',
+    ])
+      expect((await preflight(origin)).headers['access-control-allow-origin']).toBeUndefined();
+    expect((await preflight('https://app.example.ir')).headers['access-control-allow-origin']).toBe(
+      'https://app.example.ir',
+    );
+  });
+
   it('allows configured origins', async () => {
     await h.close();
     h = await startServer({ corsOrigins: ['http://192.168.1.5:8081'] });

@@ -233,10 +233,17 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     }
     done();
   });
-  const allowed = new Set([...(options.corsOrigins ?? []), ...appOrigins]);
+  // In production only the app's own origins: any page on a user's machine can be served
+  // from localhost, and the extra origins are for development.
+  if (production && options.corsOrigins?.length)
+    log('[cors] production: CORS_ORIGINS is ignored, only APP_ORIGINS may call the API');
+  const allowed = new Set(
+    production ? appOrigins : [...(options.corsOrigins ?? []), ...appOrigins],
+  );
+  const local = (origin: string) => !production && LOCAL_ORIGIN.test(origin);
   await app.register(cors, {
     origin: (origin, cb) =>
-      cb(null, !origin || allowed.has('*') || LOCAL_ORIGIN.test(origin) || allowed.has(origin)),
+      cb(null, !origin || allowed.has('*') || local(origin) || allowed.has(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
     maxAge: 600,
