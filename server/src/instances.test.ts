@@ -61,7 +61,7 @@ describe('two instances on one PostgreSQL database', () => {
       either(i).call(
         'POST',
         '/api/v1/account/withdraw',
-        { amount: 50_000, cardNumber: '6037991112345678', fullName: 'علی رضایی' },
+        { amount: 50_000, cardNumber: '6037991112345677', fullName: 'علی رضایی' },
         referrer.token,
       );
     const results = await Promise.all(Array.from({ length: 20 }, (_, i) => withdraw(i)));

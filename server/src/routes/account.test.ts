@@ -462,7 +462,7 @@ describe('login tokens', () => {
     [
       'POST',
       '/api/v1/account/withdraw',
-      { amount: 60000, cardNumber: '6037991112345678', fullName: 'علی رضایی' },
+      { amount: 60000, cardNumber: '6037991112345677', fullName: 'علی رضایی' },
     ],
   ];
 
@@ -537,7 +537,7 @@ describe('withdrawal', () => {
     h.call(
       'POST',
       '/api/v1/account/withdraw',
-      { amount: 60000, cardNumber: '6037991112345678', fullName: 'علی رضایی', ...body },
+      { amount: 60000, cardNumber: '6037991112345677', fullName: 'علی رضایی', ...body },
       token,
     );
   const earnings = async (token: string) =>
@@ -547,7 +547,7 @@ describe('withdrawal', () => {
     const token = await earner();
     expect(await earnings(token)).toBe(99800);
     const res = await withdraw(token, {
-      cardNumber: '6037-9911 1234-5678',
+      cardNumber: '6037-9911 1234-5677',
       fullName: '  علی رضایی ',
     });
     expect(res.status).toBe(200);
@@ -557,7 +557,7 @@ describe('withdrawal', () => {
     });
     expect(await earnings(token)).toBe(39800);
     const row = h.app.karvex.db.prepare('SELECT card_number, full_name FROM withdrawals').get();
-    expect(row).toEqual({ card_number: '6037991112345678', full_name: 'علی رضایی' });
+    expect(row).toEqual({ card_number: '6037991112345677', full_name: 'علی رضایی' });
   });
 
   it.each([
@@ -569,6 +569,16 @@ describe('withdrawal', () => {
     ['missing', { amount: undefined }, texts.withdrawAmountInvalid],
     ['a 15-digit card', { cardNumber: '603799111234567' }, texts.withdrawCardInvalid],
     ['a card with letters', { cardNumber: '6037abcd12345678' }, texts.withdrawCardInvalid],
+    [
+      'a card with a mistyped digit',
+      { cardNumber: '6037991112345678' },
+      texts.withdrawCardCheckFailed,
+    ],
+    [
+      'a card with two digits swapped',
+      { cardNumber: '6037991112345767' },
+      texts.withdrawCardCheckFailed,
+    ],
     ['a blank name', { fullName: '   ' }, texts.withdrawNameInvalid],
   ])('refuses an amount or field that is %s and keeps the earnings', async (_name, body, error) => {
     const token = await earner();

@@ -43,6 +43,20 @@ const cardSchema = z.object({
     .transform((s) => asciiDigits(s).replace(/[\s-]/g, ''))
     .pipe(z.string().regex(/^\d{16}$/)),
 });
+/** The Luhn check digit every Iranian bank card carries: a mistyped or swapped digit fails it. */
+export function passesCardCheck(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
 const nameSchema = z.object({
   fullName: z
     .string()
@@ -190,6 +204,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     if (!Number.isSafeInteger(amount) || amount <= 0)
       throw new HttpError(400, texts.withdrawAmountInvalid);
     const { cardNumber } = parseBody(cardSchema, req.body, texts.withdrawCardInvalid);
+    if (!passesCardCheck(cardNumber)) throw new HttpError(400, texts.withdrawCardCheckFailed);
     const { fullName } = parseBody(nameSchema, req.body, texts.withdrawNameInvalid);
     if (amount < rules.minWithdrawal)
       throw new HttpError(400, texts.withdrawMinimum(formatToman(rules.minWithdrawal)));
