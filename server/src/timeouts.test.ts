@@ -1,6 +1,5 @@
 // Slow clients on a real socket: every phase of a request has an end.
-import { connect, type Socket } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadConfig } from './config.js';
 import { startServer, type Harness } from './testSupport.js';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rules } from '../context.js';
 import { defaultRateLimits } from '../rateLimit.js';
 import { texts } from '../texts.js';
-import { START, buy, startServer, tempFile, type Harness } from '../testSupport.js';
+import { buy, startServer, tempFile, type Harness } from '../testSupport.js';
 
 const PHONE = '09123456789';
 let h: Harness;
