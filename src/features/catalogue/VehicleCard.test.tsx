@@ -144,7 +144,8 @@ describe('VehicleCard interactions', () => {
   });
 
   it.each([
-    ['Persian digits are dropped, nothing changes', '۱۴۰۲', '', null],
+    ['Persian digits become ASCII digits', '۱۴۰۲', '1402', '1402'],
+    ['Arabic-Indic digits become ASCII digits', '٢٠٢٣', '2023', '2023'],
     ['ASCII digits are kept, four at most', '14o0299', '1402', '1402'],
   ])('year input: %s', async (_, typed, kept, stored) => {
     const { form, prefs } = mount();
