@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Services } from '@/app/ServiceRegistry';
 import { ApiException } from '@/data/api/ApiException';
@@ -134,7 +134,10 @@ describe('VehicleCard interactions', () => {
     );
     expect(await prefs.getString('last_car_id')).toBe('custom');
 
-    fireEvent.press(screen.getByText(vehicleCardTexts.toListMode));
+    // Its back arrow points right, backwards in right-to-left reading.
+    const back = screen.getByRole('button', { name: vehicleCardTexts.toListMode });
+    expect(within(back).UNSAFE_getByProps({ name: 'arrow-right' })).toBeTruthy();
+    fireEvent.press(back);
     expect(screen.queryByTestId('vehicle-custom-name')).toBeNull();
     expect(screen.getByTestId('vehicle-field-name')).toHaveTextContent(
       vehicleCardTexts.placeholder,
