@@ -1,4 +1,4 @@
-import { foldForSearch, latinDigits } from './persianText';
+import { foldForSearch, latinDigits, persianDigits } from './persianText';
 
 describe('latinDigits', () => {
   it.each([
@@ -18,4 +18,13 @@ describe('foldForSearch', () => {
     ['موسى', 'موسی'],
     ['A-b C', 'a-b c'],
   ])('%j → %j', (text, out) => expect(foldForSearch(text)).toBe(out));
+});
+
+describe('persianDigits', () => {
+  it.each([
+    ['8', '۸'],
+    ['16', '۱۶'],
+    ['0123456789', '۰۱۲۳۴۵۶۷۸۹'],
+    ['حدود 20٪', 'حدود ۲۰٪'],
+  ])('%j → %j', (text, out) => expect(persianDigits(text)).toBe(out));
 });

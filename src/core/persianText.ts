@@ -8,6 +8,11 @@ export function latinDigits(text: string): string {
   return text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
 }
 
+/** ASCII digits as Persian digits, for numbers set inside a fixed Persian text. */
+export function persianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+}
+
 const SEARCH_FOLDABLE = /[\u06F0-\u06F9\u0660-\u0669\u064A\u0649\u0643\u200C]/g;
 
 function foldSearchChar(ch: string): string {
