@@ -13,7 +13,9 @@ export const RESEND_SECONDS = 60;
  * keyboard types "۰۹۱۲…", which would otherwise leave the field empty.
  */
 export function asciiDigits(text: string, max: number): string {
-  return latinDigits(text).replace(/[^0-9]/g, '').slice(0, max);
+  return latinDigits(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, max);
 }
 
 /**

@@ -18,7 +18,9 @@ export const PREF_LAST_CUSTOM_CAR_NAME = 'last_custom_car_name';
 export const YEAR_MAX_LENGTH = 4;
 
 export function filterYearInput(text: string): string {
-  return latinDigits(text).replace(/[^0-9]/g, '').slice(0, YEAR_MAX_LENGTH);
+  return latinDigits(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, YEAR_MAX_LENGTH);
 }
 
 export interface VehicleFormState {

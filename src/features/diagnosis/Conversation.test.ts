@@ -159,10 +159,7 @@ describe('Conversation', () => {
   });
 
   it('a 402 leaves its notice last, with the dialog shown once, and fetches the balance', async () => {
-    const { conversation, account, host, roles } = setup(
-      PEUGEOT,
-      new ApiException(402, 'Payment'),
-    );
+    const { conversation, account, host, roles } = setup(PEUGEOT, new ApiException(402, 'Payment'));
     await conversation.start();
     expect(roles().at(-1)).toEqual(['error', conversationTexts.creditRequired]);
     expect(host.showCreditDialog).toHaveBeenCalledTimes(1);

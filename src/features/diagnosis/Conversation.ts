@@ -140,13 +140,7 @@ export class Conversation extends Observable {
     try {
       const token = account.token;
       if (token === null) throw new Error('no login token');
-      const answer = await api.diagnose(
-        token,
-        carId,
-        year,
-        question,
-        sentCarName(this.params),
-      );
+      const answer = await api.diagnose(token, carId, year, question, sentCarName(this.params));
       // Forced: the backend has just charged this answer, and the badge must say so at once.
       account.refreshProfile(true).catch(() => undefined);
       if (this.shown) this.append(answer, 'assistant');
