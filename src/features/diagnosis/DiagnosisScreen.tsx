@@ -26,6 +26,7 @@ import { useObservable } from '@/core/observable';
 import type { ChatMessage } from '@/data/records';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
+import { markdownToPlainText } from '@/ui/markdownPlain';
 import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { TopBar } from '@/ui/TopBar';
@@ -186,7 +187,8 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
 
   const copy = (message: ChatMessage) => {
     device.clipboard
-      .copy(message.text)
+      // An answer is Markdown: pasted into a messenger its marks would show as symbols.
+      .copy(message.role === 'assistant' ? markdownToPlainText(message.text) : message.text)
       .then(() => {
         if (isMounted()) notices.showSuccess(conversationTexts.copied, COPY_NOTICE_MS);
       })
