@@ -40,6 +40,25 @@ function alignCell(nodes: ReactNode[], direction: TextDirection, extra?: TextSty
   });
 }
 
+/** The characters of rendered cell content, for weighing the columns. */
+function textLength(node: ReactNode): number {
+  if (typeof node === 'string' || typeof node === 'number') return String(node).length;
+  if (Array.isArray(node)) return node.reduce((sum: number, n) => sum + textLength(n), 0);
+  if (isValidElement<{ children?: ReactNode }>(node)) return textLength(node.props.children);
+  return 0;
+}
+
+/**
+ * Each column's share of the width: wordier columns get more, though not in proportion, so a
+ * column of short figures stays readable beside one of long explanations.
+ */
+export function columnWeights(header: ReactNode[][], rows: ReactNode[][][]): number[] {
+  return header.map((head, i) => {
+    const longest = Math.max(textLength(head), ...rows.map((row) => textLength(row[i] ?? [])));
+    return Math.sqrt(Math.min(60, Math.max(4, longest)));
+  });
+}
+
 export interface MarkdownTableProps {
   header: ReactNode[][];
   rows: ReactNode[][][];
@@ -70,6 +89,7 @@ export function MarkdownTable({
   const border = { borderColor };
 
   if (layout === 'grid') {
+    const weights = columnWeights(header, rows);
     // The rule between two cells is a view of its own: start-side borders are not reliable in
     // the browser's right-to-left rows.
     const line = (cells: ReactNode[][], key: string, head: boolean) => (
@@ -86,7 +106,7 @@ export function MarkdownTable({
           i > 0 ? (
             <View key={`rule${i}`} style={[styles.cellRule, { backgroundColor: borderColor }]} />
           ) : null,
-          <View key={`cell${i}`} style={styles.cell}>
+          <View key={`cell${i}`} style={[styles.cell, { flexGrow: weights[i] }]}>
             {head ? heads[i] : alignCell(cells[i] ?? [], direction)}
           </View>,
         ])}
@@ -126,7 +146,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row' },
   rowRule: { borderTopWidth: 1 },
-  cell: { flex: 1, flexBasis: 0, minWidth: 0, paddingHorizontal: 6, paddingVertical: 5 },
+  cell: { flexBasis: 0, flexShrink: 1, minWidth: 0, paddingHorizontal: 6, paddingVertical: 5 },
   cellRule: { width: 1, alignSelf: 'stretch' },
   block: { paddingVertical: 4, gap: 2 },
   pair: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 6 },

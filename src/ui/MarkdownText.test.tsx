@@ -5,7 +5,7 @@ import { FONT_FAMILIES } from './fonts';
 import { AppThemeProvider } from './theme';
 import { darkTheme } from './theme/themes';
 import { isWebLink, MarkdownText } from './MarkdownText';
-import { tableLayout } from './MarkdownTable';
+import { columnWeights, tableLayout } from './MarkdownTable';
 
 function renderMarkdown(text: string) {
   const opened: string[] = [];
@@ -131,5 +131,16 @@ describe('tableLayout', () => {
     [380, 4, 'rows'],
   ] as const)('%d wide, %d columns: %s', (width, columns, layout) => {
     expect(tableLayout(width, columns)).toBe(layout);
+  });
+});
+
+describe('columnWeights', () => {
+  it('gives wordier columns more width, but not in proportion', () => {
+    const [short, long] = columnWeights(
+      [['مقدار'], ['برداشت']],
+      [[['12 dB'], ['بلندی صدا در حد معمول ضبط با گوشی است و جای نگرانی ندارد.']]],
+    );
+    expect(long).toBeGreaterThan(short * 1.5);
+    expect(long).toBeLessThan(short * 5);
   });
 });
