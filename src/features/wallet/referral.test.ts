@@ -47,7 +47,11 @@ describe('referral figures', () => {
   });
 
   it.each([
-    [2, 3, '67٪'], // nearest integer
+    // rounded down: 100 only once the minimum is reached
+    [2, 3, '66٪'],
+    [49900, 50000, '99٪'],
+    [49999, 50000, '99٪'],
+    [14500, 50000, '29٪'],
     [0, 50000, '0٪'],
   ])('progress %d of %d reads %s', (earnings, min, percent) => {
     expect(referralView(figures(earnings, min), false).progressPercent).toBe(percent);
