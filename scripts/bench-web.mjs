@@ -64,16 +64,14 @@ function sizesOf(path) {
 }
 
 function sumSizes(paths) {
-  return paths
-    .map(sizesOf)
-    .reduce(
-      (sum, s) => ({
-        raw: sum.raw + s.raw,
-        gzip: sum.gzip + s.gzip,
-        brotli: sum.brotli + s.brotli,
-      }),
-      { raw: 0, gzip: 0, brotli: 0 },
-    );
+  return paths.map(sizesOf).reduce(
+    (sum, s) => ({
+      raw: sum.raw + s.raw,
+      gzip: sum.gzip + s.gzip,
+      brotli: sum.brotli + s.brotli,
+    }),
+    { raw: 0, gzip: 0, brotli: 0 },
+  );
 }
 
 // Runs in the page before anything else: notes when home first shows Persian text, and when

@@ -69,7 +69,12 @@ export interface ScreenPlaceholderProps {
 }
 
 /** A screen's bar and its loading state, while the screen's code is on its way. */
-export function ScreenPlaceholder({ title, titleContent, edges, children }: ScreenPlaceholderProps) {
+export function ScreenPlaceholder({
+  title,
+  titleContent,
+  edges,
+  children,
+}: ScreenPlaceholderProps) {
   const theme = useAppTheme();
   return (
     <ScreenContainer edges={edges} testID="screen-placeholder">

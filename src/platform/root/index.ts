@@ -20,3 +20,6 @@ export function setAppTitle(_title: string): void {}
 export function rootDirectionProps(_direction: TextDirection): object {
   return {};
 }
+
+/** The web page's own logo and progress cue; a phone has its launch screen instead. */
+export function hideBootScreen(): void {}

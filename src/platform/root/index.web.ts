@@ -15,3 +15,8 @@ export function setAppTitle(title: string): void {
 export function rootDirectionProps(direction: TextDirection): object {
   return { dir: direction };
 }
+
+/** Removes the logo and progress cue the page's HTML shows until the first screen is drawn. */
+export function hideBootScreen(): void {
+  if (typeof document !== 'undefined') document.getElementById('boot')?.remove();
+}
