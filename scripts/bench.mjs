@@ -5,6 +5,8 @@
 // 10,000-vehicle catalogue, beside a plain includes scan over precomputed strings.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { tsImport } from 'tsx/esm/api';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -16,6 +18,10 @@ const { CatalogSearch } = await load('src/features/catalogue/CatalogSearch.ts');
 const { parseCatalogue } = await load('src/data/catalogue/parseCatalogue.ts');
 
 const FRAME_MS = 1000 / 60;
+// A full collection between a round's set-up and its timed rows, so no row pays for the
+// set-up's garbage.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc');
 const only = process.env.BENCH_ONLY?.split(',');
 const part = (name) => !only || only.includes(name);
 
@@ -102,12 +108,7 @@ const ROUNDS = 61;
  */
 async function measure(label, makeCars) {
   const cars = makeCars();
-  const prepared = cars.map((car) => normaliseForSearch(searchText(car)));
-  const plainScan = (needle) => {
-    const found = [];
-    for (let i = 0; i < prepared.length; i++) if (prepared[i].includes(needle)) found.push(cars[i]);
-    return found;
-  };
+
   // The picker's search must give exactly what building every text afresh gives.
   for (const [, , query] of keystrokes) {
     const needle = normaliseQuery(query);
@@ -140,13 +141,21 @@ async function measure(label, makeCars) {
       const row = (round + k) % keystrokes.length;
       const [, previous, query] = keystrokes[row];
       const needle = normaliseQuery(query);
-      if (row === 0) {
-        samples[row].ours.push(timed(() => fresher.applyQuery(query)));
+      const search = row === 0 ? fresher : steady;
+      const list = row === 0 ? fresh : cars;
+      const prepared = preparedTexts(list);
+      if (row !== 0) search.applyQuery(previous);
+      collectGarbage();
+      // Which of the pair runs first alternates too.
+      const ours = () => samples[row].ours.push(timed(() => search.applyQuery(query)));
+      const plain = () => samples[row].plain.push(timed(() => plainScan(needle, list, prepared)));
+      if (round % 2 === 0) {
+        ours();
+        plain();
       } else {
-        steady.applyQuery(previous);
-        samples[row].ours.push(timed(() => steady.applyQuery(query)));
+        plain();
+        ours();
       }
-      samples[row].plain.push(timed(() => plainScan(needle)));
     }
   }
   const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
@@ -163,7 +172,7 @@ async function measure(label, makeCars) {
   keystrokes.forEach(([name, previous, query], row) => {
     const ours = median(samples[row].ours);
     const plain = median(samples[row].plain);
-    const count = plainScan(normaliseQuery(query)).length;
+    const count = plainScan(normaliseQuery(query), cars, preparedTexts(cars)).length;
     const shown = previous ? `${previous} → ${query}` : query;
     console.log(
       `${name} (${shown})`.padEnd(44) +
@@ -174,6 +183,30 @@ async function measure(label, makeCars) {
         `${((ours / FRAME_MS) * 100).toFixed(1)}%`.padStart(9),
     );
   });
+}
+
+/**
+ * The reference: one includes per vehicle over texts prepared beforehand. It scans the very
+ * strings the picker scans, so neither side reads them from a colder cache than the other.
+ */
+function plainScan(needle, list, prepared) {
+  const found = [];
+  for (let i = 0; i < prepared.length; i++) if (prepared[i].includes(needle)) found.push(list[i]);
+  return found;
+}
+
+/** Every vehicle's normalised search text, by position, built once per list. */
+const preparedCache = new WeakMap();
+function preparedTexts(cars) {
+  let texts = preparedCache.get(cars);
+  if (!texts) {
+    texts =
+      typeof catalogueModule.prepareSearch === 'function'
+        ? catalogueModule.prepareSearch(cars).texts
+        : cars.map((car) => normaliseForSearch(searchText(car)));
+    preparedCache.set(cars, texts);
+  }
+  return texts;
 }
 
 /** What the app does when a catalogue arrives, then the picker's search over it. */
