@@ -6,8 +6,9 @@ import type { Preferences, PreferencesOpener } from '@/platform/preferences/type
 import { compareCodes } from './composeResults';
 import { vehicleCardTexts } from './texts';
 
-/** Car id handed on for a vehicle typed by name (and for none picked). */
-export const CUSTOM_CAR_ID = 'custom';
+import { CUSTOM_CAR_ID } from '@/data/records';
+
+export { CUSTOM_CAR_ID };
 
 export const PREF_LAST_YEAR = 'last_year';
 export const PREF_LAST_CAR_ID = 'last_car_id';
@@ -128,6 +129,30 @@ export class VehicleFormModel extends Observable {
   /** The picker returned a vehicle. */
   pickVehicle(car: Car): void {
     this.update({ selected: car });
+    this.saveLastSelection();
+  }
+
+  /** One tap on a saved vehicle: its vehicle and year, as if picked and typed. */
+  applySaved(selection: VehicleSelection): void {
+    if (selection.carId === CUSTOM_CAR_ID) {
+      this.update({
+        customMode: true,
+        selected: undefined,
+        pendingCarId: undefined,
+        customName: selection.carName,
+        year: filterYearInput(selection.year),
+      });
+    } else {
+      const car = this.current.vehicles.find((c) => c.id === selection.carId);
+      // Before the catalogue arrives the id waits for it, as a stored choice does.
+      this.update({
+        customMode: false,
+        customName: '',
+        selected: car,
+        pendingCarId: car ? undefined : selection.carId,
+        year: filterYearInput(selection.year),
+      });
+    }
     this.saveLastSelection();
   }
 

@@ -1,6 +1,6 @@
 // The driver's saved vehicles and what their reminders are computed from. Pure functions:
 // the store keeps the records, the scheduler hands the plan to the notification facility.
-import { CUSTOM_CAR_ID } from '@/features/catalogue';
+import { CUSTOM_CAR_ID } from '@/data/records';
 import {
   addDays,
   addMonths,

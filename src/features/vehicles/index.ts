@@ -1,0 +1,8 @@
+export { MyVehiclesScreen } from './MyVehiclesScreen';
+export { VehicleEditorScreen } from './VehicleEditorScreen';
+export { SavedVehicleChips } from './SavedVehicleChips';
+export type { SavedVehicleChipsProps } from './SavedVehicleChips';
+export { HelpButtons } from './HelpButtons';
+export { VehicleStore, VEHICLES_BOX } from './VehicleStore';
+export type { SavedVehicle } from './model';
+export { vehiclesTexts } from './texts';
