@@ -75,6 +75,8 @@ export class VehicleFormModel extends Observable {
   private prefs: Preferences | null = null;
   private shown = true;
   private started = false;
+  /** A saved vehicle tapped before the stored choice was read wins over it. */
+  private applied = false;
   private showError: (text: string) => void;
 
   constructor(private readonly deps: VehicleFormDeps) {
@@ -134,6 +136,7 @@ export class VehicleFormModel extends Observable {
 
   /** One tap on a saved vehicle: its vehicle and year, as if picked and typed. */
   applySaved(selection: VehicleSelection): void {
+    this.applied = true;
     if (selection.carId === CUSTOM_CAR_ID) {
       this.update({
         customMode: true,
@@ -202,6 +205,7 @@ export class VehicleFormModel extends Observable {
       prefs.getString(PREF_LAST_CAR_ID),
     ]);
     if (!this.shown) return;
+    if (this.applied) return this.saveLastSelection();
     if (year !== null && year !== '') this.setRestoredYear(year);
     const name = customName ?? '';
     if (carId === CUSTOM_CAR_ID && name.length >= 2) {
@@ -216,13 +220,13 @@ export class VehicleFormModel extends Observable {
   saveLastSelection(): void {
     const prefs = this.prefs;
     if (prefs === null) return;
-    const { year, customMode, customName, selected } = this.current;
+    const { year, customMode, customName, selected, pendingCarId } = this.current;
     const writes = [prefs.setString(PREF_LAST_YEAR, year.trim())];
     if (customMode) {
       writes.push(prefs.setString(PREF_LAST_CAR_ID, CUSTOM_CAR_ID));
       writes.push(prefs.setString(PREF_LAST_CUSTOM_CAR_NAME, customName.trim()));
-    } else if (selected !== undefined) {
-      writes.push(prefs.setString(PREF_LAST_CAR_ID, selected.id));
+    } else if (selected !== undefined || pendingCarId !== undefined) {
+      writes.push(prefs.setString(PREF_LAST_CAR_ID, selected?.id ?? pendingCarId ?? ''));
     }
     // A failed write only loses the memory of this choice; the form itself is unaffected.
     for (const write of writes) write.catch(() => undefined);
