@@ -52,7 +52,8 @@ describe('my vehicles journey', () => {
       const editor = page.getByTestId('vehicle-editor-screen').last();
       await editor.getByRole('button', { name: t.pickVehicle }).click();
       await page.getByTestId('picker-search').fill('پژو 405');
-      await page.locator('[data-testid^="picker-row-"]').first().click();
+      // The list narrows after a short pause; the row is taken once it shows the vehicle.
+      await page.locator('[data-testid^="picker-row-"]', { hasText: '405 استیشن' }).first().click();
       await page.getByTestId('vehicle-picker').waitFor({ state: 'detached' });
       await editor.getByLabel(t.year).fill('۱۳۹۸');
       await editor.getByLabel(t.nickname).fill('ماشین بابا');
@@ -69,7 +70,10 @@ describe('my vehicles journey', () => {
         PENDING_KEY,
       );
       const ids = pending.map((e) => e.content.id).sort();
-      assert.ok(ids.some((id) => id.endsWith('.ins.w')), JSON.stringify(ids));
+      assert.ok(
+        ids.some((id) => id.endsWith('.ins.w')),
+        JSON.stringify(ids),
+      );
       assert.ok(ids.some((id) => id.endsWith('.ins.d')));
       assert.ok(ids.some((id) => id.endsWith('.oil')));
       const weekBefore = pending.find((e) => e.content.id.endsWith('.ins.w'))!;
@@ -86,16 +90,45 @@ describe('my vehicles journey', () => {
       await chip.click();
       await page.getByTestId('vehicle-field').getByText(/405/).waitFor();
       assert.equal(await page.getByTestId('vehicle-year').inputValue(), '1398');
-      await page.getByTestId('home-description').fill('صدای تق تق از جلوی ماشین موقع رد شدن از دست انداز');
+      await page
+        .getByTestId('home-description')
+        .fill('صدای تق تق از جلوی ماشین موقع رد شدن از دست انداز');
       await page.getByTestId('home-send').click();
-      await page.getByRole('button', { name: conversationTexts.copy }).first().waitFor({ timeout: 30_000 });
+      await page
+        .getByRole('button', { name: conversationTexts.copy })
+        .first()
+        .waitFor({ timeout: 30_000 });
+    });
+
+    await step('reading-prompt', async () => {
+      // The stored reading is made 40 days old, as if the driver had not come back since.
+      await page.evaluate(() => {
+        const key = 'karvex.box.my_vehicles';
+        const box = JSON.parse(localStorage.getItem(key)!);
+        const old = new Date(Date.now() - 40 * 86_400_000);
+        const day = `${old.getFullYear()}-${String(old.getMonth() + 1).padStart(2, '0')}-${String(old.getDate()).padStart(2, '0')}`;
+        box.vehicles[0].readings = [{ km: 118000, day }];
+        localStorage.setItem(key, JSON.stringify(box));
+      });
+      await page.goto(`${stack.appUrl}/my-vehicles`);
+      const prompt = page.getByTestId('reading-prompt');
+      await prompt.getByText(t.readingPromptTitle).waitFor({ timeout: 20_000 });
+      await shot('reading-prompt');
+      await prompt.getByLabel(t.readingInput).fill('۱۲۱۵۰۰');
+      await prompt.getByRole('button', { name: t.readingSave }).click();
+      await page.getByTestId('reading-prompt').waitFor({ state: 'hidden' });
+      const shown = await page.getByTestId('my-vehicles-screen').innerText();
+      assert.match(shown, /۱۲۱٬۵۰۰/, shown);
     });
 
     for (const mode of ['dark', 'light']) {
       await step(`screenshots-${mode}`, async () => {
         await page.evaluate((m) => localStorage.setItem('theme_mode', JSON.stringify(m)), mode);
         await page.goto(`${stack.appUrl}/my-vehicles`);
-        await page.getByTestId('my-vehicles-screen').getByText('ماشین بابا').waitFor({ timeout: 20_000 });
+        await page
+          .getByTestId('my-vehicles-screen')
+          .getByText('ماشین بابا')
+          .waitFor({ timeout: 20_000 });
         await shot(`card-${mode}`);
       });
     }

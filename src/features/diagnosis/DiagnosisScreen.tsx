@@ -34,6 +34,7 @@ import { Conversation, type ConversationHost, type ConversationParams } from './
 import { CreditBadge } from './CreditBadge';
 import { CreditRequiredDialog } from './CreditDialogs';
 import { MessageBubble } from './MessageBubble';
+import { answerSaysStop, HelpButtons } from '@/features/vehicles';
 import { MessageSheet } from './MessageSheet';
 import { conversationTexts } from './texts';
 import { uiTexts } from '@/ui/texts';
@@ -219,6 +220,8 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
         attachment={
           profile !== null && item.id === openingId ? (
             <EngineProfileCard summary={profile} />
+          ) : item.role === 'assistant' && answerSaysStop(item.text) ? (
+            <HelpButtons vehicleName={carName} />
           ) : undefined
         }
       />

@@ -8,7 +8,7 @@ import { useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import { useServices } from '@/app/ServiceRegistry';
 import { useObservable } from '@/core/observable';
 import type { Car } from '@/data/records';
-import { VehiclePickerScreen } from '@/features/catalogue';
+import { compareCodes, VehiclePickerScreen } from '@/features/catalogue';
 import { AppText } from '@/ui/AppText';
 import { OutlinedButton, PrimaryButton } from '@/ui/Buttons';
 import { Card } from '@/ui/Card';
@@ -101,7 +101,7 @@ function EditorForm({ previous, editing }: { previous?: SavedVehicle; editing: b
       .getCars()
       .then((list) => {
         if (isMounted())
-          setCars([...list].sort((a, b) => a.displayName.localeCompare(b.displayName, 'fa')));
+          setCars([...list].sort((a, b) => compareCodes(a.displayName, b.displayName)));
       })
       .catch(() => undefined);
   }, [api, isMounted]);

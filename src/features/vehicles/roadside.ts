@@ -47,3 +47,10 @@ export function helpLines(vehicleName: string): HelpLine[] {
   const maker = makerLine(vehicleName);
   return maker ? [maker, POLICE, EMERGENCY] : [POLICE, EMERGENCY];
 }
+
+/** The marks of an answer whose safety section tells the driver to stop. */
+const STOP_MARKS = ['⛔', 'متوقف شوید', 'رانندگی نکنید', 'رانندگی را متوقف', 'خودرو را خاموش کنید'];
+
+export function answerSaysStop(answer: string): boolean {
+  return STOP_MARKS.some((mark) => answer.includes(mark));
+}
