@@ -7,7 +7,8 @@ import { fakeRecorderPlatform } from '@/platform/recorder/memory';
 import { renderWithProviders } from '@/test-utils/render';
 import { AudioService } from './AudioService';
 import { analysisText } from './features';
-import { CYLINDER_WAIT_MS, RecordingScreen, RESULT_HOLD_MS } from './RecordingScreen';
+import { RecordingScreen } from './RecordingScreen';
+import { CYLINDER_WAIT_MS, RESULT_HOLD_MS } from './RecordingSession';
 import { SoundAnalyzer } from './SoundAnalyzer';
 import { pulseTrain, tone } from './testing/signals';
 import {

@@ -78,9 +78,6 @@ export const recordingTexts = {
   processingFailed: 'خطا در پردازش صدا. لطفاً دوباره تلاش کنید.',
 } as const;
 
-/** A failure whose text holds this is shown with its own message. */
-export const TOO_SHORT_MARK = 'خیلی کوتاه';
-
 export const analyzerLog = {
   decodeFailed: '[SoundAnalyzer] رمزگشایی فایل فشرده ممکن نشد: ',
 } as const;
