@@ -32,7 +32,7 @@ import { EngineProfileCard } from './EngineProfileCard';
 import { LevelMeter } from './LevelMeter';
 import { clockText } from './recordingClock';
 import { RecordingSession, type RecordingHost } from './RecordingSession';
-import { qualityGateTexts, recordingLabels, recordingTexts } from './texts';
+import { analysingText, qualityGateTexts, recordingLabels, recordingTexts } from './texts';
 
 const NOTICE_MS = 3000;
 const PULSE_MS = 900;
@@ -67,7 +67,8 @@ export function RecordingScreen() {
         audio,
         analyzer: soundAnalyzer,
         carId: selection.carId,
-        cars: () => api.getCars(),
+        packagedCars: () => api.getPackagedCars(),
+        mergedCars: () => api.getCars(),
         host: idleHost,
       }),
   );
@@ -94,10 +95,12 @@ export function RecordingScreen() {
     recording: s.isRecording,
     processing: s.isProcessing,
     gateOpen: s.phase === 'checking',
+    analysing: s.phase === 'processing',
     seconds: s.seconds,
+    percent: s.percent,
     report: s.report,
   }));
-  const { recording, processing, gateOpen, seconds, report } = view;
+  const { recording, processing, gateOpen, analysing, seconds, percent, report } = view;
   const limit = session.limitSeconds;
 
   // The pulse runs for the screen's life; it only shows while recording.
@@ -186,6 +189,30 @@ export function RecordingScreen() {
         >
           {status}
         </AppText>
+
+        {analysing ? (
+          <View style={styles.live}>
+            <AppText size={14} align="center" muted testID="analysis-progress-text">
+              {analysingText(percent)}
+            </AppText>
+            <View
+              style={[styles.track, { backgroundColor: withAlpha(theme.colors.primary, 0.18) }]}
+              testID="analysis-progress"
+              role="progressbar"
+              aria-label={recordingLabels.analysisProgress}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={percent}
+            >
+              <View
+                style={[
+                  styles.fill,
+                  { backgroundColor: theme.colors.primary, width: `${percent}%` },
+                ]}
+              />
+            </View>
+          </View>
+        ) : null}
 
         {processing && report?.profile && report.quality?.verdict !== 'silent' ? (
           <EngineProfileCard summary={report.profile} />

@@ -1,7 +1,6 @@
 import { fakeRecorderPlatform } from '@/platform/recorder/memory';
 import { AudioService } from './AudioService';
 import {
-  CYLINDER_WAIT_MS,
   RecordingSession,
   RESULT_HOLD_MS,
   type RecordingHost,
@@ -16,12 +15,17 @@ const goodReport = {
   quality: { verdict: 'good' },
 } as unknown as RecordingReport;
 
-type Examine = (path: string, cylinders?: number) => Promise<RecordingReport>;
+type Examine = (
+  path: string,
+  cylinders?: number,
+  slicing?: { signal?: AbortSignal; onProgress?: (share: number) => void },
+) => Promise<RecordingReport>;
+type Cars = () => Promise<{ id: string; cylinders?: number }[]>;
 
 function setup(
   options: Parameters<typeof fakeRecorderPlatform>[0] = {},
   examine: Examine = async () => goodReport,
-  cars?: () => Promise<{ id: string; cylinders?: number }[]>,
+  catalogues: { packagedCars?: Cars; mergedCars?: Cars } = {},
 ) {
   jest.useFakeTimers({ now: 1_760_000_000_000 });
   const fake = fakeRecorderPlatform(options);
@@ -33,7 +37,7 @@ function setup(
     openConversation: (report) => opened.push(report),
   };
   const analyzer = { examineRecording: jest.fn(examine) };
-  const session = new RecordingSession({ audio, analyzer, host, carId: 'dena', cars });
+  const session = new RecordingSession({ audio, analyzer, host, carId: 'dena', ...catalogues });
   session.attach();
   return { fake, audio, session, errors, opened, analyzer };
 }
@@ -63,7 +67,7 @@ describe('RecordingSession', () => {
     expect(redraws).toBe(9);
   });
 
-  it('stops with the recorder at 30 s, keeps 00:30 while analysing, then hands off', async () => {
+  it('stops with the recorder at 30 s, keeps 00:30 while analysing, then hands off at once', async () => {
     let finishAnalysis: () => void = () => {};
     const { session, fake, opened } = setup({ stopDelayMs: 1500 }, async () => {
       await new Promise<void>((resolve) => (finishAnalysis = resolve));
@@ -78,12 +82,9 @@ describe('RecordingSession', () => {
     await elapse(1500);
     expect(fake.calls.filter((c) => c === 'stop')).toHaveLength(1);
     expect(session.seconds).toBe(30);
+    // Past the hold already: the conversation opens as soon as the analysis ends.
     finishAnalysis();
     await elapse(0);
-    expect(session.phase).toBe('handingOff');
-    await elapse(RESULT_HOLD_MS - 1);
-    expect(opened).toHaveLength(0);
-    await elapse(1);
     expect(opened).toEqual([goodReport]);
   });
 
@@ -154,17 +155,72 @@ describe('RecordingSession', () => {
   });
 
   it.each([
-    ['answers during the recording', 0, 6],
-    ['answers within the wait', 30_000 + CYLINDER_WAIT_MS / 2, 6],
-    ['never answers', Infinity, undefined],
-  ])('a catalogue that %s: the analysis gets the count it knows', async (_name, at, count) => {
-    const cars = () =>
-      new Promise<{ id: string; cylinders: number }[]>((resolve) => {
+    ['fetched during the recording', 0, 4, 6],
+    ['fetched after the stop', 30_500, 4, 4],
+    ['only packaged', Infinity, 4, 4],
+    ['in neither catalogue', Infinity, undefined, undefined],
+  ])('a cylinder count %s: the analysis starts at once with %s…', async (_n, at, packaged, count) => {
+    const mergedCars: Cars = () =>
+      new Promise((resolve) => {
         if (Number.isFinite(at)) setTimeout(() => resolve([{ id: 'dena', cylinders: 6 }]), at);
       });
-    const { session, analyzer } = setup({}, undefined, cars);
+    const packagedCars: Cars = async () => [{ id: 'dena', cylinders: packaged }];
+    const { session, analyzer } = setup({}, undefined, { packagedCars, mergedCars });
     await press(session);
-    await elapse(30_000 + CYLINDER_WAIT_MS);
-    expect(analyzer.examineRecording).toHaveBeenCalledWith(expect.any(String), count);
+    await elapse(30_000);
+    expect(analyzer.examineRecording).toHaveBeenCalledWith(
+      expect.any(String),
+      count,
+      expect.anything(),
+    );
+  });
+
+  it('hands a slow analysis off at once and holds a quick one to a second after the stop', async () => {
+    const takes = (ms: number): Examine => async () => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      return goodReport;
+    };
+    for (const [analysisMs, heldMs] of [
+      [300, RESULT_HOLD_MS - 300],
+      [2500, 0],
+    ]) {
+      const { session, opened } = setup({}, takes(analysisMs));
+      await press(session);
+      await elapse(5000);
+      await press(session);
+      await elapse(analysisMs);
+      expect(session.phase).toBe('handingOff');
+      if (heldMs > 0) {
+        await elapse(heldMs - 1);
+        expect(opened).toHaveLength(0);
+      }
+      await elapse(1);
+      expect(opened).toHaveLength(1);
+    }
+  });
+
+  it('shows the share analysed, and leaving mid-analysis stops it', async () => {
+    let heard: AbortSignal | undefined;
+    const { session, errors } = setup({}, async (_path, _cylinders, slicing) => {
+      heard = slicing?.signal;
+      for (const share of [0.1, 0.104, 0.4]) {
+        slicing?.onProgress?.(share);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        if (slicing?.signal?.aborted) throw new Error('stopped');
+      }
+      return goodReport;
+    });
+    const percents: number[] = [];
+    session.subscribe(() => percents.push(session.percent));
+    await press(session);
+    await elapse(5000);
+    await press(session);
+    await elapse(20);
+    expect(percents.slice(-2)).toEqual([10, 40]);
+    expect(session.phase).toBe('processing');
+    session.detach();
+    expect(heard?.aborted).toBe(true);
+    await elapse(100);
+    expect(errors).toEqual([]);
   });
 });

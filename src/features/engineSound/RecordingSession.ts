@@ -9,10 +9,12 @@ import { AudioServiceException } from './AudioService';
 import type { RecordingReport, SoundAnalyzer } from './SoundAnalyzer';
 import { recordingTexts } from './texts';
 
-/** A good recording's profile card stays this long before the conversation opens. */
+/**
+ * From the stop to the conversation a good take takes at least this long, so a quick analysis
+ * leaves its profile card on screen long enough to read; a slower one hands off at once (the
+ * conversation's opening message shows the same card).
+ */
 export const RESULT_HOLD_MS = 1000;
-/** How long the analysis waits for the catalogue's cylinder count once the recording ends. */
-export const CYLINDER_WAIT_MS = 1500;
 
 /**
  * `starting` looks idle (the permission question or the recorder may take a moment);
@@ -54,8 +56,13 @@ export interface RecordingSessionDeps {
   host: RecordingHost;
   /** The vehicle whose cylinder count the engine speed needs. */
   carId: string;
-  /** The catalogue, which knows the cylinder count of many vehicles. */
-  cars?: () => Promise<Vehicles>;
+  /**
+   * The packaged catalogue (on the device: answers at once) and the merged one (waits on the
+   * network): the engine speed needs the cylinder count, and the merged list refines it when
+   * it has answered by the time the analysis starts. Nothing waits for either.
+   */
+  packagedCars?: () => Promise<Vehicles>;
+  mergedCars?: () => Promise<Vehicles>;
   /** Milliseconds clock; tests pass the fake timers' one. */
   now?: () => number;
 }
@@ -71,8 +78,11 @@ export class RecordingSession extends Observable {
   private hold: ReturnType<typeof setTimeout> | null = null;
   /** The file the quality check is about: recording again discards it. */
   private checkedFile: string | null = null;
-  private cylinderCount: Promise<number | undefined> = Promise.resolve(undefined);
+  private cylindersFromPackage: number | undefined;
+  private cylindersFromMerged: number | undefined;
   private lookupsStarted = false;
+  private percentDone = 0;
+  private analysis: AbortController | null = null;
   private readonly now: () => number;
   private host: RecordingHost;
 
@@ -98,6 +108,11 @@ export class RecordingSession extends Observable {
   /** The examined recording, once the analysis has finished. */
   get report(): RecordingReport | null {
     return this.currentReport;
+  }
+
+  /** Whole percent of the analysis done, while processing. */
+  get percent(): number {
+    return this.percentDone;
   }
 
   get isRecording(): boolean {
@@ -151,6 +166,9 @@ export class RecordingSession extends Observable {
     this.unsubscribe = [];
     if (this.hold !== null) clearTimeout(this.hold);
     this.hold = null;
+    // An analysis under way stops at its next slice.
+    this.analysis?.abort();
+    this.analysis = null;
     if (this.currentPhase === 'recording') {
       this.currentPhase = 'idle';
       this.deps.audio.stopRecording().catch(() => {});
@@ -215,12 +233,26 @@ export class RecordingSession extends Observable {
   private async finish(): Promise<void> {
     if (this.currentPhase !== 'recording') return;
     const { audio, analyzer } = this.deps;
+    const stoppedAt = this.now();
+    const analysis = new AbortController();
+    this.analysis = analysis;
+    this.percentDone = 0;
     this.setPhase('processing');
     try {
       const info = await audio.stopRecording();
       if (!info) throw new ShownFailure(recordingTexts.notSaved);
-      const report = await analyzer.examineRecording(info.filePath, await this.cylinders());
+      const report = await analyzer.examineRecording(info.filePath, this.cylinders(), {
+        signal: analysis.signal,
+        onProgress: (share) => {
+          const percent = Math.floor(share * 100);
+          if (percent === this.percentDone || !this.attached) return;
+          this.percentDone = percent;
+          this.notify();
+        },
+      });
       if (!this.attached) return;
+      this.analysis = null;
+      this.percentDone = 100;
       this.currentReport = report;
       if (report.quality && report.quality.verdict !== 'good') {
         this.checkedFile = info.filePath;
@@ -228,12 +260,14 @@ export class RecordingSession extends Observable {
         return;
       }
       this.setPhase('handingOff');
+      const wait = Math.max(0, RESULT_HOLD_MS - (this.now() - stoppedAt));
       this.hold = setTimeout(() => {
         this.hold = null;
         if (this.attached) this.host.openConversation(report);
-      }, RESULT_HOLD_MS);
+      }, wait);
     } catch (error) {
       if (!this.attached) return;
+      this.analysis = null;
       if (error instanceof ShownFailure) this.host.showError(error.message);
       else if (error instanceof AudioServiceException && error.kind === 'tooShort') {
         this.host.showError(error.message);
@@ -243,27 +277,22 @@ export class RecordingSession extends Observable {
     }
   }
 
-  /** A slow catalogue gets a moment more; past it the count is assumed (and says so). */
-  private async cylinders(): Promise<number | undefined> {
-    let waited: ReturnType<typeof setTimeout> | undefined;
-    const count = await Promise.race([
-      this.cylinderCount,
-      new Promise<undefined>((resolve) => {
-        waited = setTimeout(() => resolve(undefined), CYLINDER_WAIT_MS);
-      }),
-    ]);
-    clearTimeout(waited);
-    return count;
+  /** The merged catalogue's count when it has answered and knows one, else the packaged one's. */
+  private cylinders(): number | undefined {
+    return this.cylindersFromMerged ?? this.cylindersFromPackage;
   }
 
   private startLookups(): void {
     if (this.lookupsStarted) return;
     this.lookupsStarted = true;
-    const { carId, cars } = this.deps;
-    if (!cars) return;
-    this.cylinderCount = cars()
-      .then((list) => list.find((car) => car.id === carId)?.cylinders)
-      .catch(() => undefined);
+    const { carId, packagedCars, mergedCars } = this.deps;
+    const countIn = (cars: Vehicles) => cars.find((car) => car.id === carId)?.cylinders;
+    packagedCars?.()
+      .then((cars) => (this.cylindersFromPackage = countIn(cars)))
+      .catch(() => {});
+    mergedCars?.()
+      .then((cars) => (this.cylindersFromMerged = countIn(cars)))
+      .catch(() => {});
   }
 
   private setPhase(next: RecordingPhase): void {

@@ -4,11 +4,13 @@
 import {
   dominantFrequency,
   SAMPLE_RATE,
+  SAMPLES_PER_STEP,
   spectralCentroid,
   spectralRolloff,
   type SpectrumSum,
   type Samples,
 } from './features';
+import { runNow, within, type Steps } from './slices';
 import { profileLineTexts, steadinessLabels } from './texts';
 
 /** Samples per envelope point: 64 at 44,100 Hz is an envelope at about 689 Hz. */
@@ -90,15 +92,24 @@ export function summarise(spectrum: Float64Array | null): SpectrumSummary | null
 
 /** Mean square of each block of 64 samples, edges left out. */
 export function energyEnvelope(x: Samples): Float64Array {
+  return runNow(envelopeSteps(x));
+}
+
+function* envelopeSteps(x: Samples): Steps<Float64Array> {
   const edge = Math.round(EDGE_SECONDS * SAMPLE_RATE);
   const start = Math.min(edge, x.length);
   const end = Math.max(start, x.length - edge);
   const points = Math.floor((end - start) / ENVELOPE_BLOCK);
   const out = new Float64Array(points);
+  const perStep = SAMPLES_PER_STEP / ENVELOPE_BLOCK;
   for (let p = 0, i = start; p < points; p++) {
     let acc = 0;
-    for (let j = 0; j < ENVELOPE_BLOCK; j++, i++) acc += x[i] * x[i];
+    for (let j = 0; j < ENVELOPE_BLOCK; j++, i++) {
+      const v = x[i];
+      acc += v * v;
+    }
     out[p] = acc / ENVELOPE_BLOCK;
+    if (p % perStep === perStep - 1) yield p / points;
   }
   return out;
 }
@@ -147,6 +158,13 @@ function movingAverage(x: Float64Array, width: number): Float64Array {
  * the pulsation, or null when no peak in the plausible range is confident.
  */
 export function firingPeriod(energy: Float64Array): number | null {
+  return runNow(periodSteps(energy));
+}
+
+/** Lags of the autocorrelation between two yields. */
+const LAGS_PER_STEP = 8;
+
+function* periodSteps(energy: Float64Array): Steps<number | null> {
   const n = energy.length;
   if (n < MIN_ENVELOPE_SECONDS * ENVELOPE_RATE) return null;
   const { wave: d, mean } = pulsation(energy);
@@ -157,10 +175,12 @@ export function firingPeriod(energy: Float64Array): number | null {
   const maxLag = Math.ceil(ENVELOPE_RATE / FIRING_MIN_HZ);
   if (maxLag + 2 >= n) return null;
   const r = new Float64Array(maxLag + 2);
+  const lags = maxLag + 3 - minLag;
   for (let lag = minLag - 1; lag <= maxLag + 1; lag++) {
     let acc = 0;
     for (let i = 0, j = lag; j < n; i++, j++) acc += d[i] * d[j];
     r[lag] = acc / power;
+    if ((lag - minLag + 2) % LAGS_PER_STEP === 0) yield (lag - minLag + 2) / lags;
   }
   const peaks: { lag: number; value: number }[] = [];
   for (let lag = minLag; lag <= maxLag; lag++) {
@@ -242,10 +262,17 @@ export interface ProfileOptions {
 }
 
 export function engineProfile(samples: Samples, options: ProfileOptions = {}): EngineProfile {
+  return runNow(profileSteps(samples, options));
+}
+
+/** Share of the profile's work that the envelope takes (the rest is the period search). */
+const ENVELOPE_SHARE = 0.4;
+
+export function* profileSteps(samples: Samples, options: ProfileOptions = {}): Steps<EngineProfile> {
   const known = options.cylinders !== undefined && options.cylinders >= 1;
   const cylinders = known ? options.cylinders! : ASSUMED_CYLINDERS;
-  const energy = energyEnvelope(samples);
-  const period = firingPeriod(energy);
+  const energy = yield* within(envelopeSteps(samples), 0, ENVELOPE_SHARE);
+  const period = yield* within(periodSteps(energy), ENVELOPE_SHARE, 1 - ENVELOPE_SHARE);
   const firingHz = period === null ? null : ENVELOPE_RATE / period;
   const irregularity = period === null ? null : cycleIrregularity(energy, period);
   return {

@@ -82,12 +82,24 @@ export const analyzerLog = {
   decodeFailed: '[SoundAnalyzer] رمزگشایی فایل فشرده ممکن نشد: ',
 } as const;
 
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** The analysis under way with its share done: "در حال تحلیل صدا… ۴۰٪" (Persian digits). */
+export function analysingText(percent: number): string {
+  const digits = String(Math.max(0, Math.min(100, Math.floor(percent))))
+    .split('')
+    .map((d) => PERSIAN_DIGITS[Number(d)])
+    .join('');
+  return 'در حال تحلیل صدا… ' + digits + '٪';
+}
+
 /** Labels of our own for the screen's controls (spoken by screen readers). */
 export const recordingLabels = {
   start: 'شروع ضبط صدای موتور',
   stop: 'توقف ضبط و تحلیل',
   processing: 'در حال پردازش',
   level: 'سطح صدای ورودی میکروفون',
+  analysisProgress: 'پیشرفت تحلیل صدا',
 } as const;
 
 /** Lines of the engine profile appended after the analysis text. */
