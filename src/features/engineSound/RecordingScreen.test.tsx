@@ -59,12 +59,17 @@ function setup(
 async function tap() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('record-button'));
+    // What the tap sets off settles, the turns the analysis yields included.
+    for (let i = 0; i < 3; i++) await jest.advanceTimersByTimeAsync(1);
   });
 }
 
 async function seconds(n: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(n * 1000);
+    // The turns the analysis yields, once it has begun (a turn asked for during a tick of the
+    // fake timers comes a millisecond later).
+    for (let i = 0; i < 3; i++) await jest.advanceTimersByTimeAsync(1);
   });
 }
 

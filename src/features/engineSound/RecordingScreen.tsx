@@ -1,7 +1,7 @@
 // Records the running engine, has the recording analysed and goes on to a diagnosis whose
 // question is the analysis text.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -76,12 +76,15 @@ export function RecordingScreen() {
   useEffect(() => {
     session.setHost({
       showError: (text) => notices.show({ kind: 'error', text, durationMs: NOTICE_MS }),
+      // A transition: React renders the conversation in pieces that leave the thread free.
       openConversation: (examined) =>
-        navigation.replace('Diagnosis', {
-          selection,
-          description: examined.description,
-          isCustomCar: false,
-        }),
+        startTransition(() =>
+          navigation.replace('Diagnosis', {
+            selection,
+            description: examined.description,
+            isCustomCar: false,
+          }),
+        ),
     });
   }, [session, notices, navigation, selection]);
 

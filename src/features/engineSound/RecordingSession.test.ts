@@ -1,10 +1,6 @@
 import { fakeRecorderPlatform } from '@/platform/recorder/memory';
 import { AudioService } from './AudioService';
-import {
-  RecordingSession,
-  RESULT_HOLD_MS,
-  type RecordingHost,
-} from './RecordingSession';
+import { RecordingSession, RESULT_HOLD_MS, type RecordingHost } from './RecordingSession';
 import type { RecordingReport } from './SoundAnalyzer';
 import { recordingTexts } from './texts';
 
@@ -42,9 +38,13 @@ function setup(
   return { fake, audio, session, errors, opened, analyzer };
 }
 
-/** Advances the fake clock and lets the awaited steps settle. */
+/**
+ * Advances the fake clock and lets the awaited steps settle, the turns yielded included (the
+ * fake timers run a turn asked for during a tick a millisecond later).
+ */
 async function elapse(ms: number) {
   await jest.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 3; i++) await jest.advanceTimersByTimeAsync(1);
 }
 
 async function press(session: RecordingSession) {
@@ -159,27 +159,32 @@ describe('RecordingSession', () => {
     ['fetched after the stop', 30_500, 4, 4],
     ['only packaged', Infinity, 4, 4],
     ['in neither catalogue', Infinity, undefined, undefined],
-  ])('a cylinder count %s: the analysis starts at once with %s…', async (_n, at, packaged, count) => {
-    const mergedCars: Cars = () =>
-      new Promise((resolve) => {
-        if (Number.isFinite(at)) setTimeout(() => resolve([{ id: 'dena', cylinders: 6 }]), at);
-      });
-    const packagedCars: Cars = async () => [{ id: 'dena', cylinders: packaged }];
-    const { session, analyzer } = setup({}, undefined, { packagedCars, mergedCars });
-    await press(session);
-    await elapse(30_000);
-    expect(analyzer.examineRecording).toHaveBeenCalledWith(
-      expect.any(String),
-      count,
-      expect.anything(),
-    );
-  });
+  ])(
+    'a cylinder count %s: the analysis starts at once with %s…',
+    async (_n, at, packaged, count) => {
+      const mergedCars: Cars = () =>
+        new Promise((resolve) => {
+          if (Number.isFinite(at)) setTimeout(() => resolve([{ id: 'dena', cylinders: 6 }]), at);
+        });
+      const packagedCars: Cars = async () => [{ id: 'dena', cylinders: packaged }];
+      const { session, analyzer } = setup({}, undefined, { packagedCars, mergedCars });
+      await press(session);
+      await elapse(30_000);
+      expect(analyzer.examineRecording).toHaveBeenCalledWith(
+        expect.any(String),
+        count,
+        expect.anything(),
+      );
+    },
+  );
 
   it('hands a slow analysis off at once and holds a quick one to a second after the stop', async () => {
-    const takes = (ms: number): Examine => async () => {
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      return goodReport;
-    };
+    const takes =
+      (ms: number): Examine =>
+      async () => {
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        return goodReport;
+      };
     for (const [analysisMs, heldMs] of [
       [300, RESULT_HOLD_MS - 300],
       [2500, 0],
@@ -189,12 +194,12 @@ describe('RecordingSession', () => {
       await elapse(5000);
       await press(session);
       await elapse(analysisMs);
-      expect(session.phase).toBe('handingOff');
       if (heldMs > 0) {
-        await elapse(heldMs - 1);
+        expect(session.phase).toBe('handingOff');
+        await elapse(heldMs - 20);
         expect(opened).toHaveLength(0);
+        await elapse(20);
       }
-      await elapse(1);
       expect(opened).toHaveLength(1);
     }
   });

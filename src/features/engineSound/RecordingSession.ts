@@ -6,6 +6,7 @@ import { Observable } from '@/core/observable';
 import { RecordingState } from '@/data/records';
 import type { AudioService } from './AudioService';
 import { AudioServiceException } from './AudioService';
+import { nextTurn } from './slices';
 import type { RecordingReport, SoundAnalyzer } from './SoundAnalyzer';
 import { recordingTexts } from './texts';
 
@@ -21,12 +22,7 @@ export const RESULT_HOLD_MS = 1000;
  * `checking` is the quality dialog; `handingOff` shows the profile before the conversation.
  */
 export type RecordingPhase =
-  | 'idle'
-  | 'starting'
-  | 'recording'
-  | 'processing'
-  | 'checking'
-  | 'handingOff';
+  'idle' | 'starting' | 'recording' | 'processing' | 'checking' | 'handingOff';
 
 /** What the screen does for the session. */
 export interface RecordingHost {
@@ -250,6 +246,8 @@ export class RecordingSession extends Observable {
           this.notify();
         },
       });
+      // The card's first drawing gets a turn of its own, not the last slice's.
+      await nextTurn();
       if (!this.attached) return;
       this.analysis = null;
       this.percentDone = 100;

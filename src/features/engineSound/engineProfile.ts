@@ -124,11 +124,18 @@ export const TREND_POINTS = 173;
  * its slow trend. Returns the result and the mean loudness.
  */
 export function pulsation(energy: Float64Array): { wave: Float64Array; mean: number } {
+  return runNow(pulsationSteps(energy));
+}
+
+// Each pass over the envelope is a step of its own: the first (and only) run of this code in
+// a browser is not yet compiled, and a pass then takes several milliseconds.
+function* pulsationSteps(energy: Float64Array): Steps<{ wave: Float64Array; mean: number }> {
   const n = energy.length;
   const loud = new Float64Array(n);
   for (let i = 0; i < n; i++) loud[i] = Math.sqrt(energy[i]);
-  const smooth = movingAverage(loud, SMOOTHING_POINTS);
-  const trend = movingAverage(smooth, TREND_POINTS);
+  yield 0.2;
+  const smooth = yield* within(movingAverage(loud, SMOOTHING_POINTS), 0.2, 0.4);
+  const trend = yield* within(movingAverage(smooth, TREND_POINTS), 0.6, 0.4);
   const wave = new Float64Array(n);
   let mean = 0;
   for (let i = 0; i < n; i++) {
@@ -139,17 +146,19 @@ export function pulsation(energy: Float64Array): { wave: Float64Array; mean: num
 }
 
 /** Centred moving average over `width` points (fewer at the ends). */
-function movingAverage(x: Float64Array, width: number): Float64Array {
+function* movingAverage(x: Float64Array, width: number): Steps<Float64Array> {
   const n = x.length;
   const half = Math.floor(width / 2);
   const prefix = new Float64Array(n + 1);
   for (let i = 0; i < n; i++) prefix[i + 1] = prefix[i] + x[i];
+  yield 0.5;
   const out = new Float64Array(n);
   for (let i = 0; i < n; i++) {
     const a = Math.max(0, i - half);
     const b = Math.min(n, i + half + 1);
     out[i] = (prefix[b] - prefix[a]) / (b - a);
   }
+  yield 0.8;
   return out;
 }
 
@@ -161,13 +170,15 @@ export function firingPeriod(energy: Float64Array): number | null {
   return runNow(periodSteps(energy));
 }
 
+/** Share of the period search that the pulsation takes. */
+const PULSATION_SHARE = 0.1;
 /** Lags of the autocorrelation between two yields. */
 const LAGS_PER_STEP = 8;
 
 function* periodSteps(energy: Float64Array): Steps<number | null> {
   const n = energy.length;
   if (n < MIN_ENVELOPE_SECONDS * ENVELOPE_RATE) return null;
-  const { wave: d, mean } = pulsation(energy);
+  const { wave: d, mean } = yield* within(pulsationSteps(energy), 0, PULSATION_SHARE);
   let power = 0;
   for (let i = 0; i < n; i++) power += d[i] * d[i];
   if (power <= 0 || Math.sqrt(power / n) < MIN_MODULATION * mean) return null;
@@ -177,10 +188,23 @@ function* periodSteps(energy: Float64Array): Steps<number | null> {
   const r = new Float64Array(maxLag + 2);
   const lags = maxLag + 3 - minLag;
   for (let lag = minLag - 1; lag <= maxLag + 1; lag++) {
+    // Four products per turn, added in the same order: an interpreter pays per loop turn.
+    const count = n - lag;
+    const whole = count - (count % 4);
     let acc = 0;
-    for (let i = 0, j = lag; j < n; i++, j++) acc += d[i] * d[j];
+    let i = 0;
+    for (; i < whole; i += 4) {
+      const j = i + lag;
+      acc += d[i] * d[j];
+      acc += d[i + 1] * d[j + 1];
+      acc += d[i + 2] * d[j + 2];
+      acc += d[i + 3] * d[j + 3];
+    }
+    for (; i < count; i++) acc += d[i] * d[i + lag];
     r[lag] = acc / power;
-    if ((lag - minLag + 2) % LAGS_PER_STEP === 0) yield (lag - minLag + 2) / lags;
+    if ((lag - minLag + 2) % LAGS_PER_STEP === 0) {
+      yield PULSATION_SHARE + ((1 - PULSATION_SHARE) * (lag - minLag + 2)) / lags;
+    }
   }
   const peaks: { lag: number; value: number }[] = [];
   for (let lag = minLag; lag <= maxLag; lag++) {
@@ -204,6 +228,10 @@ function* periodSteps(energy: Float64Array): Steps<number | null> {
  * Cycles are cut at the quietest point of the average cycle, so no firing is split.
  */
 export function cycleIrregularity(energy: Float64Array, period: number): number | null {
+  return runNow(irregularitySteps(energy, period));
+}
+
+function* irregularitySteps(energy: Float64Array, period: number): Steps<number | null> {
   const n = energy.length;
   const bins = Math.max(4, Math.round(period));
   const fold = new Float64Array(bins);
@@ -214,6 +242,7 @@ export function cycleIrregularity(energy: Float64Array, period: number): number 
     fold[bin] += energy[i];
     counts[bin]++;
   }
+  yield 0.3;
   let quietest = 0;
   for (let b = 1; b < bins; b++) {
     if (fold[b] / counts[b] < fold[quietest] / counts[quietest]) quietest = b;
@@ -223,6 +252,7 @@ export function cycleIrregularity(energy: Float64Array, period: number): number 
   const first = cycleOf(0);
   const sums = new Float64Array(cycleOf(n - 1) - first + 1);
   for (let i = 0; i < n; i++) sums[cycleOf(i) - first] += energy[i];
+  yield 0.6;
   // The first and the last cycle are cut by the ends of the envelope.
   const cycles = Array.from(sums.subarray(1, sums.length - 1));
   if (cycles.length < MIN_CYCLES) return null;
@@ -265,16 +295,31 @@ export function engineProfile(samples: Samples, options: ProfileOptions = {}): E
   return runNow(profileSteps(samples, options));
 }
 
-/** Share of the profile's work that the envelope takes (the rest is the period search). */
-const ENVELOPE_SHARE = 0.4;
+/** Shares of the profile's work: the envelope, then the period search, then the cycles. */
+const ENVELOPE_SHARE = 0.3;
+const IRREGULARITY_SHARE = 0.1;
 
-export function* profileSteps(samples: Samples, options: ProfileOptions = {}): Steps<EngineProfile> {
+export function* profileSteps(
+  samples: Samples,
+  options: ProfileOptions = {},
+): Steps<EngineProfile> {
   const known = options.cylinders !== undefined && options.cylinders >= 1;
   const cylinders = known ? options.cylinders! : ASSUMED_CYLINDERS;
   const energy = yield* within(envelopeSteps(samples), 0, ENVELOPE_SHARE);
-  const period = yield* within(periodSteps(energy), ENVELOPE_SHARE, 1 - ENVELOPE_SHARE);
+  const period = yield* within(
+    periodSteps(energy),
+    ENVELOPE_SHARE,
+    1 - ENVELOPE_SHARE - IRREGULARITY_SHARE,
+  );
   const firingHz = period === null ? null : ENVELOPE_RATE / period;
-  const irregularity = period === null ? null : cycleIrregularity(energy, period);
+  const irregularity =
+    period === null
+      ? null
+      : yield* within(
+          irregularitySteps(energy, period),
+          1 - IRREGULARITY_SHARE,
+          IRREGULARITY_SHARE,
+        );
   return {
     average: summarise(options.averaged ?? null),
     firingHz,

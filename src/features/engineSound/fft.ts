@@ -312,8 +312,12 @@ export class FrameSpectrum {
       const wi = splitIm[k];
       const tr = wr * or - wi * oi;
       const ti = wr * oi + wi * or;
-      const vk = sqrt((er + tr) * (er + tr) + (ei + ti) * (ei + ti));
-      const vm = sqrt((er - tr) * (er - tr) + (ei - ti) * (ei - ti));
+      const pr = er + tr;
+      const pi = ei + ti;
+      const qr = er - tr;
+      const qi = ei - ti;
+      const vk = sqrt(pr * pr + pi * pi);
+      const vm = sqrt(qr * qr + qi * qi);
       out[k] = vk;
       total[k] += vk;
       // A comparison, not Math.max: a call costs an interpreter more than the branch.
