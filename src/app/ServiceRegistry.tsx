@@ -4,6 +4,7 @@ import type { ApiService } from '@/data/api';
 import { AccountService } from '@/features/account/AccountService';
 import type { AudioService } from '@/features/engineSound/AudioService';
 import type { SoundAnalyzer } from '@/features/engineSound/SoundAnalyzer';
+import { SoundBaselineStore } from '@/features/engineSound/SoundBaselineStore';
 import { NotificationService } from '@/features/notifications/NotificationService';
 import { VehicleStore } from '@/features/vehicles/VehicleStore';
 import type { DocumentStore } from '@/platform/boxes/types';
@@ -23,6 +24,8 @@ export interface Services {
   readonly notifications: NotificationService;
   /** The driver's saved vehicles; read from the phone on first use. */
   readonly vehicles: VehicleStore;
+  /** The phone's earlier engine takes per vehicle; read on first use. */
+  readonly soundBaseline: SoundBaselineStore;
   readonly theme: ThemeProvider;
   readonly locale: LocaleProvider;
   readonly secureStore: SecureStore;
@@ -61,6 +64,7 @@ export function createServices(deps: ServiceDeps): Services {
   let account: AccountService | undefined;
   let notifications: NotificationService | undefined;
   let vehicles: VehicleStore | undefined;
+  let soundBaseline: SoundBaselineStore | undefined;
   const services: Services = {
     api: deps.api,
     theme: deps.theme,
@@ -99,6 +103,10 @@ export function createServices(deps: ServiceDeps): Services {
         reminders: () => services.notifications,
       });
       return vehicles;
+    },
+    get soundBaseline() {
+      soundBaseline ??= new SoundBaselineStore(deps.documentStore);
+      return soundBaseline;
     },
   };
   return services;

@@ -56,7 +56,7 @@ export function RecordingScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Recording'>>();
-  const { api, audio, soundAnalyzer } = useServices();
+  const { api, audio, soundAnalyzer, soundBaseline } = useServices();
   const notices = useNotices();
 
   const [pulse] = useState(() => new Animated.Value(1));
@@ -67,6 +67,8 @@ export function RecordingScreen() {
         audio,
         analyzer: soundAnalyzer,
         carId: selection.carId,
+        vehicle: selection,
+        baseline: soundBaseline,
         packagedCars: () => api.getPackagedCars(),
         mergedCars: () => api.getCars(),
         host: idleHost,

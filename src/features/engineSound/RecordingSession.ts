@@ -6,7 +6,11 @@ import { Observable } from '@/core/observable';
 import { RecordingState } from '@/data/records';
 import type { AudioService } from './AudioService';
 import { AudioServiceException } from './AudioService';
+import { errorText } from '@/core/errorText';
+import { log } from '@/core/log';
 import { nextTurn } from './slices';
+import { comparisonLines, takeOf, vehicleKey } from './soundBaseline';
+import type { SoundBaselineStore } from './SoundBaselineStore';
 import type { RecordingReport, SoundAnalyzer } from './SoundAnalyzer';
 import { recordingTexts } from './texts';
 
@@ -61,6 +65,15 @@ export interface RecordingSessionDeps {
   mergedCars?: () => Promise<Vehicles>;
   /** Milliseconds clock; tests pass the fake timers' one. */
   now?: () => number;
+  /**
+   * The phone's earlier takes: a good take is compared with the vehicle's earlier ones and
+   * kept. Absent, takes are neither compared nor kept.
+   */
+  baseline?: Pick<SoundBaselineStore, 'takes' | 'add'>;
+  /** The vehicle the takes are kept under (catalogue id or typed name, and year). */
+  vehicle?: { carId: string; carName: string; year: string };
+  /** The date a take is kept with; the wall clock unless told. */
+  today?: () => number;
 }
 
 class ShownFailure extends Error {}
@@ -237,7 +250,7 @@ export class RecordingSession extends Observable {
     try {
       const info = await audio.stopRecording();
       if (!info) throw new ShownFailure(recordingTexts.notSaved);
-      const report = await analyzer.examineRecording(info.filePath, this.cylinders(), {
+      const examined = await analyzer.examineRecording(info.filePath, this.cylinders(), {
         signal: analysis.signal,
         onProgress: (share) => {
           const percent = Math.floor(share * 100);
@@ -246,6 +259,7 @@ export class RecordingSession extends Observable {
           this.notify();
         },
       });
+      const report = await this.compared(examined);
       // The card's first drawing gets a turn of its own, not the last slice's.
       await nextTurn();
       if (!this.attached) return;
@@ -272,6 +286,27 @@ export class RecordingSession extends Observable {
       } else this.host.showError(recordingTexts.processingFailed);
       this.currentReport = null;
       this.setPhase('idle');
+    }
+  }
+
+  /**
+   * A take that passed the check, set against the vehicle's earlier ones (the comparison block
+   * follows the profile lines) and kept. The store failing costs only the comparison.
+   */
+  private async compared(report: RecordingReport): Promise<RecordingReport> {
+    const { baseline, vehicle } = this.deps;
+    if (!baseline || !vehicle || report.quality?.verdict !== 'good') return report;
+    const take = takeOf(report, (this.deps.today ?? Date.now)());
+    if (!take) return report;
+    const key = vehicleKey(vehicle);
+    try {
+      const lines = comparisonLines(take, await baseline.takes(key));
+      await baseline.add(key, take);
+      if (lines.length === 0) return report;
+      return { ...report, description: report.description + '\n\n' + lines.join('\n') };
+    } catch (error) {
+      log('[SoundBaseline] خطا در مقایسه با ضبط‌های قبلی: ' + errorText(error));
+      return report;
     }
   }
 

@@ -11,6 +11,7 @@ import {
 } from './features';
 import { judgeSteps, type QualityReport } from './qualityGate';
 import { runNow, within, type Steps } from './slices';
+import { spectrumBands } from './soundBaseline';
 
 /** A recording examined for the conversation: the question and what backs it. */
 export interface RecordingReport {
@@ -23,6 +24,8 @@ export interface RecordingReport {
   /** Null when the samples are not sound (compressed bytes read as they are). */
   readonly profile: EngineProfile | null;
   readonly quality: QualityReport | null;
+  /** The spectrum averaged over every frame in log-spaced dB bands (see `spectrumBands`). */
+  readonly spectrumBands?: readonly number[] | null;
 }
 
 /** Share of the examination that the features take; the check and the profile follow. */
@@ -61,12 +64,16 @@ export function* checkSteps(
   cylinders?: number,
 ): Steps<RecordingReport> {
   const quality = yield* within(judgeSteps(samples), 0, QUALITY_SHARE);
+  const averaged = averageSpectrum(total);
   const measured = yield* within(
-    profileSteps(samples, { cylinders, averaged: averageSpectrum(total) }),
+    profileSteps(samples, { cylinders, averaged }),
     QUALITY_SHARE,
     1 - QUALITY_SHARE,
   );
-  return reportOf(features, quality, measured);
+  const report = reportOf(features, quality, measured);
+  return averaged && quality.verdict !== 'silent'
+    ? { ...report, spectrumBands: spectrumBands(averaged) }
+    : report;
 }
 
 export function reportOf(
