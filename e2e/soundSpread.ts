@@ -83,12 +83,26 @@ async function main() {
     const steady = takes.slice(0, TAKES);
     const spread = (f: (t: Take) => number | null) => {
       const v = steady.map(f).filter((x): x is number => x !== null);
-      return v.length > 0 ? { min: Math.min(...v), max: Math.max(...v), span: Math.max(...v) - Math.min(...v) } : null;
+      return v.length > 0
+        ? { min: Math.min(...v), max: Math.max(...v), span: Math.max(...v) - Math.min(...v) }
+        : null;
     };
-    console.log('rpm', spread((t) => t.rpm));
-    console.log('irregularity %', spread((t) => (t.irregularity === null ? null : t.irregularity * 100)));
-    console.log('dominant octaves', spread((t) => (t.dominantHz ? Math.log2(t.dominantHz) : null)));
-    console.log('loudness dB', spread((t) => t.loudnessDb));
+    console.log(
+      'rpm',
+      spread((t) => t.rpm),
+    );
+    console.log(
+      'irregularity %',
+      spread((t) => (t.irregularity === null ? null : t.irregularity * 100)),
+    );
+    console.log(
+      'dominant octaves',
+      spread((t) => (t.dominantHz ? Math.log2(t.dominantHz) : null)),
+    );
+    console.log(
+      'loudness dB',
+      spread((t) => t.loudnessDb),
+    );
   } finally {
     await browser.close();
     await stack.close();

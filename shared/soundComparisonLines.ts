@@ -129,7 +129,9 @@ const MEDIAN_HEAD = new RegExp(
   '^\\s*-?\\s*نسبت به میانه ' + NUM + ' ضبط قبلی \\(' + DATE + ' تا ' + DATE + '\\):\\s*',
 );
 const RPM = new RegExp('دور موتور حدود ' + NUM + ' دور (بیشتر|کمتر)');
-const IRREGULAR = new RegExp('ناهمواری احتراق (?:از|تقریباً همان است \\()\\s*' + NUM + '٪ (?:به|و اکنون) ' + NUM + '٪');
+const IRREGULAR = new RegExp(
+  'ناهمواری احتراق (?:از|تقریباً همان است \\()\\s*' + NUM + '٪ (?:به|و اکنون) ' + NUM + '٪',
+);
 const DOMINANT = new RegExp('فرکانس غالب از حدود ' + NUM + ' به ' + NUM + ' هرتز');
 const LOUDNESS = new RegExp('صدا حدود ' + NUM + ' دسی‌?بل (بلندتر|آرام‌?تر)');
 
@@ -192,7 +194,9 @@ export interface Worsening {
  * say so (a drift over many takes outweighs one take).
  */
 export function worseningOf(readings: readonly ComparisonReading[]): Worsening | null {
-  const order = [...readings].sort((a, b) => (a.kind === b.kind ? 0 : a.kind === 'median' ? -1 : 1));
+  const order = [...readings].sort((a, b) =>
+    a.kind === b.kind ? 0 : a.kind === 'median' ? -1 : 1,
+  );
   const worse: Worsening = {};
   for (const r of order) {
     if (

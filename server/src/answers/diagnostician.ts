@@ -3,6 +3,7 @@ import { latinDigits } from './digits.js';
 import { matchSymptoms } from './matching.js';
 import { parseSoundAnalysis } from './soundReport.js';
 import { soundAnswer, symptomAnswer, unrecognisedAnswer } from './markdown.js';
+import { leadWithWorsening } from './soundTrend.js';
 
 export { latinDigits };
 export {
@@ -17,7 +18,7 @@ export { bandFor, levelForRms, parseSoundAnalysis, type SoundReport } from './so
 
 export function offlineAnswer(q: DiagnoseQuestion): string {
   const sound = parseSoundAnalysis(q.message);
-  if (sound) return soundAnswer(q, sound);
+  if (sound) return leadWithWorsening(q.message, soundAnswer(q, sound));
   const matches = matchSymptoms(q.message, q.vehicle);
   return matches.length > 0 ? symptomAnswer(q, matches) : unrecognisedAnswer(q);
 }

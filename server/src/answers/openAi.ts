@@ -1,5 +1,6 @@
 import type { AiSettings } from '../config.js';
 import { hasEngineProfile } from './engineProfile.js';
+import { hasSoundTrend, trendPrompt } from './soundTrend.js';
 import type { AnswerProvider, DiagnoseQuestion } from './provider.js';
 import { profilePrompt } from './texts.js';
 
@@ -59,6 +60,8 @@ export function systemPrompt(q: DiagnoseQuestion): string {
   // Explained only when the conversation carries the block, to keep other prompts short.
   if (hasEngineProfile(q.message) || q.previous.some((e) => hasEngineProfile(e.question)))
     lines.push(...profilePrompt);
+  if (hasSoundTrend(q.message) || q.previous.some((e) => hasSoundTrend(e.question)))
+    lines.push(...trendPrompt);
   lines.push('عدد و جزئیات ساختگی ننویس و یادآوری کن که این پاسخ جایگزین بازدید مکانیک نیست.');
   return lines.join('\n');
 }

@@ -32,7 +32,7 @@ import { markdownToPlainText } from '@/ui/markdownPlain';
 import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { TopBar } from '@/ui/TopBar';
-import { EngineProfileCard, readProfileSummary } from '@/features/engineSound';
+import { RecordedProfileCard, readProfileSummary } from '@/features/engineSound';
 import { Conversation, type ConversationHost, type ConversationParams } from './Conversation';
 import { CreditBadge } from './CreditBadge';
 import { sendOnEnter } from './enterToSend';
@@ -256,8 +256,8 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
   const openingId = messages.length > 0 && messages[0].role === 'user' ? messages[0].id : null;
 
   const profileCard = useMemo(
-    () => (profile !== null ? <EngineProfileCard summary={profile} /> : undefined),
-    [profile],
+    () => (profile !== null ? <RecordedProfileCard question={params.description} /> : undefined),
+    [profile, params.description],
   );
   // Where an answer says to stop, the help on the road is right under it.
   const helpCard = useMemo(() => <HelpButtons vehicleName={carName} />, [carName]);

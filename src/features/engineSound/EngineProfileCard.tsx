@@ -6,7 +6,9 @@ import { withAlpha } from '@/ui/theme/themes';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
-import type { Steadiness } from './engineProfile';
+import { CHANGE_THRESHOLDS, persianNumber } from '@shared/soundComparisonLines';
+import type { ProfileChange, Steadiness } from './engineProfile';
+import { EngineSpectrum, type SpectrumView } from './EngineSpectrum';
 import { profileCardTexts, steadinessLabels } from './texts';
 
 const STEPS: readonly Steadiness[] = ['steady', 'slightlyIrregular', 'irregular'];
@@ -15,16 +17,61 @@ export interface EngineProfileSummary {
   /** Revolutions per minute, or null when it could not be estimated. */
   readonly rpm: number | null;
   readonly steadiness: Steadiness | null;
+  /** Since the latest earlier take of the same vehicle, when there is one. */
+  readonly change?: ProfileChange;
+}
+
+/** An arrow and a figure: up, down or about the same. */
+function ChangeBadge({
+  direction,
+  text,
+  colour,
+  label,
+  testID,
+}: {
+  direction: 'up' | 'down' | 'same';
+  text: string;
+  colour: string;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <View
+      style={[styles.badge, { borderColor: colour, backgroundColor: withAlpha(colour, 0.12) }]}
+      testID={testID}
+      accessible
+      accessibilityLabel={label}
+    >
+      <Icon
+        name={
+          direction === 'up'
+            ? 'arrow-up-bold'
+            : direction === 'down'
+              ? 'arrow-down-bold'
+              : 'approximately-equal'
+        }
+        size={16}
+        color={colour}
+      />
+      <AppText size={12.5} weight={700}>
+        {text}
+      </AppText>
+    </View>
+  );
 }
 
 export function EngineProfileCard({
   summary,
+  spectrum,
   testID = 'engine-profile-card',
 }: {
   summary: EngineProfileSummary;
+  /** The take's averaged spectrum, when the phone has it. */
+  spectrum?: SpectrumView | null;
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const change = summary.change;
   const colours: Record<Steadiness, string> = {
     steady: theme.colors.success,
     slightlyIrregular: theme.colors.warning,
@@ -44,10 +91,28 @@ export function EngineProfileCard({
               : profileCardTexts.about + roundRpm(summary.rpm) + profileCardTexts.rpmUnit}
           </AppText>
         </View>
+        {change?.rpm !== undefined ? (
+          <ChangeBadge
+            testID="engine-profile-rpm-change"
+            {...rpmBadge(change.rpm, change.since, theme.colors.warning, theme.colors.textMuted)}
+          />
+        ) : null}
       </View>
-      <AppText size={12.5} muted style={styles.scaleLabel}>
-        {profileCardTexts.steadinessLabel}
-      </AppText>
+      <View style={styles.row}>
+        <AppText size={12.5} muted style={[styles.scaleLabel, styles.grow]}>
+          {profileCardTexts.steadinessLabel}
+        </AppText>
+        {change?.irregularity ? (
+          <ChangeBadge
+            testID="engine-profile-steadiness-change"
+            {...irregularityBadge(change.irregularity, change.since, {
+              worse: theme.colors.error,
+              better: theme.colors.success,
+              same: theme.colors.textMuted,
+            })}
+          />
+        ) : null}
+      </View>
       <View style={styles.scale} testID="engine-profile-scale">
         {STEPS.map((step) => {
           const active = step === summary.steadiness;
@@ -82,8 +147,45 @@ export function EngineProfileCard({
           {profileCardTexts.steadinessUnknown}
         </AppText>
       ) : null}
+      {spectrum ? <EngineSpectrum view={spectrum} /> : null}
     </Card>
   );
+}
+
+function rpmBadge(rpm: number, since: string, changed: string, same: string) {
+  const T = profileCardTexts;
+  if (rpm === 0) {
+    return {
+      direction: 'same' as const,
+      text: T.same,
+      colour: same,
+      label: T.sinceLabel(since) + T.same,
+    };
+  }
+  const text = (rpm > 0 ? T.rpmMore : T.rpmLess)(persianNumber(Math.abs(rpm)));
+  return {
+    direction: rpm > 0 ? ('up' as const) : ('down' as const),
+    text,
+    colour: changed,
+    label: T.sinceLabel(since) + text,
+  };
+}
+
+function irregularityBadge(
+  values: { then: number; now: number },
+  since: string,
+  colours: { worse: string; better: string; same: string },
+) {
+  const T = profileCardTexts;
+  const points = values.now - values.then;
+  const text = T.irregularityFromTo(persianNumber(values.then), persianNumber(values.now));
+  const changed = Math.abs(points) >= CHANGE_THRESHOLDS.irregularityPoints;
+  return {
+    direction: !changed ? ('same' as const) : points > 0 ? ('up' as const) : ('down' as const),
+    text,
+    colour: !changed ? colours.same : points > 0 ? colours.worse : colours.better,
+    label: T.sinceLabel(since) + text,
+  };
 }
 
 /** Engine speed read from sound is approximate: shown to the nearest 10 rpm. */
@@ -107,4 +209,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   note: { marginTop: -2 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
 });

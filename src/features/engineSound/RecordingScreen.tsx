@@ -28,7 +28,12 @@ import { useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { TopBar } from '@/ui/TopBar';
 import type { VehicleSelection } from '@/features/catalogue';
-import { EngineProfileCard } from './EngineProfileCard';
+import { EngineProfileCard, type EngineProfileSummary } from './EngineProfileCard';
+import { changeSinceLatest, type EngineProfile } from './engineProfile';
+import type { SpectrumView } from './EngineSpectrum';
+import type { RecordingReport } from './examine';
+import { KeptTakesNote } from './KeptTakesNote';
+import type { SoundTake } from './soundBaseline';
 import { LevelMeter } from './LevelMeter';
 import { clockText } from './recordingClock';
 import { RecordingSession, type RecordingHost } from './RecordingSession';
@@ -219,8 +224,15 @@ export function RecordingScreen() {
           </View>
         ) : null}
 
+        {!recording && !processing ? (
+          <KeptTakesNote store={soundBaseline} vehicle={selection} />
+        ) : null}
+
         {processing && report?.profile && report.quality?.verdict !== 'silent' ? (
-          <EngineProfileCard summary={report.profile} />
+          <EngineProfileCard
+            summary={cardSummary(report.profile, report.description)}
+            spectrum={spectrumOf(report, session.earlierTake)}
+          />
         ) : null}
 
         {recording ? (
@@ -275,7 +287,10 @@ export function RecordingScreen() {
               : ''}
           </AppText>
           {report?.profile && report.quality?.verdict !== 'silent' ? (
-            <EngineProfileCard summary={report.profile} testID="quality-gate-profile" />
+            <EngineProfileCard
+              summary={cardSummary(report.profile, report.description)}
+              testID="quality-gate-profile"
+            />
           ) : null}
           <AppText size={12.5} muted>
             {qualityGateTexts.nothingSpent}
@@ -284,6 +299,25 @@ export function RecordingScreen() {
       </Dialog>
     </ScreenContainer>
   );
+}
+
+/** The card's figures, with the change the comparison block tells of. */
+function cardSummary(profile: EngineProfile, description: string): EngineProfileSummary {
+  const change = changeSinceLatest(description);
+  return change ? { ...profile, change } : profile;
+}
+
+/** The chart's data: this take's bands and the vehicle's earlier take behind them. */
+function spectrumOf(report: RecordingReport, earlier: SoundTake | null): SpectrumView | null {
+  if (!report.profile || !report.spectrumBands) return null;
+  return {
+    take: {
+      bands: report.spectrumBands,
+      firingHz: report.profile.firingHz,
+      dominantHz: report.profile.average?.dominantFrequency ?? null,
+    },
+    earlier,
+  };
 }
 
 const idleHost: RecordingHost = {

@@ -1,5 +1,10 @@
+import { comparisonLineTexts } from '@shared/soundComparisonLines';
+import { memoryDocumentStore } from '@/platform/boxes/memory';
 import { fakeRecorderPlatform } from '@/platform/recorder/memory';
 import { AudioService } from './AudioService';
+import { examineSamples } from './examine';
+import { SoundBaselineStore } from './SoundBaselineStore';
+import { pulseTrain } from './testing/signals';
 import { RecordingSession, RESULT_HOLD_MS, type RecordingHost } from './RecordingSession';
 import type { RecordingReport } from './SoundAnalyzer';
 import { recordingTexts } from './texts';
@@ -22,6 +27,7 @@ function setup(
   options: Parameters<typeof fakeRecorderPlatform>[0] = {},
   examine: Examine = async () => goodReport,
   catalogues: { packagedCars?: Cars; mergedCars?: Cars } = {},
+  baseline?: SoundBaselineStore,
 ) {
   jest.useFakeTimers({ now: 1_760_000_000_000 });
   const fake = fakeRecorderPlatform(options);
@@ -33,7 +39,21 @@ function setup(
     openConversation: (report) => opened.push(report),
   };
   const analyzer = { examineRecording: jest.fn(examine) };
-  const session = new RecordingSession({ audio, analyzer, host, carId: 'dena', ...catalogues });
+  const session = new RecordingSession({
+    audio,
+    analyzer,
+    host,
+    carId: 'dena',
+    ...catalogues,
+    ...(baseline
+      ? {
+          baseline,
+          vehicle: { carId: 'dena', carName: 'دنا', year: '1398' },
+          // Each take a day after the one before.
+          today: () => Date.now() + baselineDays++ * 86_400_000,
+        }
+      : {}),
+  });
   session.attach();
   return { fake, audio, session, errors, opened, analyzer };
 }
@@ -52,6 +72,7 @@ async function press(session: RecordingSession) {
   await elapse(0);
 }
 
+let baselineDays = 0;
 afterEach(() => jest.useRealTimers());
 
 describe('RecordingSession', () => {
@@ -227,5 +248,59 @@ describe('RecordingSession', () => {
     expect(heard?.aborted).toBe(true);
     await elapse(100);
     expect(errors).toEqual([]);
+  });
+
+  it('compares a good take with the earlier ones of the vehicle and keeps it', async () => {
+    const engine = (misfire: boolean) =>
+      examineSamples(
+        pulseTrain({ hz: 25, seconds: 5, fires: misfire ? (p) => p % 4 !== 3 : undefined }),
+        4,
+      );
+    const steady = engine(false);
+    const misfiring = engine(true);
+    const { store } = memoryDocumentStore();
+    const baseline = new SoundBaselineStore(store);
+    const opened: RecordingReport[] = [];
+    for (const report of [
+      steady,
+      { ...misfiring, quality: { ...misfiring.quality!, verdict: 'clipped' as const } },
+      misfiring,
+    ]) {
+      const take = setup({}, async () => report, {}, baseline);
+      await press(take.session);
+      await elapse(5000);
+      await press(take.session);
+      await elapse(RESULT_HOLD_MS);
+      if (report.quality?.verdict !== 'good') take.session.sendAnyway();
+      expect(take.opened).toHaveLength(1);
+      opened.push(take.opened[0]);
+      take.session.detach();
+    }
+    // The first take has nothing to be compared with; the clipped one is neither compared nor kept.
+    expect(opened[0].description).toBe(steady.description);
+    expect(opened[1].description).toBe(misfiring.description);
+    const lines = opened[2].description.split('\n');
+    // The analysis and profile lines stay as they were; the block follows them.
+    expect(opened[2].description.startsWith(misfiring.description + '\n\n')).toBe(true);
+    expect(lines[lines.length - 2]).toBe(comparisonLineTexts.heading);
+    expect(lines[lines.length - 1]).toMatch(
+      /^نسبت به ضبط [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}: دور موتور تغییر محسوسی نکرده؛ ناهمواری احتراق از [۰-۹]+٪ به [۰-۹]+٪ رسیده است$/,
+    );
+    expect(await baseline.takes('id:dena|1398')).toHaveLength(2);
+  });
+
+  it('opens the conversation without a comparison when the phone cannot keep takes', async () => {
+    const { store, failOpen } = memoryDocumentStore();
+    failOpen.add('engine_sound_baseline');
+    const good = {
+      ...goodReport,
+      profile: examineSamples(pulseTrain({ hz: 25, seconds: 4 })).profile,
+    };
+    const { session, opened } = setup({}, async () => good, {}, new SoundBaselineStore(store));
+    await press(session);
+    await elapse(5000);
+    await press(session);
+    await elapse(RESULT_HOLD_MS);
+    expect(opened.map((r) => r.description)).toEqual(['analysis']);
   });
 });

@@ -9,7 +9,7 @@ import { AudioServiceException } from './AudioService';
 import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { nextTurn } from './slices';
-import { comparisonLines, takeOf, vehicleKey } from './soundBaseline';
+import { comparisonLines, takeOf, vehicleKey, type SoundTake } from './soundBaseline';
 import type { SoundBaselineStore } from './SoundBaselineStore';
 import type { RecordingReport, SoundAnalyzer } from './SoundAnalyzer';
 import { recordingTexts } from './texts';
@@ -91,6 +91,7 @@ export class RecordingSession extends Observable {
   private cylindersFromMerged: number | undefined;
   private lookupsStarted = false;
   private percentDone = 0;
+  private earlier: SoundTake | null = null;
   private analysis: AbortController | null = null;
   private readonly now: () => number;
   private host: RecordingHost;
@@ -117,6 +118,11 @@ export class RecordingSession extends Observable {
   /** The examined recording, once the analysis has finished. */
   get report(): RecordingReport | null {
     return this.currentReport;
+  }
+
+  /** The vehicle's latest earlier take, once the analysis has compared with it. */
+  get earlierTake(): SoundTake | null {
+    return this.earlier;
   }
 
   /** Whole percent of the analysis done, while processing. */
@@ -300,7 +306,9 @@ export class RecordingSession extends Observable {
     if (!take) return report;
     const key = vehicleKey(vehicle);
     try {
-      const lines = comparisonLines(take, await baseline.takes(key));
+      const earlier = await baseline.takes(key);
+      this.earlier = earlier.filter((t) => t.at < take.at).pop() ?? null;
+      const lines = comparisonLines(take, earlier);
       await baseline.add(key, take);
       if (lines.length === 0) return report;
       return { ...report, description: report.description + '\n\n' + lines.join('\n') };

@@ -14,6 +14,7 @@ import {
   IRREGULAR_FROM_PERCENT,
   SLIGHTLY_IRREGULAR_FROM_PERCENT,
 } from '@shared/engineProfileLines';
+import { readComparisonLines } from '@shared/soundComparisonLines';
 import { runNow, within, type Steps } from './slices';
 import { profileLineTexts, steadinessLabels } from './texts';
 
@@ -378,9 +379,11 @@ export function profileLines(profile: EngineProfile): string[] {
  * The card's figures read back from a question that carries the profile lines (the
  * conversation's opening message); null when the text has none.
  */
-export function readProfileSummary(
-  text: string,
-): { rpm: number | null; steadiness: Steadiness | null } | null {
+export function readProfileSummary(text: string): {
+  rpm: number | null;
+  steadiness: Steadiness | null;
+  change?: ProfileChange;
+} | null {
   const T = profileLineTexts;
   const lines = text.split('\n');
   if (!lines.includes(T.heading)) return null;
@@ -391,5 +394,26 @@ export function readProfileSummary(
     (Object.keys(steadinessLabels) as Steadiness[]).find((s) =>
       irregularLine.endsWith('(' + steadinessLabels[s] + ')'),
     ) ?? null;
-  return { rpm: rpmMatch ? Number(rpmMatch[1]) : null, steadiness };
+  const change = changeSinceLatest(text);
+  return { rpm: rpmMatch ? Number(rpmMatch[1]) : null, steadiness, ...(change ? { change } : {}) };
+}
+
+/** What the comparison block says changed since the latest earlier take of the vehicle. */
+export interface ProfileChange {
+  /** "۱۴۰۵/۰۹/۰۲", as the line writes it. */
+  readonly since: string;
+  /** Signed rpm; 0 when unchanged; absent when not compared. */
+  readonly rpm?: number;
+  /** Per cent, then and now. */
+  readonly irregularity?: { readonly then: number; readonly now: number };
+}
+
+export function changeSinceLatest(text: string): ProfileChange | null {
+  const latest = readComparisonLines(text).find((r) => r.kind === 'latest');
+  if (!latest || (latest.rpmChange === undefined && !latest.irregularity)) return null;
+  return {
+    since: latest.date,
+    ...(latest.rpmChange !== undefined ? { rpm: latest.rpmChange } : {}),
+    ...(latest.irregularity ? { irregularity: latest.irregularity } : {}),
+  };
 }

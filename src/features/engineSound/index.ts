@@ -13,3 +13,5 @@ export { EngineProfileCard } from './EngineProfileCard';
 export type { EngineProfileSummary } from './EngineProfileCard';
 export { readProfileSummary } from './engineProfile';
 export type { EngineProfile, Steadiness } from './engineProfile';
+export { RecordedProfileCard, useKeptSpectrum } from './RecordedProfileCard';
+export type { SpectrumView } from './EngineSpectrum';

@@ -86,7 +86,14 @@ describe('comparison lines', () => {
     ],
     [
       'nothing confident on both sides: no block',
-      [take(solar(1405, 9, 2), { rpm: null, irregularity: null, dominantHz: null, loudnessDb: null })],
+      [
+        take(solar(1405, 9, 2), {
+          rpm: null,
+          irregularity: null,
+          dominantHz: null,
+          loudnessDb: null,
+        }),
+      ],
       take(NOW, { rpm: 900 }),
       [],
     ],
@@ -100,19 +107,13 @@ describe('comparison lines', () => {
       take(NOW, { rpm: 900, irregularity: 0.22 }),
       [
         T.heading,
-        'نسبت به ضبط ۱۴۰۵/۰۹/۰۲: ' +
-          T.rpmSame +
-          '؛ ناهمواری احتراق از ۱۲٪ به ۲۲٪ رسیده است',
+        'نسبت به ضبط ۱۴۰۵/۰۹/۰۲: ' + T.rpmSame + '؛ ناهمواری احتراق از ۱۲٪ به ۲۲٪ رسیده است',
         'نسبت به میانه ۳ ضبط قبلی (۱۴۰۵/۰۸/۱۰ تا ۱۴۰۵/۰۹/۰۲): دور موتور حدود ۱۴۰ دور بیشتر؛ ناهمواری احتراق از ۶٪ به ۲۲٪ رسیده است',
       ],
     ],
     [
       'three earlier takes but two know the rpm: no median rpm',
-      [
-        take(solar(1405, 8, 10), { rpm: null }),
-        take(solar(1405, 8, 25)),
-        take(solar(1405, 9, 2)),
-      ],
+      [take(solar(1405, 8, 10), { rpm: null }), take(solar(1405, 8, 25)), take(solar(1405, 9, 2))],
       take(NOW, { rpm: 900 }),
       [
         T.heading,
@@ -229,6 +230,9 @@ describe('SoundBaselineStore', () => {
     });
     const s = new SoundBaselineStore(createDocumentStore(files));
     expect((await s.takes('id:a|1')).map((t) => t.at)).toEqual([2, 3]);
-    expect(await s.find('f3')).toEqual({ take: take(3), earlier: { ...take(2), rpm: null, bands: [] } });
+    expect(await s.find('f3')).toEqual({
+      take: take(3),
+      earlier: { ...take(2), rpm: null, bands: [] },
+    });
   });
 });

@@ -193,7 +193,8 @@ export function comparisonLines(now: SoundTake, earlier: readonly SoundTake[]): 
   const lines: string[] = [];
   const latest = before[before.length - 1];
   const latestParts = comparisonParts(compared(now, (m) => latest[FIELD[m]]));
-  if (latestParts.length > 0) lines.push(T.latest(persianDate(latest.at)) + latestParts.join(T.joiner));
+  if (latestParts.length > 0)
+    lines.push(T.latest(persianDate(latest.at)) + latestParts.join(T.joiner));
   if (before.length >= MEDIAN_FROM_TAKES) {
     const medianOf = (m: Measure) => {
       const known = before.map((t) => t[FIELD[m]]).filter((v): v is number => v !== null);
@@ -202,11 +203,8 @@ export function comparisonLines(now: SoundTake, earlier: readonly SoundTake[]): 
     const parts = comparisonParts(compared(now, medianOf));
     if (parts.length > 0) {
       lines.push(
-        T.median(
-          persianNumber(before.length),
-          persianDate(before[0].at),
-          persianDate(latest.at),
-        ) + parts.join(T.joiner),
+        T.median(persianNumber(before.length), persianDate(before[0].at), persianDate(latest.at)) +
+          parts.join(T.joiner),
       );
     }
   }

@@ -112,6 +112,24 @@ export const profileCardTexts = {
   unknown: 'قابل تخمین نبود',
   steadinessLabel: 'یکنواختی کار موتور',
   steadinessUnknown: 'یکنواختی احتراق از این صدا با اطمینان معلوم نشد.',
+  /** Beside the figures: the change since the latest earlier take of this vehicle. */
+  rpmMore: (n: string) => n + ' دور بیشتر',
+  rpmLess: (n: string) => n + ' دور کمتر',
+  same: 'مثل ضبط قبلی',
+  irregularityFromTo: (then: string, now: string) => 'ناهمواری از ' + then + '٪ به ' + now + '٪',
+  sinceLabel: (date: string) => 'نسبت به ضبط ' + date + ': ',
+} as const;
+
+/** Forgetting a vehicle's kept takes, on the recording screen. */
+export const baselineTexts = {
+  kept: (n: string) => n + ' ضبط قبلی از این خودرو روی این گوشی نگه داشته شده است.',
+  forget: 'فراموش کردن ضبط‌های این خودرو',
+  confirmTitle: 'ضبط‌های این خودرو فراموش شود؟',
+  confirmText:
+    'مقایسه ضبط‌های بعدی با ضبط‌های قبلی این خودرو دیگر ممکن نیست. پاسخ‌های گذشته در سابقه می‌مانند.',
+  confirm: 'فراموش کن',
+  cancel: 'انصراف',
+  forgotten: 'ضبط‌های این خودرو فراموش شد',
 } as const;
 
 /** The check of a recording before it is sent. */
@@ -125,4 +143,18 @@ export const qualityGateTexts = {
   nothingSpent: 'با ضبط دوباره چیزی از اعتبار شما کم نمی‌شود.',
   retry: 'ضبط دوباره',
   sendAnyway: 'ارسال با همین صدا',
+} as const;
+
+/** The spectrum chart on the profile card. */
+export const spectrumTexts = {
+  firingMark: 'احتراق',
+  legendNow: 'این ضبط',
+  legendEarlier: (date: string) => 'ضبط ' + date,
+  legendMarks: 'فرکانس احتراق و هماهنگ‌ها',
+  axisUnit: 'فرکانس (هرتز)',
+  summary: (from: string, to: string) => 'نمودار طیف صدای موتور از ' + from + ' تا ' + to + ' هرتز',
+  summaryPeak: (hz: string) => 'بیشترین انرژی حدود ' + hz + ' هرتز',
+  summaryFiring: (hz: string) =>
+    'فرکانس احتراق حدود ' + hz + ' هرتز و هماهنگ‌هایش با خط علامت خورده‌اند',
+  summaryEarlier: (date: string) => 'منحنی کم‌رنگ پشت آن ضبط ' + date + ' همین خودروست',
 } as const;
