@@ -12,6 +12,8 @@ import type { DeviceAdapters } from '@/platform/device/types';
 import { notificationFacility } from '@/platform/notifications';
 import type { NotificationFacility } from '@/platform/notifications/types';
 import type { PreferencesOpener } from '@/platform/preferences/types';
+import { printing as platformPrinting } from '@/platform/printing';
+import type { Printing } from '@/platform/printing/types';
 import type { SecureStore } from '@/platform/secureStore/types';
 import type { LocaleProvider, ThemeProvider } from '@/ui/theme/providers';
 
@@ -32,6 +34,8 @@ export interface Services {
   readonly documentStore: DocumentStore;
   readonly openPreferences: PreferencesOpener;
   readonly device: DeviceAdapters;
+  /** Pages made into PDF files (the report for the mechanic). */
+  readonly printing: Printing;
   /** The recorder and its state; created at start-up, released when the root is torn down. */
   readonly audio: AudioService;
   /** Stateless; shared by every screen. */
@@ -54,6 +58,8 @@ export interface ServiceDeps {
   notificationFacility?: NotificationFacility;
   audio?: AudioService;
   soundAnalyzer?: SoundAnalyzer;
+  /** The platform's unless told (tests). */
+  printing?: Printing;
 }
 
 function notOffered(name: string): never {
@@ -73,6 +79,7 @@ export function createServices(deps: ServiceDeps): Services {
     documentStore: deps.documentStore,
     openPreferences: deps.openPreferences,
     device: deps.device,
+    printing: deps.printing ?? platformPrinting,
     offersAudio: deps.audio !== undefined && deps.soundAnalyzer !== undefined,
     get audio() {
       return deps.audio ?? notOffered('AudioService');

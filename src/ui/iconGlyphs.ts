@@ -85,6 +85,7 @@ export const ICON_GLYPHS = {
   'microphone-off': 983917,
   motorbike: 983932,
   null: 985058,
+  numeric: 983968,
   oil: 984007,
   origin: 985923,
   phone: 984050,

@@ -32,7 +32,7 @@ import { markdownToPlainText } from '@/ui/markdownPlain';
 import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { TopBar } from '@/ui/TopBar';
-import { RecordedProfileCard, readProfileSummary } from '@/features/engineSound';
+import { RecordedProfileCard, readProfileSummary, useKeptSpectrum } from '@/features/engineSound';
 import { Conversation, type ConversationHost, type ConversationParams } from './Conversation';
 import { CreditBadge } from './CreditBadge';
 import { sendOnEnter } from './enterToSend';
@@ -44,6 +44,7 @@ import { conversationTexts } from './texts';
 import { uiTexts } from '@/ui/texts';
 import { TypingBubble, useTypingCycle } from './TypingBubble';
 import { useScrollToEnd } from './useScrollToEnd';
+import { useMechanicReport } from './useMechanicReport';
 import { useShareDiagnosis } from './useShareDiagnosis';
 
 const NO_BROWSER_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
@@ -227,6 +228,22 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
     (message: ChatMessage) => share(message.text, carName, year),
     [share, carName, year],
   );
+  const makeReport = useMechanicReport();
+  // Asked when the conversation opened: the report's date is the question's.
+  const [askedAt] = useState(() => Date.now());
+  const spectrum = useKeptSpectrum(params.description);
+  const report = useCallback(
+    (message: ChatMessage) =>
+      makeReport({
+        carName,
+        year,
+        askedAt,
+        question: params.description,
+        answer: message.text,
+        spectrum,
+      }),
+    [makeReport, carName, year, askedAt, params.description, spectrum],
+  );
   const openSheet = useCallback((message: ChatMessage) => setSheet({ open: true, message }), []);
   const markEntered = useCallback((id: string) => entered.add(id), [entered]);
   const retry = useCallback(() => void conversation.retryLast(), [conversation]);
@@ -273,6 +290,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
           onLongPress={openSheet}
           onShare={shareMessage}
           onCopy={copy}
+          onReport={report}
           onRetry={retry}
           openUrl={openUrl}
           attachment={
@@ -299,6 +317,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
       openSheet,
       shareMessage,
       copy,
+      report,
       retry,
       openUrl,
       newestAnswerId,

@@ -13,6 +13,7 @@ import { useAppTheme, useDirection, type TextDirection } from '@/ui/theme';
 import { withAlpha, type AppTheme } from '@/ui/theme/themes';
 import type { ChatMessage, MessageRole } from '@/data/records';
 import { ActionChip } from '@/ui/ActionChip';
+import { reportTexts } from './reportTexts';
 import { AppText } from '@/ui/AppText';
 import { OutlinedButton } from '@/ui/Buttons';
 import { MarkdownText } from '@/ui/MarkdownText';
@@ -124,6 +125,8 @@ export interface MessageBubbleProps {
   onLongPress: (message: ChatMessage) => void;
   onShare: (message: ChatMessage) => void;
   onCopy: (message: ChatMessage) => void;
+  /** The report for the mechanic of this answer; no chip without it. */
+  onReport?: (message: ChatMessage) => void;
   onRetry: () => void;
   openUrl: (url: string) => void;
   /** Shown under the text, inside the bubble; the text itself stays what was sent. */
@@ -179,6 +182,14 @@ export function MessageBubble(props: MessageBubbleProps) {
               onPress={() => props.onCopy(message)}
               testID="message-copy"
             />
+            {props.onReport ? (
+              <ActionChip
+                icon="file-document-outline"
+                label={reportTexts.button}
+                onPress={() => props.onReport?.(message)}
+                testID="message-report"
+              />
+            ) : null}
           </View>
         ) : null}
         {role === 'error' && isLast ? (

@@ -7,6 +7,8 @@ import { renderWithProviders } from '@/test-utils/render';
 import { invitationText } from '@/features/info';
 import { creditHint, ResultScreen } from './ResultScreen';
 import { resultTexts as t } from './resultTexts';
+import { memoryPrinting } from '@/platform/printing/memory';
+import { reportTexts } from './reportTexts';
 import { diagnosisShareText } from './share';
 
 const FUTURE = '2999-01-01T00:00:00Z';
@@ -152,5 +154,40 @@ describe('ResultScreen', () => {
     fireEvent.press(screen.getByTestId('result-back'));
     await act(async () => {});
     expect(stackRoutes()).toEqual(['History']);
+  });
+});
+
+describe('the report for the mechanic from a result', () => {
+  it('prints the answer with the question and vehicle the history handed over', async () => {
+    const { printing, printed } = memoryPrinting('failed');
+    let id = '';
+    void openPage((pageId) => (id = pageId), {
+      resultText: '## شمع\n\nشمع‌ها را عوض کنید',
+      question: 'موتور ریپ می‌زند',
+      carName: 'پراید 131',
+      year: '1390',
+      askedAt: Date.UTC(2026, 11, 20, 8),
+    });
+    renderWithProviders(<ResultScreen />, {
+      route: 'Result',
+      below: ['History'],
+      params: { pageId: id },
+      services: { account: await account(), printing },
+    });
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: reportTexts.button }));
+    await act(async () => {});
+    expect(printed).toHaveLength(1);
+    expect(printed[0].title).toBe(reportTexts.title);
+    for (const part of [
+      '<h2>شمع</h2>',
+      'موتور ریپ می‌زند',
+      '<bdi>پراید 131</bdi>',
+      '۲۹ آذر ۱۴۰۵',
+    ]) {
+      expect(printed[0].html).toContain(part);
+    }
+    // A platform that could not make the file says so.
+    expect(await screen.findByText(reportTexts.failed)).toBeTruthy();
   });
 });

@@ -24,7 +24,10 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { IconAction, TopBar } from '@/ui/TopBar';
 import { useEntrance } from '@/ui/hooks/useEntrance';
 import { shareInvitation } from '@/features/info';
+import { RecordedProfileCard, readProfileSummary, useKeptSpectrum } from '@/features/engineSound';
+import { reportTexts } from './reportTexts';
 import { resultTexts as t } from './resultTexts';
+import { useMechanicReport } from './useMechanicReport';
 import { useShareDiagnosis } from './useShareDiagnosis';
 const ENTRANCE_CURVES = [curves.easeIn, curves.easeOut] as const;
 
@@ -49,11 +52,33 @@ export function creditHint(balance: {
 /** What the history hands the page: the entry's answer, absent when it has none. */
 export interface ResultPageData {
   resultText?: string;
+  /** The question as it was sent, the vehicle and when it was asked: for the report. */
+  question?: string;
+  carName?: string;
+  year?: string;
+  askedAt?: number;
 }
 
 function resultTextOf(data: unknown): string | undefined {
   const text = (data as ResultPageData | undefined)?.resultText;
   return typeof text === 'string' ? text : undefined;
+}
+
+/** The rest of the hand-over, each part checked: a page opened by address has none of it. */
+function aboutOf(data: unknown): {
+  question: string;
+  carName: string;
+  year: string;
+  askedAt: number;
+} {
+  const d = (data ?? {}) as ResultPageData;
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return {
+    question: text(d.question),
+    carName: text(d.carName),
+    year: text(d.year),
+    askedAt: typeof d.askedAt === 'number' && Number.isFinite(d.askedAt) ? d.askedAt : Date.now(),
+  };
 }
 
 export function ResultScreen() {
@@ -69,6 +94,14 @@ export function ResultScreen() {
   // result rather than text it carries.
   const pageId = route.params?.pageId;
   const [resultText] = useState(() => resultTextOf(pageData(pageId)));
+  const [about] = useState(() => aboutOf(pageData(pageId)));
+  const recorded = readProfileSummary(about.question) !== null;
+  const spectrum = useKeptSpectrum(about.question);
+  const makeReport = useMechanicReport();
+  const report = () => {
+    if (resultText === undefined) return;
+    makeReport({ ...about, answer: resultText, spectrum });
+  };
   useEffect(() => () => pageClosed(pageId), [pageId]);
   // An empty text is still a result; only a missing one is not.
   const hasResult = typeof resultText === 'string';
@@ -169,6 +202,8 @@ export function ResultScreen() {
                 </AppText>
               </View>
 
+              {recorded ? <RecordedProfileCard question={about.question} /> : null}
+
               <View style={styles.section}>
                 <Icon name="stethoscope" size={22} color={theme.colors.primary} />
                 <AppText weight={700} size={16}>
@@ -196,6 +231,13 @@ export function ResultScreen() {
                   />
                 </View>
               </Card>
+
+              <OutlinedButton
+                title={reportTexts.button}
+                icon="file-document-outline"
+                onPress={report}
+                testID="result-report"
+              />
 
               <Card style={styles.feedback} testID="result-feedback">
                 <View style={styles.section}>

@@ -15,3 +15,6 @@ export { readProfileSummary } from './engineProfile';
 export type { EngineProfile, Steadiness } from './engineProfile';
 export { RecordedProfileCard, useKeptSpectrum } from './RecordedProfileCard';
 export type { SpectrumView } from './EngineSpectrum';
+export { recordedQuestionParts, spectrumSvg } from './reportParts';
+export type { ChartColours, RecordedQuestionParts } from './reportParts';
+export { spectrumSummary } from './EngineSpectrum';

@@ -158,7 +158,14 @@ describe('history cards', () => {
     expect(route?.name).toBe('Result');
     // The answer goes in memory, never into the page's address.
     expect(Object.keys(route?.params ?? {})).toEqual(['pageId']);
-    expect(pageData((route?.params as { pageId: string }).pageId)).toEqual({ resultText: 'واشر' });
+    // With the question and vehicle, for the report for the mechanic.
+    expect(pageData((route?.params as { pageId: string }).pageId)).toEqual({
+      resultText: 'واشر',
+      question: 'Oil LEAK under the engine',
+      carName: 'PRIDE-131',
+      year: undefined,
+      askedAt: expect.any(Number),
+    });
   });
 });
 

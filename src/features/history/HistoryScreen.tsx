@@ -123,6 +123,10 @@ export function HistoryScreen() {
   const open = (entry: Diagnostic) =>
     void openPage((pageId) => navigation.push('Result', { pageId }), {
       resultText: entry.result,
+      question: entry.description,
+      carName: entry.carDisplayName,
+      year: entry.carYear,
+      askedAt: entry.createdAt.getTime(),
     } satisfies ResultPageData);
   const shareEntry = (entry: Diagnostic) => share(entry.result ?? '', entry.carName, entry.carYear);
   const askAndDelete = async (entry: Diagnostic, position: number) => {
