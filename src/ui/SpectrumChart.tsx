@@ -74,7 +74,8 @@ export function SpectrumChart({
     >
       <View onLayout={onLayout} style={{ height }}>
         {width > 0 && bands.length > 1 ? (
-          <Svg width={width} height={height}>
+          // The axis reads left to right: its labels are anchored for that, not for the page.
+          <Svg width={width} height={height} style={styles.ltr}>
             {ticks
               .filter((t) => inside(t.hz))
               .map((t) => (
@@ -187,6 +188,7 @@ export function SpectrumChart({
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', gap: 6 },
+  ltr: { direction: 'ltr' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 14, height: 3, borderRadius: 2 },

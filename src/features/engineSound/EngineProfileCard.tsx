@@ -94,7 +94,7 @@ export function EngineProfileCard({
         {change?.rpm !== undefined ? (
           <ChangeBadge
             testID="engine-profile-rpm-change"
-            {...rpmBadge(change.rpm, change.since, theme.colors.warning, theme.colors.textMuted)}
+            {...rpmBadge(change.rpm, change.since, theme.colors.warning, theme.colors.text)}
           />
         ) : null}
       </View>
@@ -108,7 +108,7 @@ export function EngineProfileCard({
             {...irregularityBadge(change.irregularity, change.since, {
               worse: theme.colors.error,
               better: theme.colors.success,
-              same: theme.colors.textMuted,
+              same: theme.colors.text,
             })}
           />
         ) : null}
