@@ -17,6 +17,7 @@ import { Card } from '@/ui/Card';
 import { Icon, pointing } from '@/ui/Icon';
 import { IconBadge } from '@/ui/IconBadge';
 import { MarkdownText } from '@/ui/MarkdownText';
+import { markdownToPlainText } from '@/ui/markdownPlain';
 import { curves } from '@/ui/motion';
 import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -83,7 +84,8 @@ export function ResultScreen() {
   const copy = async () => {
     if (!hasResult) return;
     try {
-      await device.clipboard.copy(resultText);
+      // Pasted into a messenger, Markdown's marks would show as symbols.
+      await device.clipboard.copy(markdownToPlainText(resultText));
     } catch {
       return; // nothing copied, nothing claimed
     }

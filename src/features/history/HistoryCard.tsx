@@ -15,7 +15,7 @@ import { useAppTheme, useDirection } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
 import type { Diagnostic } from '@/data/records';
 import { AppText } from '@/ui/AppText';
-import { Icon, pointing } from '@/ui/Icon';
+import { Icon, pointing, type IconName } from '@/ui/Icon';
 import { useNativeDriver } from '@/ui/motion';
 import { IconAction } from '@/ui/TopBar';
 import { entryDateText } from './entryDate';
@@ -28,6 +28,8 @@ export interface HistoryCardProps {
   entry: Diagnostic;
   /** Position in the shown list; the tile shows position + 1. */
   position: number;
+  /** The vehicle's own glyph (motorcycle, tractor, ...); a car when unknown. */
+  glyph?: IconName;
   onOpen: () => void;
   onLongPress: () => void;
   onShare: () => void;
@@ -136,7 +138,12 @@ export function HistoryCard(props: HistoryCardProps) {
           ]}
         >
           <View style={[styles.tile, { backgroundColor: withAlpha(tileTint, 0.16) }]}>
-            <Icon name="car-outline" size={26} color={tileTint} />
+            <Icon
+              name={props.glyph ?? 'car-outline'}
+              size={26}
+              color={tileTint}
+              testID={`history-glyph-${position}`}
+            />
             <View style={[styles.badge, { backgroundColor: tileTint }]}>
               <AppText weight={700} size={11} color={theme.colors.onBadge} align="center">
                 {String(position + 1)}
