@@ -37,12 +37,8 @@ export function cleanCardNumber(text: string): string {
   return text.replace(/\s|-/g, '');
 }
 
-const EASTERN_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
-
 /** Persian and Arabic-Indic digits typed on a Persian keyboard, as Latin digits. */
-export function latinDigits(text: string): string {
-  return text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
-}
+export { latinDigits } from '@/core/persianText';
 
 /** Each field's first failing rule; an empty object when all are valid. */
 export function validateWithdrawal(fields: WithdrawFields, limits: WithdrawLimits): WithdrawErrors {
