@@ -430,7 +430,8 @@ for (const mode of ['dark', 'light']) {
       storage: { theme_mode: JSON.stringify(mode), jwt_token: TOKEN },
     });
     try {
-      let release;
+      /** @type {(value?: unknown) => void} */
+      let release = () => {};
       const held = new Promise((done) => (release = done));
       let entries = HISTORY;
       // Registered after the shared backend, so these answer first.

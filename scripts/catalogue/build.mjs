@@ -71,6 +71,7 @@ function uniqueFolded(list) {
 // purpose: they hold the spaced and joined spellings people actually type. Maker names such as
 // "ایران خودرو" are written with a space, as the makers themselves do, which also keeps the
 // picker's match highlighting possible for their models.
+/** @type {Array<[RegExp, string]>} */
 const MISSING_ZWNJ = [
   [/(^|[\s(])(ن?می) (?=[\u0600-\u06ff])/, 'verbal prefix می/نمی written apart'],
   [/[\u0600-\u06ff] (ها|های|تر|ترین)(?=$|[\s)،])/, 'suffix ها/تر written apart'],

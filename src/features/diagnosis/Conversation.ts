@@ -1,6 +1,7 @@
 // One diagnosis conversation: the messages shown, whether an answer is awaited, and the steps
 // that send a question and take in its answer. Lives exactly as long as its screen; nothing of
 // it is stored. Every request carries only the vehicle, the year and the one message.
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { Observable } from '@/core/observable';
 import { ApiException } from '@/data/api';
@@ -71,10 +72,6 @@ export type SendOutcome = 'empty' | 'busy' | 'noCredit' | 'sent';
 export function openingText(carName: string, year: string, description: string): string {
   const t = conversationTexts;
   return t.openingPrefix + carName + t.openingModel + year + t.openingProblem + description;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class Conversation extends Observable {

@@ -305,7 +305,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
             multiline
             numberOfLines={1}
             placeholder={loading ? conversationTexts.inputHintLoading : conversationTexts.inputHint}
-            placeholderTextColor={withAlpha(theme.dark ? '#FFFFFF' : '#2A140A', 0.4)}
+            placeholderTextColor={theme.colors.placeholder}
             returnKeyType="send"
             enterKeyHint="send"
             submitBehavior="blurAndSubmit"

@@ -26,8 +26,6 @@ import { useEntrance } from '@/ui/hooks/useEntrance';
 import { shareInvitation } from '@/features/info';
 import { resultTexts as t } from './resultTexts';
 import { useShareDiagnosis } from './useShareDiagnosis';
-
-const PINK = '#EC407A';
 const ENTRANCE_CURVES = [curves.easeIn, curves.easeOut] as const;
 
 /**
@@ -201,7 +199,7 @@ export function ResultScreen() {
 
               <Card style={styles.feedback} testID="result-feedback">
                 <View style={styles.section}>
-                  <Icon name="heart-outline" size={22} color={PINK} />
+                  <Icon name="heart-outline" size={22} color={theme.colors.favourite} />
                   <AppText weight={700} size={15}>
                     {t.feedbackTitle}
                   </AppText>

@@ -1,4 +1,4 @@
-import { buildSettings } from '@/app/config/buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import { fakeDevice } from '@/platform/device/memory';
 import { diagnosisShareText, shareDiagnosis } from './share';
 import { shareTexts } from './texts';

@@ -1,7 +1,7 @@
 // The share text of a diagnosis answer: a header naming the vehicle when known, the answer,
 // and a footer with the user's referral code or, without one, the app line and web address.
 // The answer goes out as plain text: a messenger shows Markdown's marks as symbols.
-import { buildSettings } from '@/app/config/buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import type { ShareAdapter } from '@/platform/device/types';
 import { markdownToPlainText } from '@/ui/markdownPlain';
 import { shareTexts } from './texts';

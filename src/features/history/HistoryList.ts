@@ -3,6 +3,7 @@
 import type { ApiService } from '@/data/api';
 import type { Diagnostic } from '@/data/records';
 import { log as defaultLog } from '@/core/log';
+import { errorText } from '@/core/errorText';
 import { foldForSearch } from '@/core/persianText';
 import { Observable } from '@/core/observable';
 import type { Notice, NoticeApi } from '@/ui/notices';
@@ -263,6 +264,3 @@ export class HistoryList extends Observable {
   }
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

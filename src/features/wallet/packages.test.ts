@@ -1,3 +1,5 @@
+import { TOMAN_SUFFIX } from '@shared/money';
+
 import { formatToman, roundHalfAwayFromZero } from './money';
 import {
   CREDIT_PACKAGES,
@@ -9,7 +11,7 @@ import {
 } from './packages';
 import { walletTexts } from './texts';
 
-const T = walletTexts.tomanSuffix;
+const T = TOMAN_SUFFIX;
 
 describe('formatToman', () => {
   it.each([

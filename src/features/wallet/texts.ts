@@ -24,7 +24,6 @@ export const walletTexts = {
   perDiagnosis: ' به‌ازای هر عیب‌یابی',
   activateSubscription: 'فعال‌سازی اشتراک',
   buyPack: 'خرید بسته',
-  tomanSuffix: ' تومان',
 } as const;
 
 /** Purchase and the payment page. */
@@ -84,6 +83,7 @@ export const withdrawTexts = {
   amountMinimumPrefix: 'حداقل مبلغ: ',
   amountAboveEarnings: 'موجودی کافی نیست',
   cardInvalid: 'شماره کارت باید ۱۶ رقم باشد',
+  cardCheckFailed: 'این شماره کارت معتبر نیست؛ رقم‌ها را دوباره با کارت مقایسه کنید',
   nameInvalid: 'نام را درست وارد کنید',
 } as const;
 
