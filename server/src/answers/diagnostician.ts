@@ -1,7 +1,6 @@
 import { answerTexts as t, disclaimer, soundAnalysisText } from '../texts.js';
 import {
   components,
-  faultCodes,
   soundGuide,
   symptoms,
   type Cause,
@@ -12,6 +11,7 @@ import {
 } from './knowledgeBase.js';
 import type { AnswerProvider, DiagnoseQuestion, Vehicle } from './provider.js';
 import { latinDigits } from './digits.js';
+import { normalise } from './normalise.js';
 import {
   misfireGrade,
   parseEngineProfile,
@@ -19,30 +19,16 @@ import {
   type MisfireGrade,
 } from './engineProfile.js';
 import { HIGH_IDLE_RPM, profileAnswerText as pt } from './texts.js';
+import { codeCauses, codeSymptom, findFaultCodes, readFaultCodes } from './faultCodes.js';
+import { findWarningLights, warningLightSection, type LightMention } from './warningLights.js';
+import { fitCauses, fitSentences, fitsVehicle, vehicleProfile } from './vehicleFit.js';
+import { followUpIntent, followUpSection, type Topic } from './followUp.js';
 
-export { latinDigits };
+export { latinDigits, findFaultCodes };
 
 // ---------- text normalisation ----------
 
-/**
- * Lower-cased words separated by single spaces: Arabic letter forms folded to Persian,
- * diacritics dropped, digits made Latin, ZWNJ and punctuation turned into spaces.
- */
-export function normalise(text: string): string {
-  return latinDigits(text)
-    .normalize('NFKC')
-    .toLowerCase()
-    .replace(/[يى]/g, 'ی')
-    .replace(/ك/g, 'ک')
-    .replace(/[ۀة]/g, 'ه')
-    .replace(/[آأإٱ]/g, 'ا')
-    .replace(/ؤ/g, 'و')
-    .replace(/ئ/g, 'ی')
-    .replace(/[\u064b-\u065f\u0670\u0640]/g, '')
-    .replace(/['’`/]/g, '')
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim();
-}
+export { normalise };
 
 interface Prepared {
   tokens: Set<string>;
@@ -210,26 +196,13 @@ export function matchSymptoms(message: string, vehicle: Vehicle): SymptomMatch[]
     }
     if (symptom.requires && !kinds[symptom.requires]) score /= 2;
     if (symptom.id === 'check-engine' && codes.length > 0) score += 3;
-    if (
-      codes.some(
-        (c) => faultCodes.find((f) => f.pattern.test(c.toLowerCase()))?.symptom === symptom.id,
-      )
-    )
-      score += 3;
+    if (codes.some((c) => codeSymptom(c) === symptom.id)) score += 3;
     if (score >= THRESHOLD) scored.push({ symptom, score });
   }
   scored.sort((a, b) => b.score - a.score);
   if (scored.length === 0) return [];
   const floor = Math.max(THRESHOLD, scored[0].score / 3);
   return scored.filter((m) => m.score >= floor).slice(0, MAX_MATCHES);
-}
-
-/** Scanner codes such as P0301 written in the message, upper-cased, without repeats. */
-export function findFaultCodes(message: string): string[] {
-  const found = normalise(message)
-    .split(' ')
-    .filter((w) => /^[pbcu][0-3][0-9a-f]{3}$/.test(w));
-  return [...new Set(found)].map((c) => c.toUpperCase());
 }
 
 // ---------- engine-sound analysis ----------
@@ -327,9 +300,23 @@ function footer(): string[] {
   return ['---', `_${t.offlineNote}_`, '', disclaimer];
 }
 
+/** The symptom's causes and checks, ranked for the model and fitted to the kind of vehicle. */
+function fittedSymptom(q: DiagnoseQuestion, s: Symptom) {
+  const profile = vehicleProfile(q.vehicle, q.message);
+  const causes = fitCauses(rankCauses(s, q.vehicle.knownIssues ?? []), s.id, profile, (cause) => ({
+    cause,
+    issues: [],
+  }));
+  return {
+    causes,
+    checks: s.checks.filter((c) => fitsVehicle(c, profile)),
+    safety: fitSentences(s.safety, profile),
+  };
+}
+
 function symptomSection(q: DiagnoseQuestion, s: Symptom, level: '##' | '###'): string[] {
   const sub = level === '##' ? '###' : '####';
-  const causes = rankCauses(s, q.vehicle.knownIssues ?? []);
+  const { causes, checks, safety } = fittedSymptom(q, s);
   const known = [...new Set(causes.flatMap((c) => c.issues))];
   const lead =
     known.length > 0
@@ -343,30 +330,55 @@ function symptomSection(q: DiagnoseQuestion, s: Symptom, level: '##' | '###'): s
     ...rankedCauseList(causes),
     '',
     `${sub} ${t.checks}`,
-    ...checkList(s.checks),
+    ...checkList(checks),
     '',
     `${sub} ${t.urgency[s.urgency]}`,
-    s.safety,
+    safety,
     '',
   ];
 }
 
-function faultCodeSection(codes: string[]): string[] {
+/** Each code's meaning, then what such codes most often come from, fitted to the vehicle. */
+function faultCodeSection(q: DiagnoseQuestion): string[] {
+  const codes = readFaultCodes(q.message);
   if (codes.length === 0) return [];
   const lines = [`### ${t.faultCodes}`];
-  for (const code of codes) {
-    const known = faultCodes.find((f) => f.pattern.test(code.toLowerCase()));
-    lines.push(`- **${code}**: ${known ? known.meaning : t.unknownFaultCode}`);
-  }
+  for (const c of codes) lines.push(`- **${c.code}**: ${c.meaning}`);
+  const profile = vehicleProfile(q.vehicle, q.message);
+  const causes = codeCauses(codes).filter((c) => fitsVehicle(c, profile));
+  if (causes.length > 0)
+    lines.push(
+      '',
+      `#### ${t.codeCauses}`,
+      ...causes.slice(0, 6).map((c, i) => `${i + 1}. **${c}**`),
+    );
   return [...lines, ''];
 }
 
-function symptomAnswer(q: DiagnoseQuestion, matches: SymptomMatch[]): string {
-  const urgent = matches.some((m) => m.symptom.urgency === ('stop' satisfies Urgency));
+/** The sections that lead an answer: the lights named, then the codes written. */
+function leadSections(q: DiagnoseQuestion, lights: readonly LightMention[]): string[] {
+  const profile = vehicleProfile(q.vehicle, q.message);
+  const fitted = lights.map(({ light, state }) => ({
+    light: { ...light, causes: light.causes.filter((c) => fitsVehicle(c, profile)) },
+    state,
+  }));
+  return [...warningLightSection(fitted), ...faultCodeSection(q)];
+}
+
+function symptomAnswer(
+  q: DiagnoseQuestion,
+  matches: SymptomMatch[],
+  lights: readonly LightMention[] = [],
+): string {
+  const urgent =
+    matches.some((m) => m.symptom.urgency === ('stop' satisfies Urgency)) ||
+    lights.some((l) => l.light.urgency === 'stop');
   const lines = [`## ${t.heading}`, vehicleLine(q), ''];
   if (urgent) lines.push(`> ${t.urgency.stop}: ${t.stopBanner}`, '');
-  lines.push(...faultCodeSection(findFaultCodes(q.message)));
-  if (matches.length === 1) {
+  lines.push(...leadSections(q, lights));
+  if (matches.length === 0) {
+    // A light or codes alone: their sections are the answer.
+  } else if (matches.length === 1) {
     lines.push(...symptomSection(q, matches[0].symptom, '###'));
   } else {
     lines.push(t.several, '');
@@ -476,8 +488,45 @@ function unrecognisedAnswer(q: DiagnoseQuestion): string {
   lines.push(...t.unrecognisedQuestions.map((x) => `- ${x}`), '');
   const known = q.vehicle.knownIssues ?? [];
   if (known.length > 0) lines.push(t.knownIssuesHint, ...known.map((k) => `- ${k}`), '');
-  lines.push(...faultCodeSection(findFaultCodes(q.message)));
+  lines.push(...faultCodeSection(q));
   lines.push(`### ${t.urgency.stop}`, t.unrecognisedSafety, '');
+  return [...lines, ...footer()].join('\n').trim();
+}
+
+/** The complaint an earlier exchange of the conversation was about, newest first. */
+function earlierTopic(q: DiagnoseQuestion): Topic | undefined {
+  for (const e of [...q.previous].reverse()) {
+    const [best] = matchSymptoms(e.question, q.vehicle);
+    if (best) {
+      const { causes, checks, safety } = fittedSymptom({ ...q, message: e.question }, best.symptom);
+      const s = best.symptom;
+      return {
+        title: s.title,
+        causes: causes.map((c) => c.cause),
+        checks,
+        urgency: s.urgency,
+        safety,
+      };
+    }
+    const [light] = findWarningLights(e.question);
+    if (light) {
+      const l = light.light;
+      const urgency = l.urgency === 'stop' ? 'stop' : l.urgency === 'soon' ? 'soon' : 'watch';
+      return {
+        title: l.name,
+        causes: l.causes.map((c) => ({ title: c, detail: l.meaning })),
+        checks: l.steps,
+        urgency,
+        safety: l.steps[0],
+      };
+    }
+  }
+  return undefined;
+}
+
+function followUpAnswer(q: DiagnoseQuestion, topic: Topic): string {
+  const lines = [`## ${t.heading}`, vehicleLine(q), ''];
+  lines.push(...followUpSection(q.message, topic, followUpIntent(q.message)));
   return [...lines, ...footer()].join('\n').trim();
 }
 
@@ -485,7 +534,12 @@ export function offlineAnswer(q: DiagnoseQuestion): string {
   const sound = parseSoundAnalysis(q.message);
   if (sound) return soundAnswer(q, sound);
   const matches = matchSymptoms(q.message, q.vehicle);
-  return matches.length > 0 ? symptomAnswer(q, matches) : unrecognisedAnswer(q);
+  const lights = findWarningLights(q.message);
+  const codes = findFaultCodes(q.message);
+  if (matches.length > 0 || lights.length > 0 || codes.length > 0)
+    return symptomAnswer(q, matches, lights);
+  const topic = earlierTopic(q);
+  return topic ? followUpAnswer(q, topic) : unrecognisedAnswer(q);
 }
 
 /** The default answer provider: rule-based, no network. */

@@ -1593,41 +1593,6 @@ export const components: readonly (readonly string[])[] = [
   ['بخاری'],
 ];
 
-export const faultCodes: readonly { pattern: RegExp; meaning: string; symptom?: string }[] = [
-  {
-    pattern: /^p030[0-8]$/,
-    meaning: 'احتراق ناقص (آخرین رقم شماره سیلندر است؛ ۰ یعنی چند سیلندر)',
-    symptom: 'rough-idle',
-  },
-  {
-    pattern: /^p017[14]$/,
-    meaning: 'مخلوط رقیق: نشتی هوا، فشار سوخت کم یا سنسور MAF/MAP',
-    symptom: 'rough-idle',
-  },
-  {
-    pattern: /^p017[25]$/,
-    meaning: 'مخلوط غنی: انژکتور چکه‌کن، فشار سوخت بالا یا سنسور اکسیژن',
-    symptom: 'black-smoke',
-  },
-  { pattern: /^p04[23]0$/, meaning: 'راندمان کاتالیست پایین' },
-  { pattern: /^p01[3-6]\d$/, meaning: 'مدار یا عملکرد سنسور اکسیژن' },
-  { pattern: /^p011[5-8]$/, meaning: 'سنسور دمای آب موتور', symptom: 'overheat' },
-  { pattern: /^p011[0-3]$/, meaning: 'سنسور دمای هوای ورودی' },
-  { pattern: /^p010[5-8]$/, meaning: 'سنسور فشار منیفولد (MAP)' },
-  { pattern: /^p012[0-3]$/, meaning: 'سنسور موقعیت دریچه گاز' },
-  { pattern: /^p033[5-9]$/, meaning: 'سنسور میل‌لنگ', symptom: 'no-start' },
-  { pattern: /^p034[0-4]$/, meaning: 'سنسور میل‌سوپاپ' },
-  {
-    pattern: /^p050[5-7]$/,
-    meaning: 'کنترل دور آرام (استپر موتور یا دریچه گاز)',
-    symptom: 'rough-idle',
-  },
-  { pattern: /^p0500$/, meaning: 'سنسور سرعت خودرو' },
-  { pattern: /^p0(44\d|45\d)$/, meaning: 'سیستم بخارات سوخت (کنیستر یا در باک)' },
-  { pattern: /^p032[5-9]$/, meaning: 'سنسور ناک', symptom: 'knock' },
-  { pattern: /^p0(56[0-3])$/, meaning: 'ولتاژ سیستم برق (باتری یا دینام)', symptom: 'battery' },
-];
-
 export type SoundBand = 'low' | 'lowMid' | 'mid' | 'high';
 export type SoundLevel = 'quiet' | 'normal' | 'loud' | 'critical';
 
