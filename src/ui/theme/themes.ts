@@ -16,6 +16,14 @@ export interface AppColors {
   error: string;
   success: string;
   warning: string;
+  /** The black of an instrument cluster, behind the warning-light symbols in both themes. */
+  dashboardPanel: string;
+  onDashboardPanel: string;
+  /** Warning-light colours as they glow on a dashboard. */
+  signalRed: string;
+  signalAmber: string;
+  signalGreen: string;
+  signalBlue: string;
 }
 
 export interface AppTheme {
@@ -54,6 +62,12 @@ export const lightTheme: AppTheme = {
     error: '#E53935',
     success: '#2E7D32',
     warning: '#EF6C00',
+    dashboardPanel: '#101114',
+    onDashboardPanel: '#FFFFFF',
+    signalRed: '#FF4A3D',
+    signalAmber: '#FFB020',
+    signalGreen: '#3DDC6A',
+    signalBlue: '#4DA3FF',
   },
 };
 
@@ -76,6 +90,12 @@ export const darkTheme: AppTheme = {
     error: '#E53935',
     success: '#2E7D32',
     warning: '#EF6C00',
+    dashboardPanel: '#101114',
+    onDashboardPanel: '#FFFFFF',
+    signalRed: '#FF4A3D',
+    signalAmber: '#FFB020',
+    signalGreen: '#3DDC6A',
+    signalBlue: '#4DA3FF',
   },
 };
 
