@@ -489,7 +489,11 @@ function unrecognisedAnswer(q: DiagnoseQuestion): string {
   const known = q.vehicle.knownIssues ?? [];
   if (known.length > 0) lines.push(t.knownIssuesHint, ...known.map((k) => `- ${k}`), '');
   lines.push(...faultCodeSection(q));
-  lines.push(`### ${t.urgency.stop}`, t.unrecognisedSafety, '');
+  lines.push(
+    `### ${t.urgency.stop}`,
+    fitSentences(t.unrecognisedSafety, vehicleProfile(q.vehicle, q.message)),
+    '',
+  );
   return [...lines, ...footer()].join('\n').trim();
 }
 
@@ -533,7 +537,11 @@ function followUpAnswer(q: DiagnoseQuestion, topic: Topic): string {
 export function offlineAnswer(q: DiagnoseQuestion): string {
   const sound = parseSoundAnalysis(q.message);
   if (sound) return soundAnswer(q, sound);
-  const matches = matchSymptoms(q.message, q.vehicle);
+  // A complaint none of whose causes the vehicle can have (exhaust smoke on an electric car)
+  // is not what the driver means.
+  const matches = matchSymptoms(q.message, q.vehicle).filter(
+    (m) => fittedSymptom(q, m.symptom).causes.length > 0,
+  );
   const lights = findWarningLights(q.message);
   const codes = findFaultCodes(q.message);
   if (matches.length > 0 || lights.length > 0 || codes.length > 0)

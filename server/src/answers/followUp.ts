@@ -44,6 +44,8 @@ const SAFETY = anyOf([
   'سفر برم',
   'safe to drive',
   'ایمنه',
+  'رانندگی کنم',
+  'باهاش برم',
 ]);
 
 export function followUpIntent(message: string): FollowUpIntent {

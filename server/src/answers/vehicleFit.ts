@@ -233,9 +233,12 @@ export function fitCauses<T extends { cause: Cause }>(
   return kept.length === 0 ? extra : [kept[0], ...extra, ...kept.slice(1)];
 }
 
+export const FALLBACK_SAFETY =
+  'اگر رفتار وسیله عادی نیست، بو یا دود غیرعادی دارد یا چراغ قرمزی روشن است، در جای امن متوقف شوید و با مکانیک تماس بگیرید.';
+
 /** The text without the sentences that name what the vehicle does not have. */
 export function fitSentences(text: string, profile: VehicleProfile): string {
   const sentences = text.split(/(?<=[.!؟?])\s+/);
   const kept = sentences.filter((s) => fitsVehicle(s, profile));
-  return kept.length > 0 ? kept.join(' ') : text;
+  return kept.length > 0 ? kept.join(' ') : FALLBACK_SAFETY;
 }
