@@ -19,8 +19,9 @@ export const lightSymbols: Record<string, readonly GlyphShape[]> = {
     { path: 'M6 9.5h2V7.5h3V6h4v1.5h2.5l2 2.5H21v5.5h-1.5L17.5 18H9.5L7.5 15.5H6v-2H3.5v-3H6z' },
   ],
   'oil-pressure': [
-    { path: 'M3 10.5h5l1.7-1.7h5.6l5.7-2.3-5 7.5H7.2L3 10.5z' },
-    { path: 'M11.5 8.8V6.8M9.8 6.8h3.4' },
+    { path: 'M6 10.5h7l2.2-1.6 6.3-1.9-5.6 7.3H6z' },
+    { path: 'M6 11.3H3.4v3.2H6' },
+    { path: 'M9.5 10.5V8.4M7.9 8.4h3.2' },
     {
       path: 'M20.6 13.6c.8 1.1 1.2 1.8 1.2 2.4a1.2 1.2 0 0 1-2.4 0c0-.6.4-1.3 1.2-2.4z',
       fill: true,
