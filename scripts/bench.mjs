@@ -117,7 +117,8 @@ async function measure(label, cars) {
     rows.push([name, query, count]);
   }
   await bench.run();
-  const median = (task) => bench.getTask(task).result.latency.p50;
+  const median = (task) =>
+    /** @type {{ latency: { p50: number } }} */ (bench.getTask(task).result).latency.p50;
 
   console.log(`\n${label}: ${cars.length} vehicles`);
   console.log(

@@ -44,6 +44,7 @@ function silhouette(image) {
   return image;
 }
 
+/** @type {Array<[string, () => Promise<any>]>} */
 const outputs = [
   // iOS and the store listing: opaque square, logo with a margin on the dark background.
   ['icon.png', async () => (await logoOn(1024, 0.84, DARK_BACKGROUND)).colorType(2)],

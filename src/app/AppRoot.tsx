@@ -17,7 +17,12 @@ import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/useAppNavigation';
 import { useObservable } from '@/core/observable';
-import { applyDirection, rootDirectionProps, setAppTitle } from '@/platform/root';
+import {
+  applyDirection,
+  containOverscroll,
+  rootDirectionProps,
+  setAppTitle,
+} from '@/platform/root';
 import { useServices } from './ServiceRegistry';
 import { AppThemeProvider, type TextDirection } from '@/ui/theme';
 import type { AppTheme } from '@/ui/theme/themes';
@@ -26,6 +31,7 @@ import { shellTexts } from './texts';
 const THEME_FADE_MS = 200;
 
 setAppTitle(shellTexts.appTitle);
+containOverscroll();
 
 export function AppRoot() {
   const services = useServices();

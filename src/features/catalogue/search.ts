@@ -1,30 +1,13 @@
 // Persian-aware text search over the catalogue: one normalisation for both sides, then a plain
 // contiguous-substring test.
+import { foldForSearch } from '@/core/persianText';
 import type { Car } from '@/data/records';
 import { filterPasses, type CatalogFilter } from './filters';
 import { categoryLabel, fuelLabel, transmissionLabel } from './labels';
 import { CATEGORY_KEYWORDS } from './texts';
 
-const FOLDED: Readonly<Record<string, string>> = (() => {
-  const map: Record<string, string> = {
-    '\u064A': '\u06CC', // Arabic yeh → Persian yeh
-    '\u0649': '\u06CC', // alef maksura → Persian yeh
-    '\u0643': '\u06A9', // Arabic kaf → Persian kaf
-    '\u200C': '', // zero-width non-joiner
-  };
-  for (let d = 0; d <= 9; d++) {
-    map[String.fromCharCode(0x06f0 + d)] = String(d); // Persian digits
-    map[String.fromCharCode(0x0660 + d)] = String(d); // Arabic-Indic digits
-  }
-  return map;
-})();
-
-const FOLDABLE = /[\u06F0-\u06F9\u0660-\u0669\u064A\u0649\u0643\u200C]/g;
-
 /** Lower case, Latin digits, Persian kaf and yeh, no zero-width non-joiners. */
-export function normaliseForSearch(text: string): string {
-  return text.toLowerCase().replace(FOLDABLE, (ch) => FOLDED[ch]);
-}
+export const normaliseForSearch = foldForSearch;
 
 /** Everything a vehicle can be found by, joined with single spaces. */
 export function searchText(car: Car): string {

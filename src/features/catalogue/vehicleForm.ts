@@ -1,6 +1,7 @@
 // The home form's vehicle part: the catalogue, the picked or typed vehicle and the year, with
 // the last choice remembered in the preference store. Plain logic; VehicleCard draws it.
 import { Observable } from '@/core/observable';
+import { latinDigits } from '@/core/persianText';
 import type { Car } from '@/data/records';
 import type { Preferences, PreferencesOpener } from '@/platform/preferences/types';
 import { compareCodes } from './composeResults';
@@ -13,11 +14,13 @@ export const PREF_LAST_YEAR = 'last_year';
 export const PREF_LAST_CAR_ID = 'last_car_id';
 export const PREF_LAST_CUSTOM_CAR_NAME = 'last_custom_car_name';
 
-/** The year field keeps ASCII digits only, at most four. */
+/** The year field keeps ASCII digits only, at most four; Persian digits typed become ASCII. */
 export const YEAR_MAX_LENGTH = 4;
 
 export function filterYearInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, YEAR_MAX_LENGTH);
+  return latinDigits(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, YEAR_MAX_LENGTH);
 }
 
 export interface VehicleFormState {

@@ -1,7 +1,7 @@
 // One diagnosis conversation: bubbles, the typing indicator while an answer is awaited, and the
 // input bar for follow-up questions. The conversation logic lives in Conversation.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -26,6 +26,7 @@ import { useObservable } from '@/core/observable';
 import type { ChatMessage } from '@/data/records';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
+import { markdownToPlainText } from '@/ui/markdownPlain';
 import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { TopBar } from '@/ui/TopBar';
@@ -33,6 +34,7 @@ import { EngineProfileCard, readProfileSummary } from '@/features/engineSound';
 import { FaultCodeHints } from '@/features/dashboard';
 import { Conversation, type ConversationHost, type ConversationParams } from './Conversation';
 import { CreditBadge } from './CreditBadge';
+import { sendOnEnter } from './enterToSend';
 import { CreditRequiredDialog } from './CreditDialogs';
 import { MessageBubble } from './MessageBubble';
 import { MessageSheet } from './MessageSheet';
@@ -48,6 +50,7 @@ const INPUT_MAX_LINES = 4;
 const MIN_INPUT_HEIGHT = 48;
 const MAX_INPUT_HEIGHT = INPUT_LINE * INPUT_MAX_LINES + 26;
 const GROWS_BY_ITSELF = Platform.OS !== 'web';
+const LIST_PADDING = 12;
 
 type TypingItem = { id: 'typing'; typing: true };
 type Item = ChatMessage | TypingItem;
@@ -147,7 +150,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
   // A recorded engine's profile, read back from the analysis text; none for a typed question.
   const [profile] = useState(() => readProfileSummary(params.description));
 
-  const { scrollToEnd, listProps } = useScrollToEnd(listRef);
+  const { scrollToEnd, showFromStart, measured, listProps } = useScrollToEnd(listRef, LIST_PADDING);
 
   useEffect(() => {
     conversation.setHost({
@@ -175,9 +178,9 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
   const { messages, loading } = view;
   const sendEnabled = !loading && canDiagnose;
 
-  const send = () => {
+  const send = (text: string = input) => {
     if (!sendEnabled) return;
-    if (conversation.sendQuestion(input) === 'sent') {
+    if (conversation.sendQuestion(text) === 'sent') {
       setInput('');
       setWebInputHeight(MIN_INPUT_HEIGHT);
       inputRef.current?.blur();
@@ -187,7 +190,8 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
 
   const copy = (message: ChatMessage) => {
     device.clipboard
-      .copy(message.text)
+      // An answer is Markdown: pasted into a messenger its marks would show as symbols.
+      .copy(message.role === 'assistant' ? markdownToPlainText(message.text) : message.text)
       .then(() => {
         if (isMounted()) notices.showSuccess(conversationTexts.copied, COPY_NOTICE_MS);
       })
@@ -202,11 +206,17 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
 
   const items: Item[] = loading ? [...messages, TYPING] : [...messages];
   const lastId = messages.length > 0 ? messages[messages.length - 1].id : null;
+  // A new answer is shown from its first line, not scrolled past to its end.
+  const newestAnswerId =
+    !loading && messages.length > 0 && messages[messages.length - 1].role === 'assistant'
+      ? lastId
+      : null;
+  useLayoutEffect(() => showFromStart(newestAnswerId), [showFromStart, newestAnswerId]);
   const openingId = messages.length > 0 && messages[0].role === 'user' ? messages[0].id : null;
 
   const renderItem = ({ item }: { item: Item }) => {
     if (isTyping(item)) return <TypingBubble cycle={cycle} />;
-    return (
+    const bubble = (
       <MessageBubble
         message={item}
         isLast={item.id === lastId}
@@ -224,6 +234,8 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
         }
       />
     );
+    if (item.id !== newestAnswerId) return bubble;
+    return <View onLayout={(e) => measured(item.id, e.nativeEvent.layout.height)}>{bubble}</View>;
   };
 
   const sendColour = theme.colors.primary;
@@ -300,12 +312,13 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
             multiline
             numberOfLines={1}
             placeholder={loading ? conversationTexts.inputHintLoading : conversationTexts.inputHint}
-            placeholderTextColor={withAlpha(theme.dark ? '#FFFFFF' : '#2A140A', 0.4)}
+            placeholderTextColor={theme.colors.placeholder}
             returnKeyType="send"
             enterKeyHint="send"
             submitBehavior="blurAndSubmit"
             blurOnSubmit
-            onSubmitEditing={send}
+            onSubmitEditing={() => send()}
+            onKeyPress={(e) => sendOnEnter(e, send)}
             selectionColor={theme.colors.accent}
             cursorColor={theme.colors.accent}
             accessibilityLabel={conversationTexts.inputHint}
@@ -327,7 +340,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
           />
           <Pressable
             testID="diagnosis-send"
-            onPress={send}
+            onPress={() => send()}
             disabled={!sendEnabled}
             accessibilityRole="button"
             accessibilityLabel={conversationTexts.send}
@@ -377,7 +390,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
   brandText: { flexShrink: 1 },
-  list: { paddingHorizontal: 12, paddingVertical: 12, gap: 4 },
+  list: { paddingHorizontal: 12, paddingVertical: LIST_PADDING, gap: 4 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -56,7 +56,7 @@ function ActionCard(props: {
           styles.cardIcon,
           {
             backgroundColor: props.filled
-              ? 'rgba(0,0,0,0.12)'
+              ? theme.colors.wellOnFill
               : withAlpha(theme.colors.primary, 0.12),
           },
         ]}

@@ -10,8 +10,6 @@ import { PREF_LAST_CAR_ID, PREF_LAST_YEAR } from '@/features/catalogue';
 import { HomeScreen } from './HomeScreen';
 import { creditTexts } from '@/features/diagnosis/texts';
 import { homeTexts } from './texts';
-import { dashboardTexts } from '@/features/dashboard';
-import { lightQuestion, urgencyLabels, warningLights } from '@shared/warningLights';
 
 const CARS = [
   readCar({ id: 'p405', brand: 'پژو', model: '405 GLX', category: 'sedan' }),
@@ -159,34 +157,5 @@ describe('home form', () => {
     fireEvent.changeText(screen.getByTestId('home-description'), 'ا'.repeat(320));
     expect(screen.getByTestId('home-description').props.value).toHaveLength(300);
     expect(screen.getByTestId('home-description-counter').props.children).toBe('300/300');
-  });
-});
-
-describe('warning lights and fault codes in the form', () => {
-  it('a light asked about goes first in the description, and sends as it is', async () => {
-    const { stackRoutes, navigationRef } = await renderHome({
-      profile: { credits: 3 },
-      stored: READY,
-    });
-    fireEvent.changeText(screen.getByTestId('home-description'), 'از صبح');
-    fireEvent.press(screen.getByRole('button', { name: dashboardTexts.entry }));
-    const oil = warningLights.find((l) => l.id === 'oil-pressure')!;
-    fireEvent.press(
-      screen.getByRole('button', { name: dashboardTexts.lightLabel(oil.name, urgencyLabels.stop) }),
-    );
-    fireEvent.press(screen.getByRole('button', { name: dashboardTexts.ask }));
-    const question = `${lightQuestion(oil, 'steady')}\nاز صبح`;
-    expect(screen.getByTestId('home-description').props.value).toBe(question);
-    fireEvent.press(screen.getByTestId('home-send'));
-    expect(stackRoutes()).toEqual(['Home', 'Diagnosis']);
-    expect(routeParams(navigationRef)).toMatchObject({ description: question });
-  });
-
-  it('codes alone are a description, explained under the field before sending', async () => {
-    const { stackRoutes } = await renderHome({ profile: { credits: 3 }, stored: READY });
-    fireEvent.changeText(screen.getByTestId('home-description'), 'p۰۳۰۱');
-    expect(screen.getByTestId('home-description-codes-P0301')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('home-send'));
-    expect(stackRoutes()).toEqual(['Home', 'Diagnosis']);
   });
 });

@@ -20,3 +20,6 @@ export function setAppTitle(_title: string): void {}
 export function rootDirectionProps(_direction: TextDirection): object {
   return {};
 }
+
+/** Only a browser page can be swiped back or pulled to reload. */
+export function containOverscroll(): void {}

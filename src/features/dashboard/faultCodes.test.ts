@@ -1,5 +1,5 @@
-import { describeFaultCode, faultCodeTable, findFaultCodes, isOnlyFaultCodes } from './faultCodes';
-import { j2012Titles } from './j2012Titles';
+import { describeFaultCode, faultCodeTable, findFaultCodes, isOnlyFaultCodes } from '@shared/faultCodes';
+import { j2012Titles } from '@shared/j2012Titles';
 
 describe('findFaultCodes', () => {
   it.each([
