@@ -57,6 +57,8 @@ const outputs = [
   // Notification bar: white on transparent, 96 px is the largest density Android asks for.
   ['notification-icon.png', async () => silhouette(await logoOn(96, 1, 0x00000000))],
   ['favicon.png', () => logoOn(48, 1, 0x00000000)],
+  // The web page's own logo, shown by its HTML before the script runs: 120 px at 2x.
+  ['../public/branding/logo-240.png', () => logoOn(240, 1, 0x00000000)],
 ];
 
 for (const [name, draw] of outputs) {

@@ -3,7 +3,7 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { useObservable } from '@/core/observable';
 import {
   applyDirection,
   containOverscroll,
+  hideBootScreen,
   rootDirectionProps,
   setAppTitle,
 } from '@/platform/root';
@@ -66,6 +67,8 @@ export function AppRoot() {
 
 function Navigation({ theme, direction }: { theme: AppTheme; direction: TextDirection }) {
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  // The page's own logo gives way in the frame that draws the first screen.
+  useLayoutEffect(hideBootScreen, []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -6,6 +6,7 @@ import type { Car } from '@/data/records';
 import type { Preferences, PreferencesOpener } from '@/platform/preferences/types';
 import { compareCodes } from './composeResults';
 import { vehicleCardTexts } from './texts';
+import { prepareSearch } from './search';
 
 /** Car id handed on for a vehicle typed by name (and for none picked). */
 export const CUSTOM_CAR_ID = 'custom';
@@ -153,6 +154,8 @@ export class VehicleFormModel extends Observable {
       const cars = await this.deps.getCars();
       if (!this.shown) return;
       const vehicles = [...cars].sort((a, b) => compareCodes(a.displayName, b.displayName));
+      // The picker's search texts are built now, not on its first keystroke.
+      prepareSearch(vehicles);
       const { selected, pendingCarId, customMode } = this.current;
       let next: Car | undefined;
       if (selected !== undefined) {

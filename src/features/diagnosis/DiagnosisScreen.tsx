@@ -1,7 +1,7 @@
 // One diagnosis conversation: bubbles, the typing indicator while an answer is awaited, and the
 // input bar for follow-up questions. The conversation logic lives in Conversation.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,8 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
   type TextStyle,
 } from 'react-native';
 
@@ -36,7 +38,7 @@ import { Conversation, type ConversationHost, type ConversationParams } from './
 import { CreditBadge } from './CreditBadge';
 import { sendOnEnter } from './enterToSend';
 import { CreditRequiredDialog } from './CreditDialogs';
-import { MessageBubble } from './MessageBubble';
+import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 import { MessageSheet } from './MessageSheet';
 import { conversationTexts } from './texts';
 import { uiTexts } from '@/ui/texts';
@@ -58,6 +60,25 @@ const TYPING: TypingItem = { id: 'typing', typing: true };
 
 function isTyping(item: Item): item is TypingItem {
   return 'typing' in item;
+}
+
+const keyOf = (item: Item) => item.id;
+
+/**
+ * A bubble that draws again only when its own message or place changes: an answer arriving
+ * must not redraw (and re-lay out) every bubble above it.
+ */
+const MessageRow = memo(function MessageRow(
+  props: Omit<MessageBubbleProps, 'onEntered'> & { onEntered: (id: string) => void },
+) {
+  const { onEntered, message } = props;
+  return <MessageBubble {...props} onEntered={() => onEntered(message.id)} />;
+});
+
+/** The browser's text area: its content height, kept between one and four lines. */
+function inputHeightFor(event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) {
+  const content = Math.ceil(event.nativeEvent.contentSize.height);
+  return Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, content));
 }
 
 /**
@@ -188,16 +209,36 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
     }
   };
 
-  const copy = (message: ChatMessage) => {
-    device.clipboard
-      // An answer is Markdown: pasted into a messenger its marks would show as symbols.
-      .copy(message.role === 'assistant' ? markdownToPlainText(message.text) : message.text)
-      .then(() => {
-        if (isMounted()) notices.showSuccess(conversationTexts.copied, COPY_NOTICE_MS);
-      })
-      .catch(() => undefined);
-  };
-  const shareMessage = (message: ChatMessage) => share(message.text, carName, year);
+  // What the bubbles and the input are handed stays the same from one render to the next, so an
+  // arriving answer draws its own bubble only (and the input is not measured again).
+  const copy = useCallback(
+    (message: ChatMessage) => {
+      device.clipboard
+        // An answer is Markdown: pasted into a messenger its marks would show as symbols.
+        .copy(message.role === 'assistant' ? markdownToPlainText(message.text) : message.text)
+        .then(() => {
+          if (isMounted()) notices.showSuccess(conversationTexts.copied, COPY_NOTICE_MS);
+        })
+        .catch(() => undefined);
+    },
+    [device, isMounted, notices],
+  );
+  const shareMessage = useCallback(
+    (message: ChatMessage) => share(message.text, carName, year),
+    [share, carName, year],
+  );
+  const openSheet = useCallback((message: ChatMessage) => setSheet({ open: true, message }), []);
+  const markEntered = useCallback((id: string) => entered.add(id), [entered]);
+  const retry = useCallback(() => void conversation.retryLast(), [conversation]);
+  const changeInput = useCallback((text: string) => {
+    setInput(text);
+    if (text === '') setWebInputHeight(MIN_INPUT_HEIGHT);
+  }, []);
+  const measureInput = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+      setWebInputHeight(inputHeightFor(event)),
+    [],
+  );
   const openUrl = useCallback(
     (url: string) => void device.url.open(url).catch(() => undefined),
     [device],
@@ -214,29 +255,47 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
   useLayoutEffect(() => showFromStart(newestAnswerId), [showFromStart, newestAnswerId]);
   const openingId = messages.length > 0 && messages[0].role === 'user' ? messages[0].id : null;
 
-  const renderItem = ({ item }: { item: Item }) => {
-    if (isTyping(item)) return <TypingBubble cycle={cycle} />;
-    const bubble = (
-      <MessageBubble
-        message={item}
-        isLast={item.id === lastId}
-        entered={entered.has(item.id)}
-        onEntered={() => entered.add(item.id)}
-        onLongPress={(message) => setSheet({ open: true, message })}
-        onShare={shareMessage}
-        onCopy={copy}
-        onRetry={() => void conversation.retryLast()}
-        openUrl={openUrl}
-        attachment={
-          profile !== null && item.id === openingId ? (
-            <EngineProfileCard summary={profile} />
-          ) : undefined
-        }
-      />
-    );
-    if (item.id !== newestAnswerId) return bubble;
-    return <View onLayout={(e) => measured(item.id, e.nativeEvent.layout.height)}>{bubble}</View>;
-  };
+  const profileCard = useMemo(
+    () => (profile !== null ? <EngineProfileCard summary={profile} /> : undefined),
+    [profile],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Item }) => {
+      if (isTyping(item)) return <TypingBubble cycle={cycle} />;
+      const row = (
+        <MessageRow
+          message={item}
+          isLast={item.id === lastId}
+          entered={entered.has(item.id)}
+          onEntered={markEntered}
+          onLongPress={openSheet}
+          onShare={shareMessage}
+          onCopy={copy}
+          onRetry={retry}
+          openUrl={openUrl}
+          attachment={item.id === openingId ? profileCard : undefined}
+        />
+      );
+      // The newest answer's height tells where its start is, to show it from there.
+      if (item.id !== newestAnswerId) return row;
+      return <View onLayout={(e) => measured(item.id, e.nativeEvent.layout.height)}>{row}</View>;
+    },
+    [
+      cycle,
+      lastId,
+      openingId,
+      profileCard,
+      entered,
+      markEntered,
+      openSheet,
+      shareMessage,
+      copy,
+      retry,
+      openUrl,
+      newestAnswerId,
+      measured,
+    ],
+  );
 
   const sendColour = theme.colors.primary;
 
@@ -254,7 +313,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
           ref={listRef}
           testID="diagnosis-list"
           data={items}
-          keyExtractor={(item) => item.id}
+          keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={lastId}
           style={styles.grow}
@@ -293,21 +352,8 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
             ref={inputRef}
             testID="diagnosis-input"
             value={input}
-            onChangeText={(text) => {
-              setInput(text);
-              if (text === '') setWebInputHeight(MIN_INPUT_HEIGHT);
-            }}
-            onContentSizeChange={
-              GROWS_BY_ITSELF
-                ? undefined
-                : (e) =>
-                    setWebInputHeight(
-                      Math.min(
-                        MAX_INPUT_HEIGHT,
-                        Math.max(MIN_INPUT_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height)),
-                      ),
-                    )
-            }
+            onChangeText={changeInput}
+            onContentSizeChange={GROWS_BY_ITSELF ? undefined : measureInput}
             editable={!loading}
             multiline
             numberOfLines={1}

@@ -26,3 +26,8 @@ export function containOverscroll(): void {
     if (element) element.style.overscrollBehavior = 'none';
   }
 }
+
+/** Removes the logo and progress cue the page's HTML shows until the first screen is drawn. */
+export function hideBootScreen(): void {
+  if (typeof document !== 'undefined') document.getElementById('boot')?.remove();
+}
