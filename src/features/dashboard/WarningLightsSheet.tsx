@@ -11,6 +11,7 @@ import {
   type LightState,
   type WarningLight,
 } from '@shared/warningLights';
+import { persianDigits } from '@/core/persianText';
 import { AppText } from '@/ui/AppText';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton, TextButton } from '@/ui/Buttons';
@@ -30,7 +31,6 @@ export interface WarningLightsSheetProps {
 }
 
 const COLUMNS = 4;
-const persianNumber = (n: number) => String(n).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const GRID_GAP = 8;
 
 export function WarningLightsSheet({ visible, onClose, onAsk }: WarningLightsSheetProps) {
@@ -127,7 +127,7 @@ function LightCard(props: {
   const numbered = (items: readonly string[]) =>
     items.map((s, i) => (
       <AppText key={i} size={14} style={styles.line}>
-        {`${persianNumber(i + 1)}. ${s}`}
+        {`${persianDigits(String(i + 1))}. ${s}`}
       </AppText>
     ));
   return (
