@@ -29,3 +29,28 @@ describe('judging an answer', () => {
     ]);
   });
 });
+
+describe('evaluating a provider', () => {
+  it('asks earlier questions first, tallies per category and in all', async () => {
+    const { evaluate, report } = await import('./run.js');
+    const seen: { message: string; previous: string[] }[] = [];
+    const provider = {
+      name: 'fake',
+      async answer(q: { message: string; previous: readonly { question: string }[] }) {
+        seen.push({ message: q.message, previous: q.previous.map((e) => e.question) });
+        return q.message.includes('ترمز') ? '1. **لنت**' : 'از کی؟\nکجا؟';
+      },
+    };
+    const base = { carId: 'ikco-peugeot-405-glx', year: '1398' };
+    const tallies = await evaluate(provider, [
+      { ...base, id: 'a', category: 'brakes', message: 'ترمز صدا میده', expect: ['لنت'] },
+      { ...base, id: 'b', category: 'brakes', message: 'ترمز', expect: ['دیسک'] },
+      { ...base, id: 'c', category: 'unclear', message: 'خرابه', clarify: true, previous: ['اول'] },
+    ]);
+    expect(seen.map((s) => s.message)).toEqual(['ترمز صدا میده', 'ترمز', 'اول', 'خرابه']);
+    expect(seen[3].previous).toEqual(['اول']);
+    expect(tallies.get('brakes')).toMatchObject({ cases: 2, leadsOf: 2, leads: 1 });
+    expect(tallies.get('all')).toMatchObject({ cases: 3, askedOf: 1, asked: 1 });
+    expect(report(tallies)).toMatch(/brakes\s+2\s+50\.0%/);
+  });
+});
