@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { lightQuestion, warningLights } from '../../../shared/warningLights.js';
 import { offlineAnswer } from './diagnostician.js';
 import { systemPrompt } from './openAi.js';
@@ -75,5 +76,38 @@ describe('the AI prompt', () => {
     expect(prompt).toContain(light('check-engine').name);
     expect(prompt).toContain('موتور دیزل');
     expect(prompt).toContain('پیام‌های قبلی');
+  });
+});
+
+describe('any message', () => {
+  it('gets an answer, whatever it holds and whatever came before', () => {
+    const pieces = fc.constantFrom(
+      'P0301',
+      'p ۰۱۷۱',
+      'U0100',
+      'P1234',
+      'چراغ روغن',
+      'چشمک',
+      'هزینه‌اش چقدر است؟',
+      'تست',
+      'شمع',
+      '\u200c',
+      '\u0000',
+    );
+    const message = fc
+      .array(fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), pieces), { maxLength: 8 })
+      .map((parts) => parts.join(' '));
+    const vehicle = fc.constantFrom(petrol, tractor, ev, {
+      id: 'custom',
+      name: undefined,
+      category: undefined,
+      fuelType: undefined,
+    });
+    fc.assert(
+      fc.property(vehicle, message, fc.array(message, { maxLength: 2 }), (v, m, previous) => {
+        expect(offlineAnswer(q(v, m, previous)).length).toBeGreaterThan(0);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
