@@ -1,7 +1,6 @@
 import type { Db } from '../db.js';
 import { openDb } from '../db.js';
 import { quotaPeriod } from '../period.js';
-import type { LimitRule } from '../rateLimit.js';
 import { chooseMeter } from '../users.js';
 import type {
   CancelOutcome,
@@ -9,6 +8,7 @@ import type {
   CountedTry,
   ConfirmOutcome,
   DiagnosisRow,
+  LimitRule,
   Meter,
   NewDiagnosis,
   NewPayment,

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { schemaVersion } from '../db.js';
+import { sqliteMigrations } from './sqliteMigrations.js';
 import { freshDatabase } from '../testPostgres.js';
 import { PostgresStore } from './postgres.js';
 import { SqliteStore } from './sqlite.js';
@@ -330,7 +331,9 @@ describe('the SQLite migrations', () => {
     await store.signIn('0912', 'h', T, 5, 'KXR', newUser('f', 'KXF'));
     // As the database was before the count (and the per-address tries after it).
     store.db.exec('ALTER TABLE users DROP COLUMN referred_count; DROP TABLE otp_tries');
-    store.db.pragma(`user_version = ${schemaVersion - 2}`);
+    store.db.pragma(
+      `user_version = ${sqliteMigrations.findIndex((m) => m.includes('referred_count'))}`,
+    );
     await store.close();
     store = new SqliteStore(file);
     expect((await store.findUser('r'))!.referred_count).toBe(1);

@@ -1,7 +1,11 @@
 // The backend's data access: one interface, whatever engine keeps the data. Every operation
 // that must not be split (a charge, a sign-in, a payment, a withdrawal) is one method, which
 // the engine runs as one transaction.
-import type { LimitRule } from '../rateLimit.js';
+/** A rolling window: at most `max` hits within `windowMs`. */
+export interface LimitRule {
+  max: number;
+  windowMs: number;
+}
 
 export type Meter = 'golden' | 'free' | 'credit';
 
