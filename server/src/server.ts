@@ -10,11 +10,13 @@ import type { PaymentGateway } from './gateway.js';
 import type { Context } from './context.js';
 import type { Db } from './db.js';
 import { HttpError, refuse } from './http.js';
+import { IDEMPOTENCY_HEADER, registerIdempotency } from './idempotency.js';
 import { clientKey, createLimiters, defaultRateLimits, type RateLimits } from './rateLimit.js';
 import { accountRoutes } from './routes/account.js';
 import { diagnoseRoutes } from './routes/diagnose.js';
 import { paymentRoutes } from './routes/payments.js';
 import { createConsoleSmsSender, type SmsSender } from './sms.js';
+import { startSweeper } from './sweep.js';
 import { texts } from './texts.js';
 import { TokenService } from './tokens.js';
 import { PostgresStore } from './store/postgres.js';
@@ -61,6 +63,13 @@ export interface BuildServerOptions {
   log?: (line: string) => void;
   /** Also one log line per request (off by default: a console line per request is slow). */
   logRequests?: boolean;
+  /**
+   * How long a diagnosis's charge may stay reserved before the sweep gives it back (its
+   * process died); longer than the answer provider's time-out. Two minutes by default.
+   */
+  reservationTimeoutMs?: number;
+  /** How often the sweep runs; every minute by default, and once at start-up. */
+  sweepIntervalMs?: number;
 }
 
 declare module 'fastify' {
@@ -73,6 +82,8 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT = 16 * 1024;
+
+export const DEFAULT_RESERVATION_TIMEOUT_MS = 2 * 60_000;
 
 const HEALTH = '/api/v1/health';
 
@@ -181,7 +192,17 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     now,
   });
   app.decorate('karvexPublicUrl', ctx.publicUrl);
-  app.addHook('onClose', () => store.close());
+  const reservationTimeoutMs = options.reservationTimeoutMs ?? DEFAULT_RESERVATION_TIMEOUT_MS;
+  const sweeper = startSweeper(ctx, {
+    reservationTimeoutMs,
+    intervalMs: options.sweepIntervalMs ?? 60_000,
+  });
+  app.addHook('onClose', () => {
+    sweeper.stop();
+    return store.close();
+  });
+  // Start-up: what an instance that died left reserved is given back now, not in a minute.
+  await sweeper.run().catch((err: Error) => log(`[sweep] failed: ${err.message}`));
 
   // JSON only: a form or text post, which any web page can make a visitor's browser send
   // without asking, gets 415. The app sends "Content-Type: application/json" on every call,
@@ -201,7 +222,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     origin: (origin, cb) =>
       cb(null, !origin || allowed.has('*') || LOCAL_ORIGIN.test(origin) || allowed.has(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization', IDEMPOTENCY_HEADER],
     maxAge: 600,
   });
 
@@ -254,6 +275,13 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       .type('application/json; charset=utf-8')
       .header('Cache-Control', 'no-cache')
       .send(ctx.catalogue.body()),
+  );
+  // A key's first request may run as long as a reservation lasts before a retry takes over.
+  registerIdempotency(
+    app,
+    ctx,
+    ['/api/v1/diagnose', '/api/v1/purchase', '/api/v1/account/withdraw'],
+    reservationTimeoutMs,
   );
   accountRoutes(app, ctx);
   diagnoseRoutes(app, ctx);

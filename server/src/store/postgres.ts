@@ -1,26 +1,34 @@
+import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import { quotaPeriod } from '../period.js';
 import { chooseMeter } from '../users.js';
 import { postgresMigrations as migrations } from './postgresMigrations.js';
-import type {
-  CancelOutcome,
-  ClientTries,
-  CountedTry,
-  ConfirmOutcome,
-  DiagnosisRow,
-  LimitRule,
-  Meter,
-  NewDiagnosis,
-  NewPayment,
-  NewWithdrawal,
-  OtpRow,
-  PaymentEffects,
-  PaymentRow,
-  SignInOutcome,
-  Store,
-  UserRow,
+import {
+  ClaimLost,
+  ReservationGone,
+  type CancelOutcome,
+  type ClaimOutcome,
+  type ClientTries,
+  type ConfirmOutcome,
+  type CountedTry,
+  type DiagnosisRow,
+  type IdempotencyClaim,
+  type LimitRule,
+  type Meter,
+  type NewDiagnosis,
+  type NewPayment,
+  type NewWithdrawal,
+  type OtpRow,
+  type PaymentEffects,
+  type PaymentRow,
+  type Reservation,
+  type SignInOutcome,
+  type Store,
+  type StoredReply,
+  type UserRow,
+  DAY_MS,
+  TRIES_PRUNE_MS,
 } from './types.js';
-import { DAY_MS, TRIES_PRUNE_MS } from './types.js';
 
 // Times are milliseconds since 1970 (UTC) and money whole toman, both BIGINT: read back as
 // numbers, which hold them exactly.
@@ -33,6 +41,7 @@ const types = {
 };
 
 const MIGRATION_LOCK = 7_270_001;
+const SWEEP_LOCK = 7_270_002;
 const DEADLOCK = '40P01';
 const SERIALIZATION_FAILURE = '40001';
 const RETRIES = 3;
@@ -304,10 +313,11 @@ export class PostgresStore implements Store {
   }
 
   async reserveCharge(userId: string, now: number, monthlyFreeLimit: number) {
-    return this.tx(async (c): Promise<Meter | undefined> => {
+    return this.tx(async (c): Promise<Reservation | undefined> => {
       const user = await one<UserRow>(c, 'SELECT * FROM users WHERE id = $1 FOR UPDATE', [userId]);
       if (!user) return undefined;
       const meter = chooseMeter(user, now, monthlyFreeLimit);
+      if (!meter) return undefined;
       if (meter === 'free') {
         const period = quotaPeriod(now);
         const used = user.free_period === period ? user.free_used + 1 : 1;
@@ -319,20 +329,83 @@ export class PostgresStore implements Store {
       } else if (meter === 'credit') {
         await c.query('UPDATE users SET credits = credits - 1 WHERE id = $1', [userId]);
       }
-      return meter;
+      const id = randomUUID();
+      await c.query(
+        "INSERT INTO charges (id, user_id, meter, amount, state, created_at) VALUES ($1, $2, $3, $4, 'reserved', $5)",
+        [id, userId, meter, meter === 'golden' ? 0 : 1, now],
+      );
+      return { id, meter };
     });
   }
 
-  async refundCharge(userId: string, meter: Meter, chargedAt: number) {
+  /** Closes a reserved charge (the row stays locked to the transaction's end); false when it was not. */
+  private async closeCharge(c: pg.PoolClient, id: string, state: string, now: number) {
+    const r = await c.query(
+      "UPDATE charges SET state = $1, settled_at = $2 WHERE id = $3 AND state = 'reserved'",
+      [state, now, id],
+    );
+    return r.rowCount === 1;
+  }
+
+  private async giveBack(c: pg.PoolClient, charge: ChargeRow) {
     // Only within the month it was taken from; a new month has renewed the quota anyway.
-    if (meter === 'free') {
-      await this.pool.query(
+    if (charge.meter === 'free') {
+      await c.query(
         'UPDATE users SET free_used = free_used - 1 WHERE id = $1 AND free_period = $2 AND free_used > 0',
-        [userId, quotaPeriod(chargedAt)],
+        [charge.user_id, quotaPeriod(charge.created_at)],
       );
-    } else if (meter === 'credit') {
-      await this.pool.query('UPDATE users SET credits = credits + 1 WHERE id = $1', [userId]);
+    } else if (charge.meter === 'credit') {
+      await c.query('UPDATE users SET credits = credits + 1 WHERE id = $1', [charge.user_id]);
     }
+  }
+
+  async refundCharge(chargeId: string, now: number) {
+    return this.tx(async (c) => {
+      // The charge's row before the user's, in every transaction that takes both.
+      const charge = await one<ChargeRow>(
+        c,
+        "SELECT * FROM charges WHERE id = $1 AND state = 'reserved' FOR UPDATE",
+        [chargeId],
+      );
+      if (!charge || !(await this.closeCharge(c, chargeId, 'refunded', now))) return false;
+      await this.giveBack(c, charge);
+      return true;
+    });
+  }
+
+  async sweepCharges(before: number, now: number, limit: number) {
+    return this.tx(async (c) => {
+      // One sweeper at a time across instances; the others have nothing to do this round.
+      const lock = await one<{ locked: boolean }>(
+        c,
+        'SELECT pg_try_advisory_xact_lock($1) AS locked',
+        [SWEEP_LOCK],
+      );
+      if (!lock?.locked) return 0;
+      // A charge being settled right now is locked by its transaction and skipped.
+      const stale = await c.query<ChargeRow>(
+        `SELECT * FROM charges WHERE state = 'reserved' AND created_at < $1
+         ORDER BY created_at LIMIT $2 FOR UPDATE SKIP LOCKED`,
+        [before, limit],
+      );
+      for (const charge of stale.rows) {
+        await this.closeCharge(c, charge.id, 'refunded', now);
+        await this.giveBack(c, charge);
+      }
+      return stale.rows.length;
+    });
+  }
+
+  /** Writes the response a claim answers with, or rolls the work back if the claim was lost. */
+  private async keepReply<T>(c: pg.PoolClient, reply: StoredReply<T> | undefined, result: T) {
+    if (!reply) return;
+    const { claim } = reply;
+    const r = await c.query(
+      `UPDATE idempotency_keys SET status = $1, response = $2
+       WHERE user_id = $3 AND key = $4 AND created_at = $5 AND status IS NULL`,
+      [reply.status, reply.body(result), claim.userId, claim.key, claim.at],
+    );
+    if (r.rowCount !== 1) throw new ClaimLost();
   }
 
   async recentExchanges(userId: string, carId: string, year: string, since: number, limit: number) {
@@ -345,9 +418,11 @@ export class PostgresStore implements Store {
     return r.rows as { description: string; result: string }[];
   }
 
-  async addDiagnosis(d: NewDiagnosis) {
+  async addDiagnosis(d: NewDiagnosis, reply?: StoredReply<DiagnosisRow>) {
     return this.tx(async (c) => {
-      // The user's row first: the insert's key check would otherwise take a weaker lock on it
+      if (d.chargeId && !(await this.closeCharge(c, d.chargeId, 'settled', d.createdAt)))
+        throw new ReservationGone(d.chargeId);
+      // The user's row next: the insert's key check would otherwise take a weaker lock on it
       // and then need a stronger one, which deadlocks against a charge waiting for that row.
       await c.query('UPDATE users SET history_rev = history_rev + 1 WHERE id = $1', [d.userId]);
       const row = await one<DiagnosisRow>(
@@ -367,6 +442,7 @@ export class PostgresStore implements Store {
           d.createdAt,
         ],
       );
+      await this.keepReply(c, reply, row!);
       return row!;
     });
   }
@@ -473,7 +549,7 @@ export class PostgresStore implements Store {
     });
   }
 
-  async withdraw(w: NewWithdrawal) {
+  async withdraw(w: NewWithdrawal, reply?: StoredReply<number>) {
     return this.tx(async (c) => {
       // One conditional update: parallel withdrawals on any instance can never overdraw.
       const row = await one<{ earnings: number }>(
@@ -486,7 +562,69 @@ export class PostgresStore implements Store {
         'INSERT INTO withdrawals (id, user_id, amount, card_number, full_name, created_at) VALUES ($1, $2, $3, $4, $5, $6)',
         [w.id, w.userId, w.amount, w.cardNumber, w.fullName, w.createdAt],
       );
+      await this.keepReply(c, reply, row.earnings);
       return row.earnings;
     });
   }
+
+  async claimIdempotency(
+    claim: IdempotencyClaim,
+    now: number,
+    ttlMs: number,
+    leaseMs: number,
+  ): Promise<ClaimOutcome> {
+    const taken = await this.pool.query(
+      `INSERT INTO idempotency_keys (user_id, key, request, created_at) VALUES ($1, $2, $3, $4)
+       ON CONFLICT (user_id, key) DO UPDATE SET request = excluded.request, status = NULL,
+         response = NULL, created_at = excluded.created_at
+       WHERE idempotency_keys.created_at <= $5
+         OR (idempotency_keys.status IS NULL AND idempotency_keys.request = excluded.request
+             AND idempotency_keys.created_at <= $6)`,
+      [claim.userId, claim.key, claim.request, claim.at, now - ttlMs, now - leaseMs],
+    );
+    // A first claim, or a forgotten or abandoned one taken over.
+    if (taken.rowCount === 1) return { state: 'new' };
+    const row = await one<KeyRow>(
+      this.pool,
+      'SELECT request, status, response FROM idempotency_keys WHERE user_id = $1 AND key = $2',
+      [claim.userId, claim.key],
+    );
+    // Gone in between (released by its failed first request): this one may simply try again.
+    if (!row) return this.claimIdempotency(claim, now, ttlMs, leaseMs);
+    if (row.request !== claim.request) return { state: 'mismatch' };
+    if (row.status === null) return { state: 'running' };
+    return { state: 'done', status: row.status, body: row.response ?? '' };
+  }
+
+  async finishIdempotency(claim: IdempotencyClaim, status: number, body: string) {
+    await this.pool.query(
+      `UPDATE idempotency_keys SET status = $1, response = $2
+       WHERE user_id = $3 AND key = $4 AND created_at = $5 AND status IS NULL`,
+      [status, body, claim.userId, claim.key, claim.at],
+    );
+  }
+
+  async releaseIdempotency(claim: IdempotencyClaim) {
+    await this.pool.query(
+      'DELETE FROM idempotency_keys WHERE user_id = $1 AND key = $2 AND created_at = $3 AND status IS NULL',
+      [claim.userId, claim.key, claim.at],
+    );
+  }
+
+  async pruneIdempotency(before: number) {
+    await this.pool.query('DELETE FROM idempotency_keys WHERE created_at <= $1', [before]);
+  }
+}
+
+interface ChargeRow {
+  id: string;
+  user_id: string;
+  meter: Meter;
+  created_at: number;
+}
+
+interface KeyRow {
+  request: string;
+  status: number | null;
+  response: string | null;
 }

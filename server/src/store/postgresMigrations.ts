@@ -98,4 +98,26 @@ UPDATE users SET referred_count = (SELECT COUNT(*) FROM users AS r WHERE r.refer
   PRIMARY KEY (phone, sent_at, client)
 );
 CREATE INDEX otp_tries_expiry ON otp_tries(expires_at);`,
+  // Reserved charges and stored responses, as in the SQLite step.
+  `CREATE TABLE IF NOT EXISTS charges (
+  id         TEXT PRIMARY KEY,
+  user_id    TEXT NOT NULL REFERENCES users(id),
+  meter      TEXT NOT NULL CHECK (meter IN ('golden', 'free', 'credit')),
+  amount     INTEGER NOT NULL,
+  state      TEXT NOT NULL CHECK (state IN ('reserved', 'settled', 'refunded')),
+  created_at BIGINT NOT NULL,
+  settled_at BIGINT
+);
+CREATE INDEX IF NOT EXISTS charges_reserved ON charges(created_at) WHERE state = 'reserved';
+
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id    TEXT NOT NULL,
+  key        TEXT NOT NULL,
+  request    TEXT NOT NULL,
+  status     INTEGER,
+  response   TEXT,
+  created_at BIGINT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys(created_at);`,
 ];

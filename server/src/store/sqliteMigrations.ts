@@ -106,4 +106,28 @@ UPDATE users SET referred_count = (SELECT COUNT(*) FROM users AS r WHERE r.refer
   PRIMARY KEY (phone, sent_at, client)
 );
 CREATE INDEX otp_tries_expiry ON otp_tries(expires_at);`,
+  // A diagnosis's charge is reserved here before the answer is asked for and settled with the
+  // stored answer; one left reserved by a process that died is given back by the sweep. The
+  // stored responses of requests sent with an Idempotency-Key live beside them.
+  `CREATE TABLE IF NOT EXISTS charges (
+  id         TEXT PRIMARY KEY,
+  user_id    TEXT NOT NULL REFERENCES users(id),
+  meter      TEXT NOT NULL CHECK (meter IN ('golden', 'free', 'credit')),
+  amount     INTEGER NOT NULL,
+  state      TEXT NOT NULL CHECK (state IN ('reserved', 'settled', 'refunded')),
+  created_at INTEGER NOT NULL,
+  settled_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS charges_reserved ON charges(created_at) WHERE state = 'reserved';
+
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id    TEXT NOT NULL,
+  key        TEXT NOT NULL,
+  request    TEXT NOT NULL,
+  status     INTEGER,
+  response   TEXT,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys(created_at);`,
 ];
