@@ -27,7 +27,8 @@ function restrictFiles(dbPath: string): void {
   }
 }
 
-export function openDb(dbPath: string): Db {
+/** `busyTimeoutMs`: how long a write waits for another process's lock before SQLITE_BUSY. */
+export function openDb(dbPath: string, busyTimeoutMs = 2000): Db {
   const inMemory = dbPath === ':memory:';
   if (!inMemory) {
     mkdirSync(path.dirname(dbPath), { recursive: true, mode: 0o700 });
@@ -37,7 +38,7 @@ export function openDb(dbPath: string): Db {
   const db = new Database(dbPath);
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
   migrate(db);
   return db;
 }

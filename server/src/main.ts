@@ -37,6 +37,9 @@ async function main() {
     smsSender,
     paymentGateway,
     gatewayCallbackUrl: config.gateway?.callbackUrl,
+    database: config.database,
+    reservationTimeoutMs: config.reservationTimeoutMs,
+    sweepIntervalMs: config.sweepIntervalMs,
   });
   const address = await app.listen({ port: config.port, host: config.host });
   const port = new URL(address).port || String(config.port);

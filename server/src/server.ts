@@ -22,6 +22,8 @@ import { TokenService } from './tokens.js';
 import { PostgresStore } from './store/postgres.js';
 import { SqliteStore } from './store/sqlite.js';
 import type { Store } from './store/types.js';
+import { isUnavailable, throttledLog } from './store/errors.js';
+import type { DatabaseSettings } from './store/settings.js';
 
 export interface BuildServerOptions {
   /** SQLite file, or ":memory:" (the default). */
@@ -70,6 +72,8 @@ export interface BuildServerOptions {
   reservationTimeoutMs?: number;
   /** How often the sweep runs; every minute by default, and once at start-up. */
   sweepIntervalMs?: number;
+  /** Pool size and time-outs of every database call (see store/settings.ts for the defaults). */
+  database?: Partial<DatabaseSettings>;
 }
 
 declare module 'fastify' {
@@ -84,6 +88,9 @@ declare module 'fastify' {
 export const BODY_LIMIT = 16 * 1024;
 
 export const DEFAULT_RESERVATION_TIMEOUT_MS = 2 * 60_000;
+
+/** Retry-After when the database is away: about how long a restart or fail-over takes. */
+const DB_RETRY_AFTER_MS = 5000;
 
 const HEALTH = '/api/v1/health';
 
@@ -149,9 +156,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   // The console sender prints every code: whoever reads the log could sign in as anyone.
   if (production && !options.smsSender)
     throw new Error('production needs a real SMS sender: the console one logs every code');
+  const dbLog = throttledLog(log);
   const store: Store = options.databaseUrl
-    ? await PostgresStore.open(options.databaseUrl)
-    : new SqliteStore(options.dbPath ?? ':memory:');
+    ? await PostgresStore.open(options.databaseUrl, { ...options.database, log: dbLog })
+    : new SqliteStore(options.dbPath ?? ':memory:', options.database);
   const appOrigins = (options.appOrigins ?? []).map(parseOrigin);
   const configuredUrl = options.publicUrl?.replace(/\/+$/, '');
   let listenUrl: string | undefined;
@@ -253,6 +261,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   app.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
     if (err instanceof HttpError) return refuse(reply, err.status, err.message, err.retryAfterMs);
+    // The database away or too slow: a brief line, and the client told when to try again.
+    if (isUnavailable(err)) {
+      dbLog(`[db] unavailable: ${err.message}`);
+      return refuse(reply, 503, texts.serviceUnavailable, DB_RETRY_AFTER_MS);
+    }
     const { status, message } = fastifyStatus(err as FastifyError);
     if (status >= 500) log(`[api] internal error: ${err.stack ?? err.message}`);
     return refuse(reply, status, message);
@@ -265,7 +278,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     try {
       await store.probeWrite(now());
     } catch (err) {
-      log(`[health] the database cannot be written: ${(err as Error).message}`);
+      dbLog(`[health] the database cannot be written: ${(err as Error).message}`);
       return refuse(reply, 503, texts.storageUnavailable);
     }
     return { success: true, data: { status: 'ok', answers: ctx.answers.name } };

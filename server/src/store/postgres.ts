@@ -2,7 +2,9 @@ import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import { quotaPeriod } from '../period.js';
 import { chooseMeter } from '../users.js';
+import { isUnavailable } from './errors.js';
 import { postgresMigrations as migrations } from './postgresMigrations.js';
+import { defaultDatabaseSettings, type DatabaseSettings } from './settings.js';
 import {
   ClaimLost,
   ReservationGone,
@@ -69,9 +71,25 @@ export class PostgresStore implements Store {
   /** Connects and brings the schema up to date. */
   static async open(
     url: string,
-    options: { maxConnections?: number; log?: (line: string) => void } = {},
+    options: Partial<DatabaseSettings> & { log?: (line: string) => void } = {},
   ): Promise<PostgresStore> {
-    const pool = new pg.Pool({ connectionString: url, types, max: options.maxConnections ?? 10 });
+    const settings = { ...defaultDatabaseSettings, ...options };
+    const pool = new pg.Pool({
+      connectionString: url,
+      types,
+      max: settings.poolSize,
+      // Nothing waits on the database forever: a connection that does not open, a statement
+      // the server does not finish, a server that stopped answering altogether (the server's
+      // own statement time-out cannot fire then, so the client gives up a second later).
+      connectionTimeoutMillis: settings.connectTimeoutMs,
+      statement_timeout: settings.statementTimeoutMs,
+      query_timeout: settings.statementTimeoutMs + 1000,
+      lock_timeout: settings.statementTimeoutMs,
+      idle_in_transaction_session_timeout: 2 * settings.statementTimeoutMs + 1000,
+      idleTimeoutMillis: settings.idleTimeoutMs,
+      keepAlive: true,
+      application_name: 'karvex',
+    });
     // An idle connection the server dropped must not crash the process, but the operator
     // should hear of it: it is often the first sign of a database going away.
     const log = options.log ?? ((line: string) => console.error(line));
@@ -106,18 +124,23 @@ export class PostgresStore implements Store {
   private async tx<T>(run: (c: pg.PoolClient) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const c = await this.pool.connect();
+      let broken: Error | undefined;
       try {
         await c.query('BEGIN');
         const result = await run(c);
         await c.query('COMMIT');
         return result;
       } catch (err) {
-        await c.query('ROLLBACK').catch(() => {});
         const code = (err as { code?: string }).code;
+        // A connection that timed out or broke is dropped, not asked to roll back: the server
+        // ends the transaction with the session, and the rollback would only wait again.
+        if (isUnavailable(err) && code !== DEADLOCK && code !== SERIALIZATION_FAILURE)
+          broken = err as Error;
+        else await c.query('ROLLBACK').catch((rollbackErr: Error) => (broken = rollbackErr));
         if (attempt < RETRIES && (code === DEADLOCK || code === SERIALIZATION_FAILURE)) continue;
         throw err;
       } finally {
-        c.release();
+        c.release(broken);
       }
     }
   }

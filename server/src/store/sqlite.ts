@@ -38,8 +38,8 @@ export class SqliteStore implements Store {
   private readonly s;
   private readonly tx;
 
-  constructor(dbPath: string) {
-    const db = openDb(dbPath);
+  constructor(dbPath: string, options: { busyTimeoutMs?: number } = {}) {
+    const db = openDb(dbPath, options.busyTimeoutMs);
     this.db = db;
     const s = {
       probe: db.prepare(
