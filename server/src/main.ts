@@ -70,12 +70,28 @@ async function main() {
     console.log(`  SMS:        ${new URL(config.sms.url).host}, from ${config.sms.sender}`);
   else console.log('One-time sign-in codes are printed here as "[sms] <number> → code <code>".');
 
-  const stop = async () => {
-    await app.close();
+  // Graceful stop: no new connections, the requests in flight answered (up to the drain
+  // time-out), the database closed, exit 0. A second signal stops at once.
+  const stop = async (signal: string) => {
+    console.log(`[server] ${signal}: draining (up to ${config.drainTimeoutMs / 1000}s)`);
+    process.once(signal, () => process.exit(1));
+    app.karvexDrain();
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<'late'>((resolve) => {
+      timer = setTimeout(() => resolve('late'), config.drainTimeoutMs);
+    });
+    const closed = await Promise.race([app.close().then(() => 'closed' as const), late]);
+    clearTimeout(timer);
+    if (closed === 'late') {
+      console.error('[server] requests still running at the drain time-out were cut off');
+      app.server.closeAllConnections();
+      await app.karvex.store.close().catch(() => {});
+    }
+    console.log('[server] stopped');
     process.exit(0);
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
 }
 
 main().catch((err) => {

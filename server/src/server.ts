@@ -82,6 +82,8 @@ declare module 'fastify' {
     karvex: { db: Db; store: Store; now: () => number };
     /** Base of the payment links this server hands out. */
     karvexPublicUrl: () => string;
+    /** From now on the instance is stopping: /health/ready says so, and close() follows. */
+    karvexDrain: () => void;
   }
 }
 
@@ -166,6 +168,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // While stopping, what arrives on an open connection is still answered (with "Connection:
+    // close"): a proxy that sent it there has no way to send it elsewhere.
+    return503OnClosing: false,
+    forceCloseConnections: 'idle',
     trustProxy: trustProxyFn(options.trustProxy),
     // Router refusals (bad percent-encoding, overlong path parts) get the envelope too.
     frameworkErrors: (err, _req, reply) =>
@@ -200,6 +206,18 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     now,
   });
   app.decorate('karvexPublicUrl', ctx.publicUrl);
+  let draining = false;
+  app.decorate('karvexDrain', () => {
+    draining = true;
+  });
+  app.addHook('preClose', async () => {
+    draining = true;
+  });
+  // Every answer from now on ends its connection, so the stop does not wait on keep-alives.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (draining) reply.header('Connection', 'close');
+    return payload;
+  });
   const reservationTimeoutMs = options.reservationTimeoutMs ?? DEFAULT_RESERVATION_TIMEOUT_MS;
   const sweeper = startSweeper(ctx, {
     reservationTimeoutMs,
@@ -282,6 +300,19 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       return refuse(reply, 503, texts.storageUnavailable);
     }
     return { success: true, data: { status: 'ok', answers: ctx.answers.name } };
+  });
+  // Liveness: the process answers. Readiness: it should be sent traffic, which it should not
+  // while it is stopping or cannot reach its database.
+  app.get(`${HEALTH}/live`, async () => ({ success: true, data: { status: 'live' } }));
+  app.get(`${HEALTH}/ready`, async (_req, reply) => {
+    if (draining) return refuse(reply, 503, texts.serviceUnavailable);
+    try {
+      await store.probeWrite(now());
+    } catch (err) {
+      dbLog(`[health] not ready, the database cannot be written: ${(err as Error).message}`);
+      return refuse(reply, 503, texts.serviceUnavailable, DB_RETRY_AFTER_MS);
+    }
+    return { success: true, data: { status: 'ready' } };
   });
   app.get('/cars.json', async (_req, reply) =>
     reply
