@@ -128,6 +128,7 @@ export function registerIdempotency(
       // Left running: a retry is told so until the lease ends, then does the work again.
       ctx.log(
         `[idempotency] the answer to a keyed request was not kept: ${(err as Error).message}`,
+        'warn',
       );
     }
     return payload;

@@ -1,16 +1,24 @@
 import cors from '@fastify/cors';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+} from 'fastify';
 import { createOfflineDiagnostician } from './answers/diagnostician.js';
 import type { AnswerProvider } from './answers/provider.js';
 import { Catalogue, defaultCatalogueFiles } from './catalogue.js';
 import { parseOrigin, type TrustProxy } from './config.js';
 import type { PaymentGateway } from './gateway.js';
-import type { Context } from './context.js';
+import type { Context, LogLevelOfLine } from './context.js';
 import type { Db } from './db.js';
 import { HttpError, refuse } from './http.js';
 import { IDEMPOTENCY_HEADER, registerIdempotency } from './idempotency.js';
+import { Metrics } from './metrics.js';
+import type { Logger } from 'pino';
 import { clientKey, createLimiters, defaultRateLimits, type RateLimits } from './rateLimit.js';
 import { accountRoutes } from './routes/account.js';
 import { diagnoseRoutes } from './routes/diagnose.js';
@@ -62,7 +70,7 @@ export interface BuildServerOptions {
    */
   trustProxy?: TrustProxy;
   /** Start-up notes, one-time codes of the console sender and failures; console.log by default. */
-  log?: (line: string) => void;
+  log?: (line: string, level?: LogLevelOfLine) => void;
   /** Also one log line per request (off by default: a console line per request is slow). */
   logRequests?: boolean;
   /**
@@ -74,6 +82,13 @@ export interface BuildServerOptions {
   sweepIntervalMs?: number;
   /** Pool size and time-outs of every database call (see store/settings.ts for the defaults). */
   database?: Partial<DatabaseSettings>;
+  /**
+   * Structured logs: one JSON line per request (method, route pattern, status, time, request
+   * id) through Fastify's own logger. None by default.
+   */
+  logger?: Logger;
+  /** Collect Prometheus metrics (served by serveMetrics on a port of their own). */
+  metrics?: boolean;
 }
 
 declare module 'fastify' {
@@ -84,6 +99,8 @@ declare module 'fastify' {
     karvexPublicUrl: () => string;
     /** From now on the instance is stopping: /health/ready says so, and close() follows. */
     karvexDrain: () => void;
+    /** The instance's metrics, when collected. */
+    karvexMetrics: Metrics | undefined;
   }
 }
 
@@ -95,6 +112,8 @@ export const DEFAULT_RESERVATION_TIMEOUT_MS = 2 * 60_000;
 const DB_RETRY_AFTER_MS = 5000;
 
 const HEALTH = '/api/v1/health';
+
+const REQUEST_ID = /^[\w.:-]{1,128}$/;
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -158,7 +177,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   // The console sender prints every code: whoever reads the log could sign in as anyone.
   if (production && !options.smsSender)
     throw new Error('production needs a real SMS sender: the console one logs every code');
-  const dbLog = throttledLog(log);
+  const dbLog = throttledLog((line) => log(line, 'error'));
   const store: Store = options.databaseUrl
     ? await PostgresStore.open(options.databaseUrl, { ...options.database, log: dbLog })
     : new SqliteStore(options.dbPath ?? ':memory:', options.database);
@@ -166,7 +185,19 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const configuredUrl = options.publicUrl?.replace(/\/+$/, '');
   let listenUrl: string | undefined;
   const app = Fastify({
-    logger: false,
+    ...(options.logger
+      ? {
+          loggerInstance: options.logger as FastifyBaseLogger,
+          // Our own one line per request (below) instead of Fastify's two.
+          logController: new LogController({ disableRequestLogging: true }),
+        }
+      : { logger: false }),
+    // The proxy's request id, when it is a plain token, so its log and ours join up.
+    requestIdHeader: false,
+    genReqId: (req) => {
+      const given = req.headers['x-request-id'];
+      return typeof given === 'string' && REQUEST_ID.test(given) ? given : randomUUID();
+    },
     bodyLimit: BODY_LIMIT,
     // While stopping, what arrives on an open connection is still answered (with "Connection:
     // close"): a proxy that sent it there has no way to send it elsewhere.
@@ -179,6 +210,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
         ? refuse(securityHeaders(reply), 414, texts.urlTooLong)
         : refuse(securityHeaders(reply), 400, texts.invalidBody),
   });
+  const metrics = options.metrics
+    ? new Metrics(() => (store instanceof PostgresStore ? store.poolStats() : undefined))
+    : undefined;
+  const sms = options.smsSender ?? createConsoleSmsSender(log);
+  const answers = options.answerProvider ?? createOfflineDiagnostician();
   const ctx: Context = {
     store,
     now,
@@ -187,8 +223,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       options.tokenTtlSeconds ?? 30 * 24 * 3600,
       now,
     ),
-    sms: options.smsSender ?? createConsoleSmsSender(log),
-    answers: options.answerProvider ?? createOfflineDiagnostician(),
+    sms: metrics ? metrics.sms(sms) : sms,
+    answers: metrics ? metrics.answers(answers) : answers,
     catalogue: new Catalogue(options.catalogueFiles ?? defaultCatalogueFiles, log),
     limiters: createLimiters(store, limits, now),
     // Never the request's Host header: a forged one would point payment links elsewhere.
@@ -206,6 +242,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     now,
   });
   app.decorate('karvexPublicUrl', ctx.publicUrl);
+  app.decorate('karvexMetrics', metrics);
   let draining = false;
   app.decorate('karvexDrain', () => {
     draining = true;
@@ -222,6 +259,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const sweeper = startSweeper(ctx, {
     reservationTimeoutMs,
     intervalMs: options.sweepIntervalMs ?? 60_000,
+    onSwept: (n) => metrics?.swept.inc(n),
   });
   app.addHook('onClose', () => {
     sweeper.stop();
@@ -253,6 +291,26 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   });
 
   app.addHook('onRequest', (req, reply, done) => {
+    reply.header('X-Request-Id', req.id);
+    done();
+  });
+  if (options.logger || metrics) {
+    app.addHook('onResponse', (req, reply, done) => {
+      // The route's pattern, never the address: it may carry a payment page's key.
+      const route = req.routeOptions.url ?? '(unmatched)';
+      const status = reply.statusCode;
+      const ms = reply.elapsedTime;
+      if (metrics) {
+        const labels = { method: req.method, route, status: String(status) };
+        metrics.requests.inc(labels);
+        metrics.latency.observe(labels, ms / 1000);
+      }
+      req.log.info({ method: req.method, route, status, ms: Math.round(ms * 10) / 10 }, 'request');
+      done();
+    });
+  }
+
+  app.addHook('onRequest', (req, reply, done) => {
     securityHeaders(reply);
     // Every route counts (the payment pages and the catalogue too), and addresses that match
     // nothing; only the health check is spared, for the load balancer probing it. Decided on
@@ -282,6 +340,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     // The database away or too slow: a brief line, and the client told when to try again.
     if (isUnavailable(err)) {
       dbLog(`[db] unavailable: ${err.message}`);
+      metrics?.dbUnavailable.inc();
       return refuse(reply, 503, texts.serviceUnavailable, DB_RETRY_AFTER_MS);
     }
     const { status, message } = fastifyStatus(err as FastifyError);
@@ -333,7 +392,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     log('[payments] production: the gateway simulator is off and no gateway is set');
   await paymentRoutes(app, ctx, {
     simulator: !production && !gateway,
-    gateway,
+    gateway: gateway && metrics ? metrics.gateway(gateway) : gateway,
     gatewayCallbackUrl: options.gatewayCallbackUrl,
   });
 

@@ -27,7 +27,10 @@ export function startSweeper(
     }
     await ctx.store.pruneIdempotency(now - IDEMPOTENCY_TTL_MS);
     if (total > 0) {
-      ctx.log(`[sweep] gave back ${total} charge(s) left reserved by a process that stopped`);
+      ctx.log(
+        `[sweep] gave back ${total} charge(s) left reserved by a process that stopped`,
+        'warn',
+      );
       options.onSwept?.(total);
     }
     return total;
@@ -37,7 +40,7 @@ export function startSweeper(
       running = undefined;
     }));
   const timer = setInterval(() => {
-    run().catch((err: Error) => ctx.log(`[sweep] failed: ${err.message}`));
+    run().catch((err: Error) => ctx.log(`[sweep] failed: ${err.message}`, 'error'));
   }, options.intervalMs);
   timer.unref();
   return { run, stop: () => clearInterval(timer) };

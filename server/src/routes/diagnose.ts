@@ -93,6 +93,7 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
         .catch((refundErr: Error) =>
           ctx.log(
             `[diagnose] charge ${charge.id} was not given back now (the sweep will): ${refundErr.message}`,
+            'warn',
           ),
         );
 
@@ -119,7 +120,7 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
       if (!answer) throw new Error('empty answer');
     } catch (err) {
       await giveBack();
-      ctx.log(`[diagnose] ${ctx.answers.name} failed: ${(err as Error).message}`);
+      ctx.log(`[diagnose] ${ctx.answers.name} failed: ${(err as Error).message}`, 'warn');
       throw new HttpError(503, texts.answerUnavailable);
     }
 

@@ -149,6 +149,11 @@ export class PostgresStore implements Store {
     await this.pool.end();
   }
 
+  poolStats() {
+    const p = this.pool;
+    return { total: p.totalCount, idle: p.idleCount, waiting: p.waitingCount, max: p.options.max };
+  }
+
   async probeWrite(now: number) {
     await this.pool.query(
       'INSERT INTO health (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
