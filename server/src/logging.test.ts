@@ -44,17 +44,17 @@ describe('the request log', () => {
       // A request id that could forge log lines is replaced by one of our own.
       const forged = await h.app.inject({ url: '/nope', headers: { 'x-request-id': 'a\u2028b' } });
       expect(forged.headers['x-request-id']).toMatch(/^[0-9a-f-]{36}$/);
-      await new Promise((r) => setTimeout(r, 50));
-      const requests = lines.filter((l) => l.msg === 'request');
-      expect(requests.at(-2)).toMatchObject({
+      const requests = () => lines.filter((l) => l.msg === 'request');
+      await expect.poll(() => requests().at(-1)?.route).toBe('(unmatched)');
+      expect(requests().at(-2)).toMatchObject({
         level: 'info',
         reqId: 'edge-42',
         method: 'DELETE',
         route: '/api/v1/diagnose/:id',
         status: 404,
       });
-      expect(typeof requests.at(-2)!.ms).toBe('number');
-      expect(requests.at(-1)).toMatchObject({ route: '(unmatched)', status: 404 });
+      expect(typeof requests().at(-2)!.ms).toBe('number');
+      expect(requests().at(-1)).toMatchObject({ route: '(unmatched)', status: 404 });
       const all = JSON.stringify(lines);
       expect(all).not.toContain('09123456789');
       expect(all).not.toContain(token);
