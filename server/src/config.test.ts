@@ -84,6 +84,16 @@ describe('configuration from the environment', () => {
       [{ DATABASE_CONNECT_TIMEOUT: '0s' }, 'DATABASE_CONNECT_TIMEOUT'],
       [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
       [{ METRICS_PORT: '70000' }, 'METRICS_PORT'],
+      [
+        {
+          AI_TIMEOUT: '20s',
+          RESERVATION_TIMEOUT: '20s',
+          AI_API_URL: 'https://ai',
+          AI_API_KEY: 'k',
+          AI_MODEL: 'm',
+        },
+        'RESERVATION_TIMEOUT',
+      ],
       // A charge must outlive the slowest answer the AI service may still give.
       [
         { RESERVATION_TIMEOUT: '30s', AI_API_URL: 'https://ai', AI_API_KEY: 'k', AI_MODEL: 'm' },
@@ -123,7 +133,7 @@ describe('configuration from the environment', () => {
       dbPath: ':memory:',
       tokenTtlSeconds: 12 * 3600,
       corsOrigins: ['http://192.168.1.5:8081', 'http://kx.local'],
-      ai: { url: 'https://ai.example/v1', key: 'sk-1', model: 'model-1' },
+      ai: { url: 'https://ai.example/v1', key: 'sk-1', model: 'model-1', timeoutMs: 45_000 },
       publicUrl: 'https://pay.example.ir',
       appOrigins: ['http://192.168.1.5:8081', 'https://app.example.ir'],
       production: true,

@@ -15,6 +15,8 @@ export interface AiSettings {
   url: string;
   key: string;
   model: string;
+  /** AI_TIMEOUT: how long one answer may take; 45 s when unset. */
+  timeoutMs?: number;
 }
 
 export interface AppConfig {
@@ -232,7 +234,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
   const aiUrl = env.AI_API_URL?.trim();
   const aiKey = env.AI_API_KEY?.trim();
   const aiModel = env.AI_MODEL?.trim();
-  const ai = aiUrl && aiKey && aiModel ? { url: aiUrl, key: aiKey, model: aiModel } : undefined;
+  const ai =
+    aiUrl && aiKey && aiModel
+      ? {
+          url: aiUrl,
+          key: aiKey,
+          model: aiModel,
+          timeoutMs: millis(env, 'AI_TIMEOUT', AI_TIMEOUT_MS),
+        }
+      : undefined;
 
   const smsUrl = env.SMS_API_URL?.trim();
   const smsKey = env.SMS_API_KEY?.trim();
@@ -292,9 +302,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
   };
   const reservationTimeoutMs = millis(env, 'RESERVATION_TIMEOUT', 2 * 60_000);
   // Else a slow but live answer would find its charge given back and be thrown away.
-  if (ai && reservationTimeoutMs <= AI_TIMEOUT_MS)
+  if (ai && reservationTimeoutMs <= (ai.timeoutMs ?? AI_TIMEOUT_MS))
     throw new Error(
-      `RESERVATION_TIMEOUT must be longer than the AI service's time-out (${AI_TIMEOUT_MS / 1000}s)`,
+      `RESERVATION_TIMEOUT must be longer than the AI service's time-out (AI_TIMEOUT, ${(ai.timeoutMs ?? AI_TIMEOUT_MS) / 1000}s)`,
     );
   const logLevel = (env.LOG_LEVEL?.trim().toLowerCase() || 'info') as LogLevel;
   if (!logLevels.includes(logLevel))

@@ -25,7 +25,9 @@ async function main() {
   const log = (line: string, level: 'info' | 'warn' | 'error' = 'info') => levels[level](line);
   const memory = !config.databaseUrl && config.dbPath === ':memory:';
   const secret = config.jwtSecret ?? (memory ? undefined : loadOrCreateSecret(config.dataDir));
-  const answerProvider = config.ai ? createOpenAiProvider(config.ai) : undefined;
+  const answerProvider = config.ai
+    ? createOpenAiProvider(config.ai, { timeoutMs: config.ai.timeoutMs })
+    : undefined;
   // Without a provider (never in production) the codes are printed plainly, for the developer.
   const smsSender = config.sms
     ? createHttpSmsSender(config.sms)
