@@ -89,7 +89,7 @@ describe('the HTTP SMS sender', () => {
   ])('fails on %s without the code or the key in its error', async (_name, answer, message) => {
     const p = await provider(answer);
     // Short only where the time-out is the case: on a busy machine a quick refusal may take longer.
-    const timeoutMs = answer.delayMs ? 100 : 5000;
+    const timeoutMs = 'delayMs' in answer ? 100 : 5000;
     const sender = createHttpSmsSender(settings(p.url), { timeoutMs });
     const error = await sender.sendCode('09123456789', '654321').catch((e: Error) => e);
     expect(error).toBeInstanceOf(Error);
