@@ -14,4 +14,7 @@ for port in "$@"; do
     sleep 0.5
   done
   echo "karvex@$port ready"
+  # nginx may have left it out while it restarted (fail_timeout in the site): give it time to
+  # take it back before the next one stops.
+  sleep 6
 done

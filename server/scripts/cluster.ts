@@ -111,7 +111,13 @@ async function startDatabase(dir: string): Promise<Database> {
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     freeze(on) {
-      for (const pid of pids()) process.kill(pid, on ? 'SIGSTOP' : 'SIGCONT');
+      for (const pid of pids()) {
+        try {
+          process.kill(pid, on ? 'SIGSTOP' : 'SIGCONT');
+        } catch {
+          // gone in between (a backend that ended)
+        }
+      }
     },
     stop: () => run(pgCtl, ['-D', data, '-m', 'fast', '-w', 'stop']),
     start,
@@ -195,7 +201,7 @@ function startInstance(port: number, env: Record<string, string>, log: (l: strin
 function nginxConfig(dir: string, listen: number, ports: number[]): string {
   let site = readFileSync(path.join(serverDir, 'deploy', 'nginx', 'karvex.conf'), 'utf8');
   const upstreams = ports
-    .map((p) => `    server 127.0.0.1:${p} max_fails=3 fail_timeout=10s;`)
+    .map((p) => `    server 127.0.0.1:${p} max_fails=3 fail_timeout=5s;`)
     .join('\n');
   site = site
     .replace(/(?:    server 127\.0\.0\.1:\d+ [^\n]*\n)+/, upstreams + '\n')

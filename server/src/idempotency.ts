@@ -117,8 +117,9 @@ export function registerIdempotency(
     claims.delete(req);
     const status = reply.statusCode;
     // A transient refusal is no answer to keep: a retry with the key tries the work again.
+    // Not awaited: with the database away the release would hold this answer back too.
     if (status >= 500 || status === 429) {
-      await release(claim);
+      void release(claim);
       return payload;
     }
     try {

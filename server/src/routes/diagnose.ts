@@ -9,6 +9,7 @@ import { HistoryCache, pickEncoding } from '../historyCache.js';
 import { texts } from '../texts.js';
 import { ReservationGone, type DiagnosisRow } from '../store/types.js';
 import { storedReply } from '../idempotency.js';
+import { isUnavailable } from '../store/errors.js';
 import { limit, requireUser } from './auth.js';
 
 export interface HistoryItem {
@@ -151,7 +152,9 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
       // Given back already by the sweep (this answer took longer than a reservation lasts).
       if (err instanceof ReservationGone) throw new HttpError(503, texts.answerUnavailable);
       // The user never sees this answer, so they do not pay for it; the error is logged as usual.
-      await giveBack();
+      // With the database away the sweep gives it back later: the answer does not wait for it.
+      if (isUnavailable(err)) void giveBack();
+      else await giveBack();
       throw err;
     }
     return respond(row);
