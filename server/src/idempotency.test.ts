@@ -48,6 +48,29 @@ const question = {
 };
 const card = { amount: 50_000, cardNumber: '6037991112345678', fullName: 'علی رضایی' };
 
+describe('Idempotency-Key from a browser', () => {
+  it('is an allowed header of the cross-origin preflight', async () => {
+    const h = await startServer();
+    try {
+      const res = await h.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/diagnose',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,authorization,idempotency-key',
+        },
+      });
+      expect(res.statusCode).toBe(204);
+      expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain(
+        'idempotency-key',
+      );
+    } finally {
+      await h.close();
+    }
+  });
+});
+
 describe.each(engines)('Idempotency-Key on %s', (_name, target) => {
   let a: Harness;
   let b: Harness;
