@@ -129,6 +129,21 @@ describe('a database that stops answering', () => {
     expect(profile.body.data.usedFree).toBe(1);
   });
 
+  it('on PostgreSQL: start-up waits out another instance’s migrations past the time-outs', async () => {
+    const url = await freshDatabase(inject('postgresUrl'));
+    const pg = (await import('pg')).default;
+    const other = new pg.Client({ connectionString: url });
+    await other.connect();
+    cleanup.push(() => other.end());
+    // As another instance busy with a long step holds the lock.
+    await other.query('BEGIN; SELECT pg_advisory_xact_lock(7270001)');
+    const opening = startServer({ databaseUrl: url, database: fast });
+    await new Promise((r) => setTimeout(r, 1500));
+    await other.query('COMMIT');
+    h = await opening;
+    expect((await h.call('GET', '/api/v1/health/ready')).status).toBe(200);
+  });
+
   it('on SQLite: a write that waits on another process’s lock gives up after busy_timeout', async () => {
     const dbPath = path.join(mkdtempSync(path.join(tmpdir(), 'karvex-')), 'k.db');
     h = await startServer({ dbPath, database: fast });

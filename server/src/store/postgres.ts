@@ -44,6 +44,7 @@ const types = {
 
 const MIGRATION_LOCK = 7_270_001;
 const SWEEP_LOCK = 7_270_002;
+const MIGRATION_TIMEOUT_MS = 60 * 60_000;
 const DEADLOCK = '40P01';
 const SERIALIZATION_FAILURE = '40001';
 const RETRIES = 3;
@@ -106,12 +107,19 @@ export class PostgresStore implements Store {
 
   private async migrate(): Promise<void> {
     await this.tx(async (c) => {
-      await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+      // A step over a large table, or an instance waiting for another's steps, may take
+      // longer than any request may: the time-outs are for requests, not for start-up.
+      await c.query('SET LOCAL statement_timeout = 0');
+      await c.query('SET LOCAL lock_timeout = 0');
+      const slow = (text: string, values: unknown[] = []) =>
+        // The driver reads a query's own query_timeout; its types do not list it.
+        c.query({ text, values, query_timeout: MIGRATION_TIMEOUT_MS } as pg.QueryConfig);
+      await slow('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
       await c.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
       const row = await one<{ version: number }>(c, 'SELECT version FROM schema_version', []);
       if (!row) await c.query('INSERT INTO schema_version (version) VALUES (0)');
       for (let v = row?.version ?? 0; v < migrations.length; v++) {
-        await c.query(migrations[v]);
+        await slow(migrations[v]);
         await c.query('UPDATE schema_version SET version = $1', [v + 1]);
       }
     });
