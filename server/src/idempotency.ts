@@ -2,7 +2,7 @@
 // lost (a dropped connection, a proxy's 502) gets the first answer back instead of paying
 // again, on whichever instance it lands.
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context.js';
 import { HttpError } from './http.js';
 import { requireUser } from './routes/auth.js';
@@ -84,8 +84,7 @@ export function registerIdempotency(
   };
   app.addHook('onClose', async () => clearInterval(retry));
 
-  app.addHook('preHandler', async (req, reply) => {
-    if (req.method !== 'POST' || !guarded.has(req.routeOptions.url ?? '')) return;
+  const preHandler = async (req: FastifyRequest, reply: FastifyReply) => {
     const key = req.headers['idempotency-key'];
     if (key === undefined) return;
     if (typeof key !== 'string' || !KEY_PATTERN.test(key))
@@ -109,9 +108,9 @@ export function registerIdempotency(
       case 'mismatch':
         throw new HttpError(422, texts.idempotencyMismatch);
     }
-  });
+  };
 
-  app.addHook('onSend', async (req, reply, payload) => {
+  const onSend = async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const claim = claims.get(req);
     if (!claim) return payload;
     claims.delete(req);
@@ -133,5 +132,12 @@ export function registerIdempotency(
       );
     }
     return payload;
+  };
+
+  // On the guarded routes only: every other request pays nothing for them.
+  app.addHook('onRoute', (route) => {
+    if (![route.method].flat().includes('POST') || !guarded.has(route.url)) return;
+    route.preHandler = [...[route.preHandler ?? []].flat(), preHandler];
+    route.onSend = [...[route.onSend ?? []].flat(), onSend];
   });
 }

@@ -251,9 +251,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     draining = true;
   });
   // Every answer from now on ends its connection, so the stop does not wait on keep-alives.
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     if (draining) reply.header('Connection', 'close');
-    return payload;
+    done(null, payload);
   });
   const reservationTimeoutMs = options.reservationTimeoutMs ?? DEFAULT_RESERVATION_TIMEOUT_MS;
   const sweeper = startSweeper(ctx, {

@@ -88,15 +88,18 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
     // sweep when this process dies before the answer is stored.
     const charge = await store.reserveCharge(user.id, ctx.now(), rules.monthlyFreeLimit);
     if (!charge) throw new HttpError(402, texts.insufficientCredit);
-    const giveBack = () =>
-      store
-        .refundCharge(charge.id, ctx.now())
+    const chargeId = charge.id;
+    const giveBack = async () => {
+      if (chargeId === null) return; // golden: nothing was taken
+      await store
+        .refundCharge(chargeId, ctx.now())
         .catch((refundErr: Error) =>
           ctx.log(
-            `[diagnose] charge ${charge.id} was not given back now (the sweep will): ${refundErr.message}`,
+            `[diagnose] charge ${chargeId} was not given back now (the sweep will): ${refundErr.message}`,
             'warn',
           ),
         );
+    };
 
     let answer: string;
     try {

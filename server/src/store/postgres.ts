@@ -365,10 +365,11 @@ export class PostgresStore implements Store {
       } else if (meter === 'credit') {
         await c.query('UPDATE users SET credits = credits - 1 WHERE id = $1', [userId]);
       }
+      if (meter === 'golden') return { id: null, meter };
       const id = randomUUID();
       await c.query(
-        "INSERT INTO charges (id, user_id, meter, amount, state, created_at) VALUES ($1, $2, $3, $4, 'reserved', $5)",
-        [id, userId, meter, meter === 'golden' ? 0 : 1, now],
+        "INSERT INTO charges (id, user_id, meter, amount, state, created_at) VALUES ($1, $2, $3, 1, 'reserved', $4)",
+        [id, userId, meter, now],
       );
       return { id, meter };
     });

@@ -284,8 +284,9 @@ export class SqliteStore implements Store {
         } else if (meter === 'credit') {
           if (s.useCredit.run(userId).changes !== 1) return undefined;
         }
+        if (meter === 'golden') return { id: null, meter } satisfies Reservation;
         const id = randomUUID();
-        s.insertCharge.run(id, userId, meter, meter === 'golden' ? 0 : 1, now);
+        s.insertCharge.run(id, userId, meter, 1, now);
         return { id, meter } satisfies Reservation;
       }),
       refund: db.transaction((chargeId: string, now: number) => {

@@ -8,7 +8,14 @@ import { sqliteMigrations } from './sqliteMigrations.js';
 import { freshDatabase } from '../testPostgres.js';
 import { PostgresStore } from './postgres.js';
 import { SqliteStore } from './sqlite.js';
-import { ClaimLost, ReservationGone, type Reservation, type Store, type UserRow } from './types.js';
+import {
+  ClaimLost,
+  DAY_MS,
+  ReservationGone,
+  type Reservation,
+  type Store,
+  type UserRow,
+} from './types.js';
 
 const T = Date.parse('2025-05-10T08:00:00Z');
 const MIN = 60_000;
@@ -161,9 +168,9 @@ describe.each(engines)('the %s store', (_engine, open) => {
     const second = await store.reserveCharge(u.id, T, 2);
     expect(second).toMatchObject({ meter: 'free' });
     expect(await store.reserveCharge(u.id, T, 2)).toBeUndefined();
-    expect(await store.refundCharge(second!.id, T)).toBe(true);
+    expect(await store.refundCharge(second!.id!, T)).toBe(true);
     // Given back once, however often asked.
-    expect(await store.refundCharge(second!.id, T)).toBe(false);
+    expect(await store.refundCharge(second!.id!, T)).toBe(false);
     expect(await store.reserveCharge(u.id, T, 2)).toMatchObject({ meter: 'free' });
     expect((await store.findUser(u.id))!.free_used).toBe(2);
   });
@@ -200,8 +207,8 @@ describe.each(engines)('the %s store', (_engine, open) => {
     await expect(store.addDiagnosis(diagnosis(u.id, 'late', held[1]!))).rejects.toBeInstanceOf(
       ReservationGone,
     );
-    expect(await store.refundCharge(held[1]!.id, T)).toBe(false);
-    expect(await store.refundCharge(held[0]!.id, T)).toBe(false);
+    expect(await store.refundCharge(held[1]!.id!, T)).toBe(false);
+    expect(await store.refundCharge(held[0]!.id!, T)).toBe(false);
     expect(await store.sweepCharges(T + 10 * MIN, T + 10 * MIN, 100)).toBe(1);
     expect((await store.findUser(u.id))!.credits).toBe(4);
     expect((await store.listDiagnoses(u.id, 10)).map((d) => d.id)).toEqual(['answered']);
@@ -388,6 +395,8 @@ describe.each(engines)('the %s store', (_engine, open) => {
     };
     await Promise.all(Array.from({ length: 60 }, (_, i) => one(i)));
     expect(await store.listDiagnoses(u.id, 100)).toHaveLength(60);
+    // Golden takes nothing, so it leaves nothing reserved for the sweep.
+    expect(await store.sweepCharges(T + DAY_MS, T + DAY_MS, 100)).toBe(0);
     expect((await store.findUser(u.id))!.history_rev).toBe(60);
   });
 

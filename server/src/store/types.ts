@@ -73,7 +73,8 @@ export interface PaymentRow {
 
 /** A diagnosis's charge, taken and recorded before the answer is asked for. */
 export interface Reservation {
-  id: string;
+  /** None under a golden subscription: nothing is taken, so nothing is recorded to give back. */
+  id: string | null;
   meter: Meter;
 }
 
@@ -125,7 +126,7 @@ export interface NewDiagnosis {
   charged: Meter;
   createdAt: number;
   /** The reservation this diagnosis settles, in the same transaction. */
-  chargeId?: string;
+  chargeId?: string | null;
 }
 
 export interface NewPayment {
