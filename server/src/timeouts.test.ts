@@ -1,7 +1,7 @@
 // A database that hangs or is away: every request ends within the time-outs with 503, the
 // Persian message and Retry-After, the failure is logged briefly, and service returns with it.
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -167,7 +167,9 @@ describe('a database that stops answering', () => {
   });
 
   it('on SQLite: a write that waits on another process’s lock gives up after busy_timeout', async () => {
-    const dbPath = path.join(mkdtempSync(path.join(tmpdir(), 'karvex-')), 'k.db');
+    const dir = mkdtempSync(path.join(tmpdir(), 'karvex-'));
+    cleanup.push(() => rmSync(dir, { recursive: true, force: true }));
+    const dbPath = path.join(dir, 'k.db');
     h = await startServer({ dbPath, database: fast });
     const { token } = await h.signIn('09120000001');
     const other = new Database(dbPath);
