@@ -8,9 +8,9 @@ import type { GatewaySettings } from './gateway.js';
 import { defaultSmsTemplate, type HttpSmsSettings } from './sms.js';
 import type { Timeouts } from './timeouts.js';
 import { AI_TIMEOUT_MS, type AiSettings } from './answers/openAi.js';
+import { defaultDatabaseSettings, type DatabaseSettings } from './store/settings.js';
 
 export type { AiSettings };
-import { defaultDatabaseSettings, type DatabaseSettings } from './store/settings.js';
 
 export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
