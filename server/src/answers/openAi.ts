@@ -1,8 +1,17 @@
-import type { AiSettings } from '../config.js';
 import { hasEngineProfile } from './engineProfile.js';
 import { hasSoundTrend, trendPrompt } from './soundTrend.js';
 import type { AnswerProvider, DiagnoseQuestion } from './provider.js';
 import { profilePrompt } from './texts.js';
+import { groundingPrompt } from './grounding.js';
+
+/** AI_API_URL, AI_API_KEY, AI_MODEL and AI_TIMEOUT: an OpenAI-compatible service. */
+export interface AiSettings {
+  url: string;
+  key: string;
+  model: string;
+  /** AI_TIMEOUT: how long one answer may take; 45 s when unset. */
+  timeoutMs?: number;
+}
 
 // The app waits 60 s for a diagnosis; give up early enough to answer it with a clear error.
 export const AI_TIMEOUT_MS = 45_000;
@@ -62,6 +71,7 @@ export function systemPrompt(q: DiagnoseQuestion): string {
     lines.push(...profilePrompt);
   if (hasSoundTrend(q.message) || q.previous.some((e) => hasSoundTrend(e.question)))
     lines.push(...trendPrompt);
+  lines.push(...groundingPrompt(q));
   lines.push('عدد و جزئیات ساختگی ننویس و یادآوری کن که این پاسخ جایگزین بازدید مکانیک نیست.');
   return lines.join('\n');
 }
