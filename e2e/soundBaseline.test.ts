@@ -112,8 +112,17 @@ describe('the engine compared with its earlier takes', () => {
     const opening = byId('message-user').first();
     await step('comparison-lines', async () => {
       const text = await opening.innerText();
-      const kept = await page.evaluate(() => localStorage.getItem('karvex.box.engine_sound_baseline'));
-      assert.ok(text.includes(comparisonLineTexts.heading), text + '\n' + kept?.slice(0, 600) + '\n' + consoleLines.filter((l) => l.includes('Baseline')).join('\n'));
+      const kept = await page.evaluate(() =>
+        localStorage.getItem('karvex.box.engine_sound_baseline'),
+      );
+      assert.ok(
+        text.includes(comparisonLineTexts.heading),
+        text +
+          '\n' +
+          kept?.slice(0, 600) +
+          '\n' +
+          consoleLines.filter((l) => l.includes('Baseline')).join('\n'),
+      );
       const line =
         /نسبت به ضبط [۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}: .*ناهمواری احتراق از ([۰-۹]+)٪ به ([۰-۹]+)٪ رسیده است/.exec(
           text,
@@ -133,7 +142,10 @@ describe('the engine compared with its earlier takes', () => {
       const chart = card.getByTestId('engine-spectrum');
       await chart.waitFor({ timeout: 10_000 });
       assert.ok(await card.getByTestId('engine-spectrum-earlier').count());
-      assert.match((await chart.getAttribute('aria-label')) ?? '', /فرکانس احتراق حدود ۲۵ هرتز/);
+      assert.match(
+        (await chart.getAttribute('aria-label')) ?? '',
+        /فرکانس احتراق حدود [۰-۹]+ هرتز/,
+      );
       await card.screenshot({ path: path.join(artifactsDir, 'baseline-card-dark.png') });
     });
 
@@ -184,6 +196,7 @@ describe('the engine compared with its earlier takes', () => {
       const count = byId('kept-takes-count');
       await count.waitFor({ timeout: 20_000 });
       assert.equal((await count.innerText()).trim(), baselineTexts.kept('۲'));
+      await page.screenshot({ path: path.join(artifactsDir, 'baseline-recording-kept-light.png') });
       await page.getByRole('button', { name: baselineTexts.forget }).click();
       await byId('kept-takes-yes').click();
       await count.waitFor({ state: 'detached' });

@@ -5,7 +5,10 @@ import {
   readComparisonLines,
   worseningOf,
 } from '@shared/soundComparisonLines';
+import { AccountService } from '@/features/account';
 import { createDocumentStore } from '@/platform/boxes/documentStore';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
+import { offlineApi } from '@/test-utils/render';
 import { memoryBoxFiles } from '@/platform/boxes/memory';
 import {
   comparisonLines,
@@ -96,6 +99,21 @@ describe('comparison lines', () => {
       ],
       take(NOW, { rpm: 900 }),
       [],
+    ],
+    [
+      'a misfiring take read at half the firing rate: no rpm compared',
+      [take(solar(1405, 9, 2))],
+      take(NOW, { rpm: 376, irregularity: 0.53 }),
+      [T.heading, 'نسبت به ضبط ۱۴۰۵/۰۹/۰۲: ناهمواری احتراق از ۵٪ به ۵۳٪ رسیده است'],
+    ],
+    [
+      'a steady engine at twice the idle is a real change',
+      [take(solar(1405, 9, 2), { irregularity: 0.04 })],
+      take(NOW, { rpm: 1500, irregularity: 0.06 }),
+      [
+        T.heading,
+        'نسبت به ضبط ۱۴۰۵/۰۹/۰۲: دور موتور حدود ۷۵۰ دور بیشتر؛ ناهمواری احتراق تقریباً همان است (۴٪ و اکنون ۶٪)',
+      ],
     ],
     [
       'three earlier takes: the latest and their median',
@@ -220,6 +238,20 @@ describe('SoundBaselineStore', () => {
     expect(await again.takes('id:a|1395')).toEqual([]);
     expect(await again.find('f1010')).toBeNull();
     expect(await again.takes('name:x|1390')).toHaveLength(1);
+  });
+
+  it('keeps the takes when the driver signs out (they are the phone’s)', async () => {
+    const { files } = memoryBoxFiles();
+    const documentStore = createDocumentStore(files);
+    await new SoundBaselineStore(documentStore).add('id:a|1395', take(1));
+    const account = new AccountService({
+      api: offlineApi(),
+      secureStore: new MemorySecureStore(),
+      documentStore,
+    });
+    await account.clearSession();
+    const after = new SoundBaselineStore(createDocumentStore(files));
+    expect(await after.takes('id:a|1395')).toEqual([take(1)]);
   });
 
   it('skips damaged entries, not the list', async () => {

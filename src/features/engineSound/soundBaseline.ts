@@ -8,6 +8,7 @@ import {
   persianNumber,
   type ComparedValues,
 } from '@shared/soundComparisonLines';
+import { STEADY_BELOW } from './engineProfile';
 import { SAMPLE_RATE } from './features';
 import { FRAME_SIZE } from './fft';
 import type { RecordingReport } from './examine';
@@ -168,6 +169,27 @@ const FIELD: Record<Measure, 'rpm' | 'irregularity' | 'dominantHz' | 'loudnessDb
 };
 const MEASURES = Object.keys(FIELD) as Measure[];
 
+/** Irregularity from which missing firings make the period search ambiguous. */
+const AMBIGUOUS_FROM = STEADY_BELOW;
+/** How near a whole ratio (2, 3, 4 either way) two engine speeds must be to be ambiguous. */
+const RATIO_TOLERANCE = 0.04;
+
+/**
+ * Whether two engine speeds may be one period read twice: with firings missing, every second
+ * or fourth firing can repeat more clearly than the next one, so the search may land on a
+ * multiple of the period. Such a pair says nothing about the idle.
+ */
+export function ambiguousSpeeds(
+  a: number,
+  b: number,
+  irregularityA: number | null,
+  irregularityB: number | null,
+): boolean {
+  if (Math.max(irregularityA ?? 0, irregularityB ?? 0) < AMBIGUOUS_FROM) return false;
+  const ratio = Math.max(a, b) / Math.min(a, b);
+  return [2, 3, 4].some((k) => Math.abs(ratio / k - 1) <= RATIO_TOLERANCE);
+}
+
 /** Pairs of then and now, for the measures both sides know. */
 function compared(now: SoundTake, then: (m: Measure) => number | null): ComparedValues {
   const values: ComparedValues = {};
@@ -177,6 +199,12 @@ function compared(now: SoundTake, then: (m: Measure) => number | null): Compared
     if (a !== null && b !== null && Number.isFinite(a) && Number.isFinite(b)) {
       values[m] = { then: a, now: b };
     }
+  }
+  if (
+    values.rpm &&
+    ambiguousSpeeds(values.rpm.then, values.rpm.now, then('irregularity'), now.irregularity)
+  ) {
+    delete values.rpm;
   }
   return values;
 }
