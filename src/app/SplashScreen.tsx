@@ -74,6 +74,7 @@ function ProgressBar() {
     <View
       style={[styles.track, { backgroundColor: withAlpha(theme.colors.primary, 0.15) }]}
       accessibilityRole="progressbar"
+      accessibilityLabel={shellTexts.splashLoading}
       testID="splash-progress"
     >
       <Animated.View

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { useAppTheme, useDirection } from './theme';
 import { AppText } from './AppText';
 import { Icon, pointing, type IconName } from './Icon';
+import { markScreenBar } from './ScreenContainer';
 import { uiTexts } from './texts';
 
 export interface TopBarProps {
@@ -18,12 +19,25 @@ export interface TopBarProps {
   back?: boolean | (() => void);
   /** Items at the end side (IconAction, TextButton...). */
   actions?: ReactNode;
+  /** When given, the end-side items are a navigation landmark with this name. */
+  actionsLabel?: string;
+  /** An item at the start side when there is no back arrow. */
+  leading?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** Transparent, no elevation, centred bold title in the text colour. */
-export function TopBar({ title, titleContent, back, actions, style, testID }: TopBarProps) {
+export function TopBar({
+  title,
+  titleContent,
+  back,
+  actions,
+  actionsLabel,
+  leading,
+  style,
+  testID,
+}: TopBarProps) {
   const theme = useAppTheme();
   const direction = useDirection();
   // Outside a navigator (tests, previews) there is simply nothing to go back to.
@@ -37,7 +51,8 @@ export function TopBar({ title, titleContent, back, actions, style, testID }: To
   const inset = Math.max(sides.start, sides.end) + 8;
 
   return (
-    <View style={[styles.bar, style]} testID={testID} accessibilityRole="header">
+    // The page's banner landmark in the browser; the title inside it is the heading.
+    <View style={[styles.bar, style]} testID={testID} role="banner">
       <View
         style={styles.side}
         onLayout={(e) => {
@@ -52,9 +67,16 @@ export function TopBar({ title, titleContent, back, actions, style, testID }: To
             onPress={onBack}
             testID="top-bar-back"
           />
-        ) : null}
+        ) : (
+          leading
+        )}
       </View>
-      <View style={[styles.title, { left: inset, right: inset }]} pointerEvents="box-none">
+      <View
+        style={[styles.title, { left: inset, right: inset }]}
+        pointerEvents="box-none"
+        accessible
+        accessibilityRole="header"
+      >
         {titleContent ?? (
           <AppText
             weight={700}
@@ -69,6 +91,8 @@ export function TopBar({ title, titleContent, back, actions, style, testID }: To
       </View>
       <View
         style={[styles.side, styles.actions]}
+        role={actionsLabel ? 'navigation' : undefined}
+        aria-label={actionsLabel}
         onLayout={(e) => {
           const end = e.nativeEvent.layout.width;
           setSides((old) => (old.end === end ? old : { ...old, end }));
@@ -79,6 +103,9 @@ export function TopBar({ title, titleContent, back, actions, style, testID }: To
     </View>
   );
 }
+
+// The screen container keeps the bar out of the page's main landmark.
+markScreenBar(TopBar);
 
 export interface IconActionProps {
   icon: IconName;

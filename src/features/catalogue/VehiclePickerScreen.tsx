@@ -97,6 +97,7 @@ export function VehiclePickerScreen({
       radius={SHEET_RADIUS}
       height={height}
       maxHeightRatio={1}
+      label={pickerTexts.title}
       testID="vehicle-picker"
     >
       {search ? (

@@ -15,8 +15,6 @@ import { IconBadge } from '@/ui/IconBadge';
 import { statusLine } from './statusLine';
 import { homeTexts } from './texts';
 
-const GOLDEN = { colors: ['#FFC107', '#FF8F00'] } as const;
-const ON_GOLDEN = '#FFFFFF';
 
 export function HomeStatusCard() {
   const theme = useAppTheme();
@@ -57,9 +55,10 @@ export function HomeStatusCard() {
   const { line } = view;
   const openWallet = () => navigation.push('Wallet');
   if (line.golden) {
+    const ON_GOLDEN = theme.colors.onGold;
     return (
       <Card
-        gradient={GOLDEN}
+        gradient={{ colors: [theme.colors.goldStart, theme.colors.goldEnd] }}
         onPress={openWallet}
         accessibilityLabel={line.text}
         testID="home-status-golden"

@@ -7,14 +7,14 @@ import { Icon } from '@/ui/Icon';
 import type { BalanceView } from './balance';
 import { walletTexts } from './texts';
 
-export const GOLD_GRADIENT: CardGradient = { colors: ['#FFC107', '#FF8F00'] };
-const ON_CARD = '#FFFFFF';
 
 export function BalanceCard({ view }: { view: BalanceView }) {
   const theme = useAppTheme();
-  const gradient: CardGradient = view.golden
-    ? GOLD_GRADIENT
-    : { colors: theme.dark ? ['#FF8A3D', '#B8430A'] : ['#FF7A1A', '#E65100'] };
+  const c = theme.colors;
+  const gradient: CardGradient = {
+    colors: view.golden ? [c.goldStart, c.goldEnd] : [c.balanceStart, c.balanceEnd],
+  };
+  const ON_CARD = view.golden ? c.onGold : c.onBalance;
   return (
     <Card gradient={gradient} padding={20} testID="wallet-balance">
       <View style={styles.header}>
@@ -31,12 +31,18 @@ export function BalanceCard({ view }: { view: BalanceView }) {
         ) : null}
       </View>
       <View style={styles.figures}>
-        <Figure value={view.creditValue} label={walletTexts.creditLabel} testID="wallet-credit" />
+        <Figure
+          value={view.creditValue}
+          label={walletTexts.creditLabel}
+          color={ON_CARD}
+          testID="wallet-credit"
+        />
         <View style={styles.divider} />
         <Figure
           value={view.statusText}
           label={walletTexts.statusLabel}
           icon={view.ready ? 'check-circle' : 'alert-circle'}
+          color={ON_CARD}
           testID="wallet-status"
         />
       </View>
@@ -53,8 +59,10 @@ function Figure(props: {
   value: string;
   label: string;
   icon?: 'check-circle' | 'alert-circle';
+  color: string;
   testID: string;
 }) {
+  const ON_CARD = props.color;
   return (
     <View style={styles.figure}>
       <View style={styles.valueRow}>
@@ -63,7 +71,7 @@ function Figure(props: {
           {props.value}
         </AppText>
       </View>
-      <AppText size={12} color="rgba(255,255,255,0.85)" align="center">
+      <AppText size={12} color={ON_CARD} align="center">
         {props.label}
       </AppText>
     </View>

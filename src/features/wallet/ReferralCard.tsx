@@ -97,6 +97,7 @@ export function ReferralCard({
           <View
             style={[styles.track, { backgroundColor: withAlpha(theme.colors.accent, 0.15) }]}
             accessibilityRole="progressbar"
+            accessibilityLabel={referralTexts.progressLabel}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(view.progress * 100) }}
           >
             <View

@@ -16,6 +16,22 @@ export interface AppColors {
   error: string;
   success: string;
   warning: string;
+  /** The golden-subscription gradient, start to end, and what is drawn on it. */
+  goldStart: string;
+  goldEnd: string;
+  onGold: string;
+  /** The balance card's orange gradient and what is drawn on it. */
+  balanceStart: string;
+  balanceEnd: string;
+  onBalance: string;
+  /** Floating notices: one fill per kind, one text colour on all of them. */
+  noticeError: string;
+  noticeSuccess: string;
+  noticeWarning: string;
+  noticeInfo: string;
+  onNotice: string;
+  /** The thumb of a switch that is off. */
+  switchThumbOff: string;
 }
 
 export interface AppTheme {
@@ -45,15 +61,28 @@ export const lightTheme: AppTheme = {
     textMuted: 'rgba(42,20,10,0.62)',
     fieldFill: '#FFFFFF',
     border: '#E8D5C4',
-    primary: '#E65100',
+    // Deep enough for white on it and for it as text on the cream background (AA).
+    primary: '#AD3C00',
     onPrimary: '#FFFFFF',
-    secondary: '#E65100',
+    secondary: '#AD3C00',
     accent: ACCENT,
     onAccent: '#000000',
     tertiary: '#FFB300',
-    error: '#E53935',
+    error: '#C62828',
     success: '#2E7D32',
-    warning: '#EF6C00',
+    warning: '#A84300',
+    goldStart: '#FFC107',
+    goldEnd: '#FF8F00',
+    onGold: '#2A140A',
+    balanceStart: '#C43E00',
+    balanceEnd: '#A33400',
+    onBalance: '#FFFFFF',
+    noticeError: '#C62828',
+    noticeSuccess: '#2E7D32',
+    noticeWarning: '#A84300',
+    noticeInfo: '#2A140A',
+    onNotice: '#FFFFFF',
+    switchThumbOff: '#FFFFFF',
   },
 };
 
@@ -73,9 +102,22 @@ export const darkTheme: AppTheme = {
     accent: ACCENT,
     onAccent: '#000000',
     tertiary: '#FFB300',
-    error: '#E53935',
-    success: '#2E7D32',
+    // Lighter than the notice fills: these are drawn as text on the dark surfaces.
+    error: '#FF6B60',
+    success: '#5DBB63',
     warning: '#EF6C00',
+    goldStart: '#FFC107',
+    goldEnd: '#FF8F00',
+    onGold: '#2A140A',
+    balanceStart: '#C24A0E',
+    balanceEnd: '#8F3208',
+    onBalance: '#FFFFFF',
+    noticeError: '#C62828',
+    noticeSuccess: '#2E7D32',
+    noticeWarning: '#A84300',
+    noticeInfo: '#3D2A1C',
+    onNotice: '#FFFFFF',
+    switchThumbOff: '#BDB3AC',
   },
 };
 
