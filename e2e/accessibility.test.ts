@@ -1,0 +1,212 @@
+// The accessibility audit: axe-core over every screen of the web build, in both themes. No
+// critical or serious finding and no content outside a landmark may remain; the counts per
+// screen are printed so a regression shows where it came from.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { apiSignIn, artifactsDir, startStack, type Stack } from './harness';
+
+// One account per theme, so each has a free diagnosis left for its conversation.
+const PHONES = { dark: '09121240001', light: '09121240004' } as const;
+const PROBLEM = 'موتور داغ می‌کند و آمپر آب بالا می‌رود';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  nodes: number;
+  targets: string[];
+}
+
+type Mode = 'dark' | 'light';
+
+describe('accessibility audit', () => {
+  let stack: Stack;
+  const tokens: Record<string, string> = {};
+  const pageErrors: string[] = [];
+  const report: { screen: string; mode: Mode; findings: Finding[] }[] = [];
+
+  before(async () => {
+    stack = await startStack();
+    for (const mode of ['dark', 'light'] as const) {
+      const token = await apiSignIn(stack, PHONES[mode]);
+      tokens[mode] = token;
+      // One past diagnosis so history has a card.
+      const seeded = await fetch(`${stack.backendUrl}/api/v1/diagnose`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          carId: 'custom',
+          year: '1395',
+          description: 'موقع استارت صدای تق‌تق می‌آید',
+          carName: 'Peugeot 206',
+        }),
+      });
+      assert.equal(seeded.status, 200);
+    }
+  });
+  after(async () => {
+    await stack?.close();
+    const rows = report.map((r) => {
+      const count = (impact: string) =>
+        r.findings.filter((f) => f.impact === impact).reduce((n, f) => n + f.nodes, 0);
+      const region = r.findings.find((f) => f.id === 'region')?.nodes ?? 0;
+      return `${r.mode.padEnd(5)} ${r.screen.padEnd(22)} critical ${count('critical')}  serious ${count('serious')}  moderate ${count('moderate')}  minor ${count('minor')}  outside-landmark ${region}`;
+    });
+    if (rows.length) console.log('axe-core findings (nodes):\n  ' + rows.join('\n  '));
+  });
+
+  async function audit(page: Page, screen: string, mode: Mode) {
+    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+    await page.evaluate(() => document.fonts.ready);
+    // Entrance animations run on inline styles: the audit waits until they stand still, or
+    // it would measure the contrast of text half faded in.
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __still?: { last: string; same: number } };
+        const now = Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+          .map((el) => el.style.opacity + el.style.transform)
+          .join('|');
+        const still = (w.__still ??= { last: '', same: 0 });
+        still.same = now === still.last ? still.same + 1 : 0;
+        still.last = now;
+        return still.same >= 3;
+      },
+      undefined,
+      { polling: 100 },
+    );
+    const violations = (await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe;
+      const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+        violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+      };
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes.length,
+        targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
+      }));
+    })) as Finding[];
+    report.push({ screen, mode, findings: violations });
+    const blocking = violations.filter(
+      (v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'region',
+    );
+    if (blocking.length) {
+      await page.screenshot({ path: path.join(artifactsDir, `a11y-${mode}-${screen}.png`) });
+    }
+    return blocking;
+  }
+
+  async function contextFor(mode: Mode, signedIn: boolean): Promise<BrowserContext> {
+    const context = await stack.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'fa-IR',
+    });
+    // A text script: the test runner's compiler would wrap functions in helpers the page lacks.
+    await context.addInitScript({
+      // Frames without storage (sandboxed, blank) are skipped.
+      content: `
+        try {
+          if (!sessionStorage.getItem('seeded')) {
+            localStorage.setItem('theme_mode', ${JSON.stringify(JSON.stringify(mode))});
+            ${signedIn ? `localStorage.setItem('jwt_token', ${JSON.stringify(tokens[mode])});` : ''}
+            sessionStorage.setItem('seeded', '1');
+          }
+        } catch {}
+      `,
+    });
+    context.on('weberror', (e) => pageErrors.push(String(e.error())));
+    return context;
+  }
+
+  for (const mode of ['dark', 'light'] as const) {
+    it(`finds nothing blocking on any screen (${mode})`, async () => {
+      const failures: string[] = [];
+      const check = async (page: Page, screen: string) => {
+        for (const v of await audit(page, screen, mode)) {
+          failures.push(`${screen}: ${v.id} (${v.impact}) ×${v.nodes} ${v.targets.join(' | ')}`);
+        }
+      };
+
+      const out = await contextFor(mode, false);
+      try {
+        const page = await out.newPage();
+        await stack.step(`a11y-${mode}-signed-out`, async () => {
+          await page.goto(stack.appUrl);
+          await page.getByTestId('home-status-login').waitFor({ timeout: 20_000 });
+          await check(page, 'home-signed-out');
+
+          await page.getByTestId('vehicle-field').click();
+          await page.getByTestId('vehicle-picker').waitFor();
+          await page.getByText('⭐ محبوب‌ترین‌ها').waitFor();
+          await check(page, 'vehicle-picker');
+          await page.keyboard.press('Escape');
+          await page.getByTestId('vehicle-picker').waitFor({ state: 'detached' });
+
+          await page.goto(`${stack.appUrl}/terms`);
+          await page.getByTestId('terms-screen').waitFor();
+          await check(page, 'terms');
+
+          await page.goto(`${stack.appUrl}/login`);
+          await page.getByTestId('login-phone').waitFor();
+          await check(page, 'sign-in-phone');
+          // One number per theme: sending a code twice to one number is refused for a while.
+          await page.getByTestId('login-phone').fill(mode === 'dark' ? '09121240002' : '09121240003');
+          await page.getByTestId('login-send').click();
+          await page.getByTestId('login-code').waitFor();
+          await check(page, 'sign-in-code');
+        });
+      } finally {
+        await out.close();
+      }
+
+      const context = await contextFor(mode, true);
+      try {
+        const page = await context.newPage();
+        await stack.step(`a11y-${mode}-signed-in`, async () => {
+          await page.goto(stack.appUrl);
+          await page.getByTestId('home-status-balance').waitFor({ timeout: 20_000 });
+          await check(page, 'home-signed-in');
+
+          await page.goto(`${stack.appUrl}/wallet`);
+          await page.getByTestId('wallet-screen').waitFor();
+          await page.getByTestId('wallet-credit').waitFor();
+          await check(page, 'wallet');
+
+          await page.goto(`${stack.appUrl}/history`);
+          await page.getByTestId('history-card-0').waitFor({ timeout: 15_000 });
+          await check(page, 'history');
+
+          await page.goto(`${stack.appUrl}/notification-settings`);
+          await page.getByTestId('notification-settings-screen').waitFor();
+          await page.getByRole('switch').first().waitFor();
+          await check(page, 'notification-settings');
+
+          await page.goto(stack.appUrl);
+          await page.getByTestId('vehicle-field').click();
+          await page.getByTestId('picker-search').fill('پژو 405');
+          await page.getByTestId('picker-count').waitFor();
+          await page.locator('[data-testid^="picker-row-"]').first().click();
+          await page.getByTestId('vehicle-picker').waitFor({ state: 'detached' });
+          await page.getByTestId('vehicle-year').fill('1398');
+          await page.getByTestId('home-description').fill(PROBLEM);
+          await page.getByTestId('home-send').click();
+          await page.getByTestId('diagnosis-screen').waitFor();
+          await page.getByTestId('message-markdown').first().waitFor({ timeout: 20_000 });
+          await check(page, 'conversation');
+        });
+      } finally {
+        await context.close();
+      }
+
+      assert.deepEqual(failures, []);
+      assert.deepEqual(pageErrors, []);
+    });
+  }
+});
