@@ -9,13 +9,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { accountSheetTexts, themeTexts } from '../src/features/account/texts';
 import { apiSignIn, artifactsDir, startStack, type Stack } from './harness';
 
 // One account per theme, so each has a free diagnosis left for its conversation.
-const PHONES = { dark: '09121240001', light: '09121240004' } as const;
+const PHONES = { dark: '09121240001', light: '09121240004', large: '09121240005' } as const;
 const PROBLEM = 'موتور داغ می‌کند و آمپر آب بالا می‌رود';
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 interface Finding {
   id: string;
@@ -26,6 +30,25 @@ interface Finding {
 
 type Mode = 'dark' | 'light';
 
+/** Entrance animations run on inline styles: waits until they stand still, or the audit would
+ * measure text half faded in (and a screenshot would show it). */
+async function standStill(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __still?: { last: string; same: number } };
+      const now = Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+        .map((el) => el.style.opacity + el.style.transform)
+        .join('|');
+      const still = (w.__still ??= { last: '', same: 0 });
+      still.same = now === still.last ? still.same + 1 : 0;
+      still.last = now;
+      return still.same >= 3;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
+
 describe('accessibility audit', () => {
   let stack: Stack;
   const tokens: Record<string, string> = {};
@@ -34,7 +57,7 @@ describe('accessibility audit', () => {
 
   before(async () => {
     stack = await startStack();
-    for (const mode of ['dark', 'light'] as const) {
+    for (const mode of ['dark', 'light', 'large'] as const) {
       const token = await apiSignIn(stack, PHONES[mode]);
       tokens[mode] = token;
       // One past diagnosis so history has a card.
@@ -62,27 +85,28 @@ describe('accessibility audit', () => {
     if (rows.length) console.log('axe-core findings (nodes):\n  ' + rows.join('\n  '));
   });
 
+  /** A failed step keeps a screenshot of the page it ran on (the stack's own page is unused). */
+  async function step(page: Page, name: string, run: () => Promise<void>) {
+    try {
+      await run();
+    } catch (error) {
+      const file = path.join(artifactsDir, `${name}.png`);
+      await page.screenshot({ path: file }).catch(() => {});
+      throw new Error(
+        `step "${name}" failed (screenshot ${file}; page errors ${pageErrors.join(' | ')}): ${String(error)}`,
+      );
+    }
+  }
+
   async function audit(page: Page, screen: string, mode: Mode) {
-    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+    if (!(await page.evaluate(() => 'axe' in window)))
+      await page.addScriptTag({ content: axeSource });
     await page.evaluate(() => document.fonts.ready);
-    // Entrance animations run on inline styles: the audit waits until they stand still, or
-    // it would measure the contrast of text half faded in.
-    await page.waitForFunction(
-      () => {
-        const w = window as unknown as { __still?: { last: string; same: number } };
-        const now = Array.from(document.querySelectorAll<HTMLElement>('[style]'))
-          .map((el) => el.style.opacity + el.style.transform)
-          .join('|');
-        const still = (w.__still ??= { last: '', same: 0 });
-        still.same = now === still.last ? still.same + 1 : 0;
-        still.last = now;
-        return still.same >= 3;
-      },
-      undefined,
-      { polling: 100 },
-    );
+    await standStill(page);
     const violations = (await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe;
+      const axe = (
+        window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }
+      ).axe;
       const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
         violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
       };
@@ -93,6 +117,33 @@ describe('accessibility audit', () => {
         targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
       }));
     })) as Finding[];
+    // Touch targets: every control drawn on the screen at least 48 × 48.
+    const small = await page.evaluate(() => {
+      const selector =
+        'button, a[href], input, textarea, [role="button"], [role="link"], [role="switch"], [role="radio"], [role="tab"], [role="checkbox"]';
+      return Array.from(document.querySelectorAll<HTMLElement>(selector))
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          const style = getComputedStyle(el);
+          const shown = r.width > 0 && r.height > 0 && style.visibility !== 'hidden';
+          const onScreen =
+            r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+          return shown && onScreen && (r.width < 47.5 || r.height < 47.5);
+        })
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30);
+          return `${name} ${Math.round(r.width)}×${Math.round(r.height)}`;
+        });
+    });
+    if (small.length) {
+      violations.push({
+        id: 'target-size-48',
+        impact: 'serious',
+        nodes: small.length,
+        targets: small,
+      });
+    }
     report.push({ screen, mode, findings: violations });
     const blocking = violations.filter(
       (v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'region',
@@ -137,7 +188,7 @@ describe('accessibility audit', () => {
       const out = await contextFor(mode, false);
       try {
         const page = await out.newPage();
-        await stack.step(`a11y-${mode}-signed-out`, async () => {
+        await step(page, `a11y-${mode}-signed-out`, async () => {
           await page.goto(stack.appUrl);
           await page.getByTestId('home-status-login').waitFor({ timeout: 20_000 });
           await check(page, 'home-signed-out');
@@ -157,7 +208,9 @@ describe('accessibility audit', () => {
           await page.getByTestId('login-phone').waitFor();
           await check(page, 'sign-in-phone');
           // One number per theme: sending a code twice to one number is refused for a while.
-          await page.getByTestId('login-phone').fill(mode === 'dark' ? '09121240002' : '09121240003');
+          await page
+            .getByTestId('login-phone')
+            .fill(mode === 'dark' ? '09121240002' : '09121240003');
           await page.getByTestId('login-send').click();
           await page.getByTestId('login-code').waitFor();
           await check(page, 'sign-in-code');
@@ -169,7 +222,7 @@ describe('accessibility audit', () => {
       const context = await contextFor(mode, true);
       try {
         const page = await context.newPage();
-        await stack.step(`a11y-${mode}-signed-in`, async () => {
+        await step(page, `a11y-${mode}-signed-in`, async () => {
           await page.goto(stack.appUrl);
           await page.getByTestId('home-status-balance').waitFor({ timeout: 20_000 });
           await check(page, 'home-signed-in');
@@ -200,6 +253,50 @@ describe('accessibility audit', () => {
           await page.getByTestId('diagnosis-screen').waitFor();
           await page.getByTestId('message-markdown').first().waitFor({ timeout: 20_000 });
           await check(page, 'conversation');
+
+          // The account sheet: its own audit, then the theme chosen in it applies at once and
+          // is kept; the other theme is shown and kept the same way.
+          await page.goto(stack.appUrl);
+          await page.getByRole('button', { name: accountSheetTexts.open, exact: true }).click();
+          await page.getByTestId('account-phone').waitFor();
+          assert.equal(await page.getByTestId('account-phone').innerText(), PHONES[mode]);
+          await check(page, 'account-sheet');
+          const other = mode === 'dark' ? 'light' : 'dark';
+          const surface = () =>
+            page.evaluate(
+              () =>
+                getComputedStyle(document.querySelector('[data-testid="account-sheet"]')!)
+                  .backgroundColor,
+            );
+          const before = await surface();
+          await page.getByRole('radio', { name: themeTexts[other], exact: true }).click();
+          await page.waitForFunction(
+            (old) =>
+              getComputedStyle(document.querySelector('[data-testid="account-sheet"]')!)
+                .backgroundColor !== old,
+            before,
+          );
+          assert.equal(
+            await page
+              .getByRole('radio', { name: themeTexts[other], exact: true })
+              .getAttribute('aria-checked'),
+            'true',
+          );
+          assert.equal(
+            await page.evaluate(() => localStorage.getItem('theme_mode')),
+            JSON.stringify(other),
+          );
+          await page.screenshot({
+            path: path.join(artifactsDir, `a11y-${other}-chosen-in-app.png`),
+          });
+
+          // Signing out asks first; its question is audited too.
+          await page.getByRole('button', { name: accountSheetTexts.signOut, exact: true }).click();
+          await page.getByTestId('sign-out-confirm-button').waitFor();
+          await check(page, 'sign-out-question');
+          await page.getByTestId('sign-out-confirm-button').click();
+          await page.getByTestId('home-status-login').waitFor();
+          assert.equal(await page.evaluate(() => localStorage.getItem('jwt_token')), null);
         });
       } finally {
         await context.close();
@@ -209,4 +306,82 @@ describe('accessibility audit', () => {
       assert.deepEqual(pageErrors, []);
     });
   }
+
+  it('keeps the main screens whole with text at twice its size', async () => {
+    // The browser's form of the system font scale: a larger root font size.
+    const context = await stack.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'fa-IR',
+    });
+    await context.addInitScript({
+      content: `
+        // The script runs before the page has its root element; set it when it appears.
+        new MutationObserver((_, observer) => {
+          if (!document.documentElement) return;
+          document.documentElement.style.fontSize = '32px';
+          observer.disconnect();
+        }).observe(document, { childList: true });
+        try {
+          if (!sessionStorage.getItem('seeded')) {
+            localStorage.setItem('jwt_token', ${JSON.stringify(tokens.large)});
+            sessionStorage.setItem('seeded', '1');
+          }
+        } catch {}
+      `,
+    });
+    context.on('weberror', (e) => pageErrors.push(String(e.error())));
+    const page = await context.newPage();
+    const shot = async (name: string) =>
+      standStill(page).then(() =>
+        page.screenshot({ path: path.join(artifactsDir, `large-text-2.0-${name}.png`) }),
+      );
+    /** No text sticks out of the window sideways (cut off on a phone). */
+    const widest = () =>
+      page.evaluate(() =>
+        Math.max(
+          ...Array.from(document.querySelectorAll('[dir="auto"], [dir="rtl"]')).map((el) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 ? Math.max(r.right, innerWidth - r.left) : 0;
+          }),
+        ),
+      );
+    try {
+      await step(page, 'large-text', async () => {
+        await page.goto(stack.appUrl);
+        await page.getByTestId('home-status-balance').waitFor({ timeout: 20_000 });
+        // The text really is larger: the status line is drawn at twice its size.
+        const size = await page
+          .getByTestId('home-status-line')
+          .evaluate((el) => getComputedStyle(el).fontSize);
+        assert.equal(size, '30px');
+        assert.ok((await widest()) <= 390 + 1, 'home is wider than the window');
+        await shot('home');
+
+        await page.goto(`${stack.appUrl}/wallet`);
+        await page.getByTestId('wallet-credit').waitFor();
+        assert.ok((await widest()) <= 390 + 1, 'wallet is wider than the window');
+        await shot('wallet');
+
+        await page.goto(`${stack.appUrl}/history`);
+        await page.getByTestId('history-card-0').waitFor({ timeout: 15_000 });
+        assert.ok((await widest()) <= 390 + 1, 'history is wider than the window');
+        await shot('history');
+
+        await page.goto(stack.appUrl);
+        await page.getByTestId('vehicle-field').click();
+        await page.getByTestId('picker-search').fill('پژو 405');
+        await page.getByTestId('picker-count').waitFor();
+        await page.locator('[data-testid^="picker-row-"]').first().click();
+        await page.getByTestId('vehicle-picker').waitFor({ state: 'detached' });
+        await page.getByTestId('vehicle-year').fill('1398');
+        await page.getByTestId('home-description').fill(PROBLEM);
+        await page.getByTestId('home-send').click();
+        await page.getByTestId('message-markdown').first().waitFor({ timeout: 20_000 });
+        assert.ok((await widest()) <= 390 + 1, 'the conversation is wider than the window');
+        await shot('conversation');
+      });
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -115,7 +115,7 @@ export function TextButton(props: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  base: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'center' },
   filled: { minHeight: 48, paddingHorizontal: 20, paddingVertical: 10 },
   textKind: { paddingHorizontal: 12, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -8,6 +8,9 @@ import { Icon, pointing, type IconName } from './Icon';
 import { markScreenBar } from './ScreenContainer';
 import { uiTexts } from './texts';
 
+/** The bar's height is fixed (56): its texts grow with the font scale only this far. */
+export const BAR_TEXT_MAX_SCALE = 1.3;
+
 export interface TopBarProps {
   title?: string;
   /** Replaces the title text (e.g. a logo with the brand name). */
@@ -84,6 +87,7 @@ export function TopBar({
             color={theme.colors.text}
             align="center"
             numberOfLines={1}
+            maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
           >
             {title}
           </AppText>

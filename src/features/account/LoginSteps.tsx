@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    minHeight: 44,
+    minHeight: 48,
   },
   note: { borderRadius: 12, borderWidth: 1, padding: 12, gap: 4 },
   sentBox: {

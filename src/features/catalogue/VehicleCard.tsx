@@ -271,5 +271,5 @@ const styles = StyleSheet.create({
   },
   boxText: { flex: 1 },
   pressed: { opacity: 0.85 },
-  modeSwitch: { alignSelf: 'flex-start', minHeight: 36, paddingHorizontal: 4, paddingVertical: 4 },
+  modeSwitch: { alignSelf: 'flex-start', minHeight: 48, paddingHorizontal: 4, paddingVertical: 4 },
 });

@@ -221,6 +221,6 @@ const styles = StyleSheet.create({
   errorText: { lineHeight: Math.round(13 * 1.55) },
   attachment: { marginTop: 10 },
   time: { marginTop: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: 2 },
   retry: { alignSelf: 'stretch', minHeight: 40, height: 40, marginTop: 10, paddingVertical: 0 },
 });

@@ -190,7 +190,7 @@ export function HistoryCard(props: HistoryCardProps) {
               </AppText>
               {golden ? (
                 <View style={[styles.chip, { backgroundColor: withAlpha(AMBER, 0.18) }]}>
-                  <AppText weight={700} size={11} color={theme.dark ? AMBER : '#8A5A00'}>
+                  <AppText weight={700} size={11} color={theme.colors.goldText}>
                     {historyTexts.goldenChip}
                   </AppText>
                 </View>

@@ -22,7 +22,7 @@ import { HomeInfoBlocks } from '@/features/info';
 import { settingsTexts as notificationSettingsTexts } from '@/features/notifications';
 import { TextButton } from '@/ui/Buttons';
 import { markScreenBar, ScreenContainer } from '@/ui/ScreenContainer';
-import { IconAction, TopBar } from '@/ui/TopBar';
+import { BAR_TEXT_MAX_SCALE, IconAction, TopBar } from '@/ui/TopBar';
 import { DiagnoseSteps } from './DiagnoseSteps';
 import { HomeStatusCard } from './HomeStatusCard';
 import { StepHeader } from './StepHeader';
@@ -53,7 +53,7 @@ function HomeAppBar() {
       titleContent={
         <View style={styles.brand}>
           <AppLogo size={32} />
-          <AppText weight={700} size={20}>
+          <AppText weight={700} size={20} maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}>
             {homeTexts.brand}
           </AppText>
         </View>

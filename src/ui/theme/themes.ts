@@ -20,6 +20,8 @@ export interface AppColors {
   goldStart: string;
   goldEnd: string;
   onGold: string;
+  /** Gold as text (the golden badge and chip) on the screen's surfaces. */
+  goldText: string;
   /** The balance card's orange gradient and what is drawn on it. */
   balanceStart: string;
   balanceEnd: string;
@@ -58,7 +60,7 @@ export const lightTheme: AppTheme = {
     background: '#FFF3E6',
     surface: '#FFFFFF',
     text: '#2A140A',
-    textMuted: 'rgba(42,20,10,0.62)',
+    textMuted: 'rgba(42,20,10,0.7)',
     fieldFill: '#FFFFFF',
     border: '#E8D5C4',
     // Deep enough for white on it and for it as text on the cream background (AA).
@@ -68,12 +70,13 @@ export const lightTheme: AppTheme = {
     accent: ACCENT,
     onAccent: '#000000',
     tertiary: '#FFB300',
-    error: '#C62828',
+    error: '#B71C1C',
     success: '#2E7D32',
     warning: '#A84300',
     goldStart: '#FFC107',
     goldEnd: '#FF8F00',
     onGold: '#2A140A',
+    goldText: '#6B4400',
     balanceStart: '#C43E00',
     balanceEnd: '#A33400',
     onBalance: '#FFFFFF',
@@ -109,6 +112,7 @@ export const darkTheme: AppTheme = {
     goldStart: '#FFC107',
     goldEnd: '#FF8F00',
     onGold: '#2A140A',
+    goldText: '#FFB300',
     balanceStart: '#C24A0E',
     balanceEnd: '#8F3208',
     onBalance: '#FFFFFF',
