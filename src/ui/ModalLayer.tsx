@@ -7,8 +7,7 @@ import { focusView } from '@/platform/announce';
 
 import { useNativeDriver } from './motion';
 import { uiTexts } from './texts';
-
-const SCRIM = 'rgba(0,0,0,0.54)';
+import { useAppTheme } from './theme';
 
 export interface PresenceTiming {
   openMs: number;
@@ -74,6 +73,7 @@ export function ModalLayer({
   label,
   children,
 }: ModalLayerProps) {
+  const theme = useAppTheme();
   const close = () => {
     if (dismissible) onClose();
   };
@@ -88,7 +88,7 @@ export function ModalLayer({
       aria-label={label}
     >
       <Animated.View
-        style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM, opacity: progress }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scrim, opacity: progress }]}
       >
         <Pressable
           style={StyleSheet.absoluteFill}

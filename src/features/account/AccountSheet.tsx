@@ -98,8 +98,8 @@ export function AccountSheet({ visible, onClose }: { visible: boolean; onClose: 
             <PrimaryButton
               title={t.confirmSignOut}
               icon="logout"
-              color={theme.colors.onNotice}
-              style={{ backgroundColor: theme.colors.noticeError }}
+              color={theme.colors.onError}
+              style={{ backgroundColor: theme.colors.error }}
               loading={leaving}
               onPress={() => void signOut()}
               testID="sign-out-confirm-button"

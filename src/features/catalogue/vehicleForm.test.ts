@@ -196,11 +196,12 @@ describe('saving the selection', () => {
   });
 
   it.each([
-    ['Persian digits', '۱۴۰۲', ''],
+    ['Persian digits', '۱۴۰۲', '1402'],
     ['letters and signs among digits', '1a4-0 2', '1402'],
     ['more than four digits', '202345', '2023'],
-    ['Arabic-Indic digits', '٢٠٢٣', ''],
-  ])('keeps only ASCII digits in the year: %s', (_, typed, kept) => {
+    ['Arabic-Indic digits', '٢٠٢٣', '2023'],
+    ['mixed digits', '۱۴0۲', '1402'],
+  ])('keeps ASCII digits in the year: %s', (_, typed, kept) => {
     expect(filterYearInput(typed)).toBe(kept);
     const { form } = setup();
     form.setYear(typed);

@@ -1,10 +1,12 @@
 // The home form's vehicle part: the catalogue, the picked or typed vehicle and the year, with
 // the last choice remembered in the preference store. Plain logic; VehicleCard draws it.
 import { Observable } from '@/core/observable';
+import { latinDigits } from '@/core/persianText';
 import type { Car } from '@/data/records';
 import type { Preferences, PreferencesOpener } from '@/platform/preferences/types';
 import { compareCodes } from './composeResults';
 import { vehicleCardTexts } from './texts';
+import { prepareSearch } from './search';
 
 /** Car id handed on for a vehicle typed by name (and for none picked). */
 export const CUSTOM_CAR_ID = 'custom';
@@ -13,11 +15,13 @@ export const PREF_LAST_YEAR = 'last_year';
 export const PREF_LAST_CAR_ID = 'last_car_id';
 export const PREF_LAST_CUSTOM_CAR_NAME = 'last_custom_car_name';
 
-/** The year field keeps ASCII digits only, at most four. */
+/** The year field keeps ASCII digits only, at most four; Persian digits typed become ASCII. */
 export const YEAR_MAX_LENGTH = 4;
 
 export function filterYearInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, YEAR_MAX_LENGTH);
+  return latinDigits(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, YEAR_MAX_LENGTH);
 }
 
 export interface VehicleFormState {
@@ -150,6 +154,8 @@ export class VehicleFormModel extends Observable {
       const cars = await this.deps.getCars();
       if (!this.shown) return;
       const vehicles = [...cars].sort((a, b) => compareCodes(a.displayName, b.displayName));
+      // The picker's search texts are built now, not on its first keystroke.
+      prepareSearch(vehicles);
       const { selected, pendingCarId, customMode } = this.current;
       let next: Car | undefined;
       if (selected !== undefined) {

@@ -14,7 +14,7 @@ import {
 
 import { useMounted } from '@/ui/hooks/useMounted';
 import { useAppNavigation } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/app/navigation';
 import { useServices } from '@/app/ServiceRegistry';
 import { useAppTheme } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';

@@ -15,7 +15,6 @@ import { IconBadge } from '@/ui/IconBadge';
 import { statusLine } from './statusLine';
 import { homeTexts } from './texts';
 
-
 export function HomeStatusCard() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
@@ -55,17 +54,16 @@ export function HomeStatusCard() {
   const { line } = view;
   const openWallet = () => navigation.push('Wallet');
   if (line.golden) {
-    const ON_GOLDEN = theme.colors.onGold;
     return (
       <Card
-        gradient={{ colors: [theme.colors.goldStart, theme.colors.goldEnd] }}
+        gradient={{ colors: theme.gradients.golden }}
         onPress={openWallet}
         accessibilityLabel={line.text}
         testID="home-status-golden"
       >
         <View style={styles.row}>
-          <Icon name="star" size={26} color={ON_GOLDEN} />
-          <AppText weight={700} size={16} color={ON_GOLDEN} style={styles.grow}>
+          <Icon name="star" size={26} color={theme.colors.onGradient} />
+          <AppText weight={700} size={16} color={theme.colors.onGradient} style={styles.grow}>
             {line.text}
           </AppText>
         </View>

@@ -6,7 +6,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useMounted } from '@/ui/hooks/useMounted';
 import { useServices } from '@/app/ServiceRegistry';
 import { useAppTheme } from '@/ui/theme';
-import { withAlpha } from '@/ui/theme/themes';
+import { mix, shadows, withAlpha } from '@/ui/theme/themes';
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/Card';
@@ -72,10 +73,6 @@ const KINDS: readonly {
     testID: 'notif-referral',
   },
 ];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function NotificationSettingsScreen() {
   const theme = useAppTheme();
@@ -255,20 +252,13 @@ function tint(theme: ReturnType<typeof useAppTheme>): string {
   return mix(theme.colors.surface, theme.colors.primary, theme.dark ? 0.14 : 0.08);
 }
 
-function mix(base: string, over: string, strength: number): string {
-  const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  const [a, b] = [rgb(base), rgb(over)];
-  const channel = (i: number) => Math.round(a[i] + (b[i] - a[i]) * strength);
-  return `rgb(${channel(0)},${channel(1)},${channel(2)})`;
-}
-
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   list: { padding: 16, gap: 16, paddingBottom: 32 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   permission: {
     gap: 14,
-    boxShadow: '0 2px 10px rgba(0,0,0,0.14)',
+    boxShadow: shadows.card,
   },
   permissionLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },

@@ -6,6 +6,6 @@ export {
   TEST_ID,
 } from './NotificationService';
 export type { NotificationServiceDeps, ReminderKey } from './NotificationService';
-export { NotificationSettingsScreen } from './NotificationSettingsScreen';
+export { NotificationSettingsScreen } from './LazyScreens';
 export { nextCheckupTime } from './checkupTime';
 export { notificationTexts, settingsTexts } from './texts';

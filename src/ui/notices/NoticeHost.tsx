@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useObservable } from '@/core/observable';
 import { announce, liveRegionProps } from '@/platform/announce';
 import { useAppTheme } from '../theme';
-import type { AppTheme } from '../theme/themes';
+import { shadows, type AppTheme } from '../theme/themes';
 import { AppText } from '../AppText';
 import { Icon, type IconName } from '../Icon';
 import { curves, useNativeDriver } from '../motion';
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 14,
-    boxShadow: '0px 4px 14px rgba(0,0,0,0.28)',
+    boxShadow: shadows.notice,
   },
   body: {
     flex: 1,

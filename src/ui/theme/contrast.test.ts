@@ -21,7 +21,7 @@ describe('contrastRatio', () => {
   });
 });
 
-type Surface = (c: AppColors) => string;
+type Surface = (c: AppColors, t: AppTheme) => string;
 
 const rgb = (c: ReturnType<typeof over>) => `rgb(${c.r},${c.g},${c.b})`;
 /** A tint of `colour` at `alpha` over an opaque surface, as the toolkit draws it. */
@@ -43,15 +43,24 @@ const SURFACES: Record<string, Surface> = {
   'gold pill': tint('goldText', 0.3, 'background'),
   primary: (c) => c.primary,
   accent: (c) => c.accent,
-  goldStart: (c) => c.goldStart,
-  goldEnd: (c) => c.goldEnd,
-  balanceStart: (c) => c.balanceStart,
-  balanceEnd: (c) => c.balanceEnd,
+  'golden gradient start': (_c, t) => t.gradients.golden[0],
+  'golden gradient end': (_c, t) => t.gradients.golden[1],
+  'balance gradient start': (_c, t) => t.gradients.balance[0],
+  'balance gradient end': (_c, t) => t.gradients.balance[1],
+  gold: (c) => c.gold,
+  error: (c) => c.error,
   noticeError: (c) => c.noticeError,
   noticeSuccess: (c) => c.noticeSuccess,
   noticeWarning: (c) => c.noticeWarning,
   noticeInfo: (c) => c.noticeInfo,
 };
+
+const GRADIENTS = [
+  'golden gradient start',
+  'golden gradient end',
+  'balance gradient start',
+  'balance gradient end',
+];
 
 const PLAIN = ['background', 'surface', 'fieldFill', 'primary tint on surface', 'user bubble'];
 
@@ -66,9 +75,12 @@ const DRAWN: [keyof AppColors, string[], boolean][] = [
   ['warning', ['background', 'surface'], false],
   ['onPrimary', ['primary'], false],
   ['onAccent', ['accent'], false],
-  ['onGold', ['goldStart', 'goldEnd'], false],
+  ['onGold', ['gold'], false],
+  ['onError', ['error'], false],
   ['goldText', ['background', 'surface', 'gold tint on surface', 'gold pill'], false],
-  ['onBalance', ['balanceStart', 'balanceEnd'], false],
+  ...(['onGradient', 'onGradientMuted'] as const).map(
+    (role): [keyof AppColors, string[], boolean] => [role, GRADIENTS, false],
+  ),
   ['onNotice', ['noticeError', 'noticeSuccess', 'noticeWarning', 'noticeInfo'], false],
 ];
 
@@ -79,7 +91,7 @@ const cases = ([lightTheme, darkTheme] as AppTheme[]).flatMap((theme) =>
       role,
       surface,
       needed: large ? 3 : 4.5,
-      ratio: contrastRatio(theme.colors[role], SURFACES[surface](theme.colors)),
+      ratio: contrastRatio(theme.colors[role], SURFACES[surface](theme.colors, theme)),
     })),
   ),
 );

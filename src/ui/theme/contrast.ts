@@ -42,7 +42,8 @@ function luminance(c: Rgba): number {
 
 /** Contrast ratio (1..21) of a text colour on an opaque surface; a translucent text is laid over it first. */
 export function contrastRatio(text: string, surface: string): number {
-  const bg = over(surface, '#000000');
+  // A translucent surface is taken as drawn over black, the darkest it can look.
+  const bg = over(surface, { r: 0, g: 0, b: 0, a: 1 });
   const fg = over(text, bg);
   const [hi, lo] = [luminance(fg), luminance(bg)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
