@@ -20,6 +20,7 @@ import {
   PREF_GOLDEN,
   PREF_LOW_CREDITS,
   PREF_REFERRAL,
+  PREF_VEHICLES,
   type ReminderKey,
 } from './NotificationService';
 import { ThemeChoice } from '@/features/account';
@@ -33,6 +34,7 @@ interface Values {
   goldenOn: boolean;
   checkupOn: boolean;
   referralOn: boolean;
+  vehiclesOn: boolean;
 }
 
 type KindField = Exclude<keyof Values, 'permissionGranted' | 'remindersOn'>;
@@ -72,6 +74,13 @@ const KINDS: readonly {
     subtitle: t.referralSubtitle,
     testID: 'notif-referral',
   },
+  {
+    key: PREF_VEHICLES,
+    field: 'vehiclesOn',
+    title: t.vehiclesTitle,
+    subtitle: t.vehiclesSubtitle,
+    testID: 'notif-vehicles',
+  },
 ];
 
 export function NotificationSettingsScreen() {
@@ -87,6 +96,7 @@ export function NotificationSettingsScreen() {
     goldenOn: true,
     checkupOn: true,
     referralOn: true,
+    vehiclesOn: true,
   });
   // Actions run one after the other; a tap while one is stored is held back.
   const busy = useRef(false);
@@ -99,12 +109,21 @@ export function NotificationSettingsScreen() {
         log(notificationLog.serviceUnavailable + errorText(error));
       }
       const permissionGranted = await notifications.hasPermission().catch(() => false);
-      const [remindersOn, lowCreditsOn, goldenOn, checkupOn, referralOn] = await Promise.all([
-        notifications.isRemindersEnabled(),
-        ...KINDS.map((kind) => notifications.isReminderEnabled(kind.key)),
-      ]);
+      const [remindersOn, lowCreditsOn, goldenOn, checkupOn, referralOn, vehiclesOn] =
+        await Promise.all([
+          notifications.isRemindersEnabled(),
+          ...KINDS.map((kind) => notifications.isReminderEnabled(kind.key)),
+        ]);
       if (!isMounted()) return;
-      setValues({ permissionGranted, remindersOn, lowCreditsOn, goldenOn, checkupOn, referralOn });
+      setValues({
+        permissionGranted,
+        remindersOn,
+        lowCreditsOn,
+        goldenOn,
+        checkupOn,
+        referralOn,
+        vehiclesOn,
+      });
       setLoading(false);
     })();
     // Read once per opening.
