@@ -335,15 +335,19 @@ describe('accessibility audit', () => {
       standStill(page).then(() =>
         page.screenshot({ path: path.join(artifactsDir, `large-text-2.0-${name}.png`) }),
       );
-    /** No text sticks out of the window sideways (cut off on a phone). */
-    const widest = () =>
+    /** Texts that stick out of the window sideways (cut off on a phone). */
+    const outside = () =>
       page.evaluate(() =>
-        Math.max(
-          ...Array.from(document.querySelectorAll('[dir="auto"], [dir="rtl"]')).map((el) => {
+        Array.from(document.querySelectorAll('[dir="auto"], [dir="rtl"]'))
+          .filter((el) => {
+            // What sits in a sideways-scrolling box (a wide table) may be wider on purpose.
+            for (let up = el.parentElement; up; up = up.parentElement) {
+              if (['auto', 'scroll'].includes(getComputedStyle(up).overflowX)) return false;
+            }
             const r = el.getBoundingClientRect();
-            return r.width > 0 ? Math.max(r.right, innerWidth - r.left) : 0;
-          }),
-        ),
+            return r.width > 0 && (r.right > innerWidth + 1 || r.left < -1);
+          })
+          .map((el) => el.textContent?.slice(0, 40)),
       );
     try {
       await step(page, 'large-text', async () => {
@@ -354,17 +358,17 @@ describe('accessibility audit', () => {
           .getByTestId('home-status-line')
           .evaluate((el) => getComputedStyle(el).fontSize);
         assert.equal(size, '30px');
-        assert.ok((await widest()) <= 390 + 1, 'home is wider than the window');
+        assert.deepEqual(await outside(), [], 'home');
         await shot('home');
 
         await page.goto(`${stack.appUrl}/wallet`);
         await page.getByTestId('wallet-credit').waitFor();
-        assert.ok((await widest()) <= 390 + 1, 'wallet is wider than the window');
+        assert.deepEqual(await outside(), [], 'wallet');
         await shot('wallet');
 
         await page.goto(`${stack.appUrl}/history`);
         await page.getByTestId('history-card-0').waitFor({ timeout: 15_000 });
-        assert.ok((await widest()) <= 390 + 1, 'history is wider than the window');
+        assert.deepEqual(await outside(), [], 'history');
         await shot('history');
 
         await page.goto(stack.appUrl);
@@ -377,7 +381,7 @@ describe('accessibility audit', () => {
         await page.getByTestId('home-description').fill(PROBLEM);
         await page.getByTestId('home-send').click();
         await page.getByTestId('message-markdown').first().waitFor({ timeout: 20_000 });
-        assert.ok((await widest()) <= 390 + 1, 'the conversation is wider than the window');
+        assert.deepEqual(await outside(), [], 'conversation');
         await shot('conversation');
       });
     } finally {

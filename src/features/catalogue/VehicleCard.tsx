@@ -188,7 +188,7 @@ function VehicleField(props: { state: VehicleFormState; onOpen: () => void; onRe
       testID="vehicle-field"
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={car?.displayName ?? vehicleCardTexts.placeholder}
+      // Named by what it shows (the vehicle and its summary line, or the placeholder).
       style={({ pressed }) => [
         styles.box,
         {

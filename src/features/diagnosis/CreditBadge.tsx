@@ -7,6 +7,7 @@ import { useAppTheme } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
 import { useObservable } from '@/core/observable';
 import { AppText } from '@/ui/AppText';
+import { BAR_TEXT_MAX_SCALE } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { badgeView, type BadgeTone } from './conversationView';
 
@@ -58,6 +59,7 @@ export function CreditBadge({ onOpenWallet }: { onOpenWallet: () => void }) {
             weight={700}
             color={colour}
             numberOfLines={1}
+            maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
           >
             {view.text}
           </AppText>
