@@ -42,6 +42,7 @@ export function CircularProgress({
     <View
       style={[{ width: size, height: size }, styles.centre, style]}
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={

@@ -96,6 +96,7 @@ export function ReferralCard({
           </View>
           <View
             style={[styles.track, { backgroundColor: withAlpha(theme.colors.accent, 0.15) }]}
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel={referralTexts.progressLabel}
             accessibilityValue={{ min: 0, max: 100, now: progressPercent(view.progress) }}
