@@ -49,6 +49,7 @@ const SURFACES: Record<string, Surface> = {
   'balance gradient end': (_c, t) => t.gradients.balance[1],
   gold: (c) => c.gold,
   error: (c) => c.error,
+  dashboardPanel: (c) => c.dashboardPanel,
   noticeError: (c) => c.noticeError,
   noticeSuccess: (c) => c.noticeSuccess,
   noticeWarning: (c) => c.noticeWarning,
@@ -77,6 +78,7 @@ const DRAWN: [keyof AppColors, string[], boolean][] = [
   ['onAccent', ['accent'], false],
   ['onGold', ['gold'], false],
   ['onError', ['error'], false],
+  ['onDashboardPanel', ['dashboardPanel'], false],
   ['goldText', ['background', 'surface', 'gold tint on surface', 'gold pill'], false],
   ...(['onGradient', 'onGradientMuted'] as const).map(
     (role): [keyof AppColors, string[], boolean] => [role, GRADIENTS, false],

@@ -59,6 +59,14 @@ export interface AppColors {
   favourite: string;
   /** The record button's icon and spinner, on the primary or the error fill. */
   onRecordButton: string;
+  /** The black of an instrument cluster, behind the warning-light symbols in both themes. */
+  dashboardPanel: string;
+  onDashboardPanel: string;
+  /** Warning-light colours as they glow on a dashboard. */
+  signalRed: string;
+  signalAmber: string;
+  signalGreen: string;
+  signalBlue: string;
 }
 
 /** Two-stop gradients, from the start corner to the end corner. */
@@ -109,6 +117,12 @@ const shared = {
   noticeSuccess: '#2E7D32',
   noticeWarning: '#A84300',
   favourite: '#EC407A',
+  dashboardPanel: '#101114',
+  onDashboardPanel: '#FFFFFF',
+  signalRed: '#FF4A3D',
+  signalAmber: '#FFB020',
+  signalGreen: '#3DDC6A',
+  signalBlue: '#4DA3FF',
 } as const;
 
 /** Both gradient cards carry dark text; the balance one is the brighter end of the accent. */
