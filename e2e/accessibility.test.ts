@@ -307,18 +307,20 @@ describe('accessibility audit', () => {
     });
   }
 
-  it('keeps the main screens whole with text at twice its size', async () => {
-    // The browser's form of the system font scale: a larger root font size.
-    const context = await stack.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'fa-IR',
-    });
-    await context.addInitScript({
-      content: `
+  // The system font scales the issue of large text names: 1.3 and 2.0.
+  for (const scale of [1.3, 2] as const) {
+    it(`keeps the main screens whole with text at ${scale} times its size`, async () => {
+      // The browser's form of the system font scale: a larger root font size.
+      const context = await stack.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'fa-IR',
+      });
+      await context.addInitScript({
+        content: `
         // The script runs before the page has its root element; set it when it appears.
         new MutationObserver((_, observer) => {
           if (!document.documentElement) return;
-          document.documentElement.style.fontSize = '32px';
+          document.documentElement.style.fontSize = '${16 * scale}px';
           observer.disconnect();
         }).observe(document, { childList: true });
         try {
@@ -328,64 +330,69 @@ describe('accessibility audit', () => {
           }
         } catch {}
       `,
-    });
-    context.on('weberror', (e) => pageErrors.push(String(e.error())));
-    const page = await context.newPage();
-    const shot = async (name: string) =>
-      standStill(page).then(() =>
-        page.screenshot({ path: path.join(artifactsDir, `large-text-2.0-${name}.png`) }),
-      );
-    /** Texts that stick out of the window sideways (cut off on a phone). */
-    const outside = () =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('[dir="auto"], [dir="rtl"]'))
-          .filter((el) => {
-            // What sits in a sideways-scrolling box (a wide table) may be wider on purpose.
-            for (let up = el.parentElement; up; up = up.parentElement) {
-              if (['auto', 'scroll'].includes(getComputedStyle(up).overflowX)) return false;
-            }
-            const r = el.getBoundingClientRect();
-            return r.width > 0 && (r.right > innerWidth + 1 || r.left < -1);
-          })
-          .map((el) => el.textContent?.slice(0, 40)),
-      );
-    try {
-      await step(page, 'large-text', async () => {
-        await page.goto(stack.appUrl);
-        await page.getByTestId('home-status-balance').waitFor({ timeout: 20_000 });
-        // The text really is larger: the status line is drawn at twice its size.
-        const size = await page
-          .getByTestId('home-status-line')
-          .evaluate((el) => getComputedStyle(el).fontSize);
-        assert.equal(size, '30px');
-        assert.deepEqual(await outside(), [], 'home');
-        await shot('home');
-
-        await page.goto(`${stack.appUrl}/wallet`);
-        await page.getByTestId('wallet-credit').waitFor();
-        assert.deepEqual(await outside(), [], 'wallet');
-        await shot('wallet');
-
-        await page.goto(`${stack.appUrl}/history`);
-        await page.getByTestId('history-card-0').waitFor({ timeout: 15_000 });
-        assert.deepEqual(await outside(), [], 'history');
-        await shot('history');
-
-        await page.goto(stack.appUrl);
-        await page.getByTestId('vehicle-field').click();
-        await page.getByTestId('picker-search').fill('پژو 405');
-        await page.getByTestId('picker-count').waitFor();
-        await page.locator('[data-testid^="picker-row-"]').first().click();
-        await page.getByTestId('vehicle-picker').waitFor({ state: 'detached' });
-        await page.getByTestId('vehicle-year').fill('1398');
-        await page.getByTestId('home-description').fill(PROBLEM);
-        await page.getByTestId('home-send').click();
-        await page.getByTestId('message-markdown').first().waitFor({ timeout: 20_000 });
-        assert.deepEqual(await outside(), [], 'conversation');
-        await shot('conversation');
       });
-    } finally {
-      await context.close();
-    }
-  });
+      context.on('weberror', (e) => pageErrors.push(String(e.error())));
+      const page = await context.newPage();
+      const shot = async (name: string) =>
+        standStill(page).then(() =>
+          page.screenshot({
+            path: path.join(artifactsDir, `large-text-${scale.toFixed(1)}-${name}.png`),
+          }),
+        );
+      /** Texts that stick out of the window sideways (cut off on a phone). */
+      const outside = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('[dir="auto"], [dir="rtl"]'))
+            .filter((el) => {
+              // What sits in a sideways-scrolling box (a wide table) may be wider on purpose.
+              for (let up = el.parentElement; up; up = up.parentElement) {
+                if (['auto', 'scroll'].includes(getComputedStyle(up).overflowX)) return false;
+              }
+              const r = el.getBoundingClientRect();
+              return r.width > 0 && (r.right > innerWidth + 1 || r.left < -1);
+            })
+            .map((el) => el.textContent?.slice(0, 40)),
+        );
+      try {
+        await step(page, `large-text-${scale}`, async () => {
+          await page.goto(stack.appUrl);
+          await page.getByTestId('home-status-balance').waitFor({ timeout: 20_000 });
+          // The text really is larger: the status line (15) is drawn scaled.
+          const size = await page
+            .getByTestId('home-status-line')
+            .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+          assert.equal(size, 15 * scale);
+          assert.deepEqual(await outside(), [], 'home');
+          await shot('home');
+
+          await page.goto(`${stack.appUrl}/wallet`);
+          await page.getByTestId('wallet-credit').waitFor();
+          assert.deepEqual(await outside(), [], 'wallet');
+          await shot('wallet');
+
+          await page.goto(`${stack.appUrl}/history`);
+          await page.getByTestId('history-card-0').waitFor({ timeout: 15_000 });
+          assert.deepEqual(await outside(), [], 'history');
+          await shot('history');
+
+          // One account, two free diagnoses: its history card and this one answer.
+          if (scale !== 2) return;
+          await page.goto(stack.appUrl);
+          await page.getByTestId('vehicle-field').click();
+          await page.getByTestId('picker-search').fill('پژو 405');
+          await page.getByTestId('picker-count').waitFor();
+          await page.locator('[data-testid^="picker-row-"]').first().click();
+          await page.getByTestId('vehicle-picker').waitFor({ state: 'detached' });
+          await page.getByTestId('vehicle-year').fill('1398');
+          await page.getByTestId('home-description').fill(PROBLEM);
+          await page.getByTestId('home-send').click();
+          await page.getByTestId('message-markdown').first().waitFor({ timeout: 20_000 });
+          assert.deepEqual(await outside(), [], 'conversation');
+          await shot('conversation');
+        });
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });
