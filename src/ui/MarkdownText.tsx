@@ -14,6 +14,7 @@ import {
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { fontFamilyFor } from './fonts';
+import { appFontScale } from './AppText';
 import { useAppTheme, useDirection, type TextDirection } from './theme';
 import { withAlpha, type AppTheme } from './theme/themes';
 import { device } from '@/platform/device';
@@ -247,7 +248,8 @@ export function MarkdownText({
   const open = openUrl ?? openWithSystem;
 
   const styles = useMemo(
-    () => markdownStyles(theme, direction, size, bodyColor),
+    // The browser's larger root font size enlarges answers as it does every other text.
+    () => markdownStyles(theme, direction, size * appFontScale(), bodyColor),
     [theme, direction, size, bodyColor],
   );
   const renderer = useMemo(

@@ -4,4 +4,5 @@ export const uiTexts = {
   brand: 'Karvex',
   back: 'بازگشت',
   close: 'بستن',
+  dismissNotice: 'برای بستن لمس کنید',
 } as const;

@@ -31,7 +31,7 @@ import { Icon } from '@/ui/Icon';
 import { markdownToPlainText } from '@/ui/markdownPlain';
 import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
-import { TopBar } from '@/ui/TopBar';
+import { BAR_TEXT_MAX_SCALE, TopBar } from '@/ui/TopBar';
 import { EngineProfileCard, readProfileSummary } from '@/features/engineSound';
 import { FaultCodeHints } from '@/features/dashboard';
 import { Conversation, type ConversationHost, type ConversationParams } from './Conversation';
@@ -96,7 +96,13 @@ function BrandTitle({ carName, year }: { carName: string; year: string }) {
     <View style={styles.brand}>
       <AppLogo size={30} />
       <View style={styles.brandText}>
-        <AppText weight={700} size={17} numberOfLines={1}>
+        {/* The bar's height is fixed: its texts grow with the font scale only so far. */}
+        <AppText
+          weight={700}
+          size={17}
+          numberOfLines={1}
+          maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
+        >
           {uiTexts.brand}
         </AppText>
         <AppText
@@ -104,6 +110,7 @@ function BrandTitle({ carName, year }: { carName: string; year: string }) {
           color={theme.colors.textMuted}
           numberOfLines={1}
           ellipsizeMode="tail"
+          maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
           testID="diagnosis-subtitle"
         >
           {isolate(carName) + ' · ' + isolate(year)}
