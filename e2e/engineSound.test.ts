@@ -200,24 +200,104 @@ describe('engine sound journey', () => {
     });
   });
 
-  it('stops by itself at thirty seconds and opens the conversation', async () => {
+  it('stops by itself at thirty seconds and opens the conversation, the page never frozen on a 4× slower CPU', async () => {
     await step('full-length', async () => {
       await page.evaluate(() => localStorage.removeItem('e2e_quiet'));
       await openRecording();
-      await byId('record-button').click();
-      await byId('level-meter').waitFor({ timeout: 10_000 });
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="recording-clock"]')?.textContent === '00:30',
-        undefined,
-        { timeout: 45_000 },
-      );
-      // No tap: the recording ends itself, and the analysis opens the conversation.
+      // Page code as text: the test runner's transform would add helpers the page lacks. It
+      // notes every main-thread task over 50 ms (Long Tasks API), the longest gap between
+      // frames, the progress shown, and when the processing, the profile card (analysis
+      // done) and the conversation appear.
+      await page.evaluate(`(() => {
+        const processing = ${JSON.stringify(recordingTexts.statusProcessing)};
+        const watch = { longTasks: [], stopAt: 0, doneAt: 0, openAt: 0, frameGap: 0, percents: [] };
+        window.karvexWatch = watch;
+        const has = (id) => document.querySelector('[data-testid="' + id + '"]');
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            watch.longTasks.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: 'longtask' });
+        new MutationObserver(() => {
+          const now = performance.now();
+          const status = has('recording-status');
+          if (!watch.stopAt && status && status.textContent === processing) watch.stopAt = now;
+          const bar = has('analysis-progress');
+          const percent = Number(bar && bar.getAttribute('aria-valuenow'));
+          if (bar && watch.percents[watch.percents.length - 1] !== percent)
+            watch.percents.push(percent);
+          const opened = has('diagnosis-screen');
+          if (watch.stopAt && !watch.doneAt && !opened && has('engine-profile-card'))
+            watch.doneAt = now;
+          if (watch.stopAt && !watch.openAt && opened) {
+            watch.openAt = now;
+            if (watch.opened) watch.opened();
+          }
+        }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+        let last = 0;
+        requestAnimationFrame(function frame(t) {
+          if (watch.stopAt && !watch.doneAt && last) watch.frameGap = Math.max(watch.frameGap, t - last);
+          last = t;
+          if (!watch.openAt) requestAnimationFrame(frame);
+        });
+      })()`);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      try {
+        await byId('record-button').click();
+        await byId('level-meter').waitFor({ timeout: 10_000 });
+        // No tap: the recording ends itself, and the analysis opens the conversation. The page
+        // says when; polling it from here would add the test's own work to what is measured.
+        await page.evaluate(
+          `new Promise((resolve, reject) => {
+            window.karvexWatch.opened = resolve;
+            setTimeout(() => reject(new Error('no conversation within 75 s')), 75000);
+          })`,
+        );
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
       await page
         .getByText(/فرکانس غالب: [\d.]+ هرتز/)
         .first()
-        .waitFor({ timeout: 30_000 });
+        .waitFor({ timeout: 10_000 });
       assert.match(page.url(), /diagnosis/);
       assert.equal(await byId('notice-error').count(), 0);
+      assert.equal(await byId('recording-clock').count(), 0);
+      const watch = (await page.evaluate('window.karvexWatch')) as {
+        longTasks: { start: number; duration: number }[];
+        stopAt: number;
+        doneAt: number;
+        openAt: number;
+        frameGap: number;
+        percents: number[];
+      };
+      assert.ok(watch.stopAt > 0 && watch.doneAt > watch.stopAt, 'stop and analysis seen');
+      assert.ok(watch.openAt >= watch.doneAt, 'the conversation opened after the analysis');
+      const within = (from: number, to: number) =>
+        watch.longTasks.filter((t) => t.start + t.duration > from && t.start < to);
+      const longest = (tasks: { start: number; duration: number }[]) =>
+        tasks.length
+          ? tasks
+              .map(
+                (t) => `${t.duration.toFixed(0)} ms at +${(t.start - watch.stopAt).toFixed(0)} ms`,
+              )
+              .join(', ')
+          : 'none over 50 ms';
+      const analysing = within(watch.stopAt, watch.doneAt);
+      // The conversation's own first render is the hand-off's last task.
+      const handOff = within(watch.doneAt, watch.openAt + 1);
+      console.log(
+        `# 4× CPU throttling: stop → analysis done ${(watch.doneAt - watch.stopAt).toFixed(0)} ms, ` +
+          `tasks over 50 ms: ${longest(analysing)}, longest frame gap ${watch.frameGap.toFixed(0)} ms; ` +
+          `hand-off to the conversation ${(watch.openAt - watch.doneAt).toFixed(0)} ms, tasks over 50 ms: ` +
+          `${longest(handOff)}; progress shown ${watch.percents.join(' ')}`,
+      );
+      assert.ok(watch.percents.length > 2, 'the analysis shows its progress');
+      assert.deepEqual(
+        analysing,
+        [],
+        'no main-thread task over 50 ms while stopping and analysing',
+      );
     });
   });
 });

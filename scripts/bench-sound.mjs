@@ -1,83 +1,73 @@
 // Sound analysis benchmark: median time of our analysis of 30 s of decoded audio (1,323,000
 // samples, about 1,290 spectra of 2,048 points) beside the same feature pipeline built on the
 // fft.js package, measured in the same run. Run by `npm run bench` (scripts/bench.mjs).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
+import { fftJsFeatures, interleaved, medianOf, worstDifference } from './lib/fftjs-pipeline.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
-const load = (path) => tsImport(root + path, import.meta.url);
-const FFT = createRequire(import.meta.url)('fft.js');
+const load = (file) => tsImport(root + file, import.meta.url);
+const require = createRequire(import.meta.url);
 
 const { sound } = await load('src/features/engineSound/testing/benchEntry.ts');
-const { featuresOf, sampleStatistics, dominantFrequency, spectralCentroid } = sound;
-const { spectralRolloff, MAX_SAMPLES, SAMPLE_RATE, pulseTrain, plainFeatures } = sound;
-const { averageSpectrum, emptySpectrumSum, engineProfile } = sound;
+const { featuresOf, MAX_SAMPLES, SAMPLE_RATE, pulseTrain, plainFeatures } = sound;
+const { averageSpectrum, emptySpectrumSum, engineProfile, examineSamples } = sound;
 
-const N = 2048;
-const HOP = 1024;
+const HERMES_ROUNDS = 9;
 
-/** The same features with fft.js's real transform for every spectrum. */
-function fftJsFeatures(x) {
-  const fft = new FFT(N);
-  const out = new Float64Array(2 * N);
-  const frame = new Float64Array(N);
-  const window = new Float64Array(N);
-  for (let i = 0; i < N; i++) window[i] = 0.5 * (1 - Math.cos((2 * Math.PI * i) / (N - 1)));
-  const spectrum = (offset, target) => {
-    for (let i = 0; i < N; i++) frame[i] = x[offset + i] * window[i];
-    fft.realTransform(out, frame);
-    for (let k = 0; k < N / 2; k++) {
-      const re = out[2 * k];
-      const im = out[2 * k + 1];
-      target[k] = Math.sqrt(re * re + im * im);
-    }
-    return target;
-  };
-  const first = spectrum(0, new Float64Array(N / 2));
-  let current = new Float64Array(N / 2);
-  let previous = new Float64Array(N / 2);
-  let have = false;
-  let sum = 0;
-  let frames = 0;
-  for (let off = 0; off < x.length - N; off += HOP) {
-    spectrum(off, current);
-    if (have) {
-      let acc = 0;
-      for (let k = 0; k < N / 2; k++) {
-        const d = current[k] - previous[k];
-        if (d > 0) acc += d * d;
-      }
-      sum += Math.sqrt(acc);
-      frames++;
-    }
-    [previous, current] = [current, previous];
-    have = true;
-  }
-  const stats = sampleStatistics(x);
-  return {
-    rms: stats.rms,
-    zeroCrossingRate: stats.zeroCrossingRate,
-    dominantFrequency: dominantFrequency(first),
-    spectralCentroid: spectralCentroid(first),
-    spectralRolloff: spectralRolloff(first),
-    spectralFlux: frames ? sum / frames : 0,
-    snr: stats.snr,
-  };
+/** The host build of Hermes from the hermes-engine-cli package, or null off Linux/macOS x64. */
+function hermesBinary() {
+  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  if (!folder || process.arch !== 'x64') return null;
+  const file = path.join(
+    path.dirname(require.resolve('hermes-engine-cli/package.json')),
+    folder,
+    process.platform === 'win32' ? 'hermes.exe' : 'hermes',
+  );
+  return existsSync(file) ? file : null;
 }
 
-const KEYS = [
-  'rms',
-  'zeroCrossingRate',
-  'dominantFrequency',
-  'spectralCentroid',
-  'spectralRolloff',
-  'spectralFlux',
-  'snr',
-];
-
-function worstDifference(a, b) {
-  return Math.max(...KEYS.map((k) => Math.abs(a[k] - b[k])));
+/**
+ * The analysis and the fft.js pipeline bundled as the phone gets them (esbuild, then Babel's
+ * class transform as Metro applies it for Hermes), run by the Hermes VM with -O.
+ */
+async function runHermes(binary) {
+  const esbuild = await import('esbuild');
+  const babel = require('@babel/core');
+  const bundled = await esbuild.build({
+    entryPoints: [path.join(root, 'scripts/lib/hermes-sound-entry.mjs')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2019',
+    alias: { '@': path.join(root, 'src') },
+    define: { ROUNDS: String(HERMES_ROUNDS) },
+    // Class fields as plain assignments, as Metro's loose class-properties transform writes them.
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
+    logLevel: 'error',
+  });
+  const lowered = babel.transformSync(bundled.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    plugins: [require.resolve('@babel/plugin-transform-classes')],
+  });
+  const dir = mkdtempSync(path.join(tmpdir(), 'karvex-hermes-'));
+  try {
+    const file = path.join(dir, 'sound.js');
+    writeFileSync(file, lowered.code);
+    const run = spawnSync(binary, ['-O', file], { encoding: 'utf8', maxBuffer: 1 << 24 });
+    if (run.status !== 0) throw new Error('hermes failed: ' + (run.stderr || run.stdout));
+    return JSON.parse(run.stdout.trim().split('\n').pop());
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 export async function runSoundBench() {
@@ -87,7 +77,7 @@ export async function runSoundBench() {
   // Correctness first: the fast path against fft.js on the whole input, and against a plain
   // reading of the formulas (complex FFT, twiddle recurrence) on the first two seconds.
   const ours = featuresOf(samples);
-  const viaFftJs = fftJsFeatures(samples);
+  const viaFftJs = fftJsFeatures(samples, sound);
   const short = samples.subarray(0, 2 * SAMPLE_RATE);
   const plainGap = worstDifference(featuresOf(short), plainFeatures(short));
   const fftJsGap = worstDifference(ours, viaFftJs);
@@ -95,33 +85,22 @@ export async function runSoundBench() {
     throw new Error(`analysis differs: plain ${plainGap}, fft.js ${fftJsGap}`);
   }
 
-  // The machine's load drifts over seconds, so the three are timed in turns, round after
+  // The machine's load drifts over seconds, so the tasks are timed in turns, round after
   // round (rotating who goes first), and each one's median is taken.
-  const tasks = {
-    ours: () => featuresOf(samples),
-    fftJs: () => fftJsFeatures(samples),
-    profile: () => {
-      const total = emptySpectrumSum();
-      featuresOf(samples, total);
-      return engineProfile(samples, { cylinders: 4, averaged: averageSpectrum(total) });
-    },
-  };
-  const names = Object.keys(tasks);
-  const times = Object.fromEntries(names.map((k) => [k, []]));
-  for (const k of names) for (let i = 0; i < 5; i++) tasks[k](); // warm-up
   const ROUNDS = 40;
-  for (let round = 0; round < ROUNDS; round++) {
-    for (let j = 0; j < names.length; j++) {
-      const k = names[(round + j) % names.length];
-      const start = performance.now();
-      tasks[k]();
-      times[k].push(performance.now() - start);
-    }
-  }
-  const medianOf = (list) => {
-    const sorted = [...list].sort((x, y) => x - y);
-    return sorted[Math.floor(sorted.length / 2)];
-  };
+  const times = interleaved(
+    {
+      ours: () => featuresOf(samples),
+      fftJs: () => fftJsFeatures(samples, sound),
+      profile: () => {
+        const total = emptySpectrumSum();
+        featuresOf(samples, total);
+        return engineProfile(samples, { cylinders: 4, averaged: averageSpectrum(total) });
+      },
+      examined: () => examineSamples(samples, 4),
+    },
+    { rounds: ROUNDS, warmup: 5, now: () => performance.now() },
+  );
   const median = (name) => medianOf(times[name]);
   const oursMs = median('ours');
   const refMs = median('fftJs');
@@ -138,7 +117,30 @@ export async function runSoundBench() {
     );
   }
   console.log(
+    `  + quality check     ${median('examined').toFixed(2)} ms (features, quality check and engine profile)`,
+  );
+  console.log(
     `  largest difference: ${plainGap.toExponential(1)} vs plain formulas, ${fftJsGap.toExponential(1)} vs fft.js`,
+  );
+
+  // The phone's engine: an interpreter without a JIT, where the same code costs many times more.
+  const binary = hermesBinary();
+  if (!binary) {
+    console.log('\nHermes: no host build of hermes-engine-cli for this platform; skipped.');
+    return;
+  }
+  const hermes = await runHermes(binary);
+  if (hermes.gap > 1e-9) throw new Error(`analysis differs under Hermes: fft.js ${hermes.gap}`);
+  const h = (name) => medianOf(hermes.times[name]);
+  console.log(
+    `\nThe same under Hermes (hermes-engine-cli host VM, -O), median of ${HERMES_ROUNDS} interleaved rounds`,
+  );
+  console.log(`  features (ours)          ${h('features').toFixed(0)} ms`);
+  console.log(`  + quality check, profile ${h('examined').toFixed(0)} ms`);
+  console.log(`  fft.js pipeline          ${h('fftJs').toFixed(0)} ms`);
+  console.log(`  ratio features / fft.js  ${(h('features') / h('fftJs')).toFixed(2)}`);
+  console.log(
+    `  ratio whole analysis (features, quality check, profile) / fft.js ${(h('examined') / h('fftJs')).toFixed(2)}`,
   );
 }
 

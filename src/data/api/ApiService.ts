@@ -337,6 +337,11 @@ export class ApiService {
     return this.catalogue.getCars();
   }
 
+  /** The packaged catalogue alone, without the network (see `CatalogueSource`). */
+  async getPackagedCars(): Promise<Car[]> {
+    return this.catalogue.getPackagedCars();
+  }
+
   /**
    * The server's catalogue file at the host's root "/cars.json" (outside "/api"). The status and
    * any "success" key are not judged: only the body's shape counts.

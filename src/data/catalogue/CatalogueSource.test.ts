@@ -128,6 +128,14 @@ describe('CatalogueSource.getCars', () => {
     expect((await s.getCars()).map((c) => c.id)).toEqual(['tiba-2', 'pride-131']);
   });
 
+  it('reads the packaged list alone, once, without asking the server', async () => {
+    const { s, loadBuiltIn, fetchServer } = source({ builtIn: [tiba, pride], server: cars(dena) });
+    (await s.getPackagedCars()).reverse();
+    expect((await s.getPackagedCars()).map((c) => c.id)).toEqual(['tiba-2', 'pride-131']);
+    expect(loadBuiltIn).toHaveBeenCalledTimes(1);
+    expect(fetchServer).not.toHaveBeenCalled();
+  });
+
   it('uses the built-in list alone when the server is unreachable', async () => {
     const offline = new ApiException(0, apiTexts.noConnection);
     const { s } = source({ builtIn: [pride], serverError: offline });

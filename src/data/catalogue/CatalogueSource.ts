@@ -49,6 +49,7 @@ export class CatalogueSource {
 
   private cachedCars: readonly Car[] | null = null;
   private cachedAt: number | null = null;
+  private packaged: Promise<Car[]> | null = null;
 
   constructor(options: CatalogueSourceOptions) {
     this.loadBuiltIn = options.loadBuiltIn;
@@ -91,6 +92,15 @@ export class CatalogueSource {
         catalogueLog.readyEnd,
     );
     return [...merged];
+  }
+
+  /**
+   * The packaged catalogue alone, read once: it is on the device, so it answers without the
+   * network (an empty list when it cannot be read). A copy, like `getCars`.
+   */
+  async getPackagedCars(): Promise<Car[]> {
+    this.packaged ??= this.readBuiltIn();
+    return [...(await this.packaged)];
   }
 
   private async readBuiltIn(): Promise<Car[]> {

@@ -304,3 +304,33 @@ describe('buildVehicleSelection', () => {
     expect(buildVehicleSelection(state)).toEqual(expected);
   });
 });
+
+describe('a saved vehicle applied in one tap', () => {
+  it.each([
+    ['before the stored choice and the catalogue arrive', false],
+    ['once the catalogue is there', true],
+  ])('fills the vehicle and the year %s', async (_name, startFirst) => {
+    const { form, read } = setup({ last_car_id: 'cg125', last_year: '1390' });
+    if (startFirst) await form.start();
+    form.applySaved({ carId: 'tiba-2', carName: 'ignored for a catalogue id', year: '1400' });
+    if (!startFirst) await form.start();
+    await flush();
+    expect([form.state.selected?.id, form.state.year, form.state.customMode]).toEqual([
+      'tiba-2',
+      '1400',
+      false,
+    ]);
+    expect((await read()).last_car_id).toBe('tiba-2');
+  });
+
+  it('fills a typed vehicle by name', async () => {
+    const { form } = setup();
+    await form.start();
+    form.applySaved({ carId: 'custom', carName: 'تویوتا کمری', year: '2015' });
+    expect([form.state.customMode, form.state.customName, form.state.selected]).toEqual([
+      true,
+      'تویوتا کمری',
+      undefined,
+    ]);
+  });
+});

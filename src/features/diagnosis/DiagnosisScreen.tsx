@@ -38,6 +38,7 @@ import { CreditBadge } from './CreditBadge';
 import { sendOnEnter } from './enterToSend';
 import { CreditRequiredDialog } from './CreditDialogs';
 import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
+import { answerSaysStop, HelpButtons } from '@/features/vehicles';
 import { MessageSheet } from './MessageSheet';
 import { conversationTexts } from './texts';
 import { uiTexts } from '@/ui/texts';
@@ -258,6 +259,8 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
     () => (profile !== null ? <EngineProfileCard summary={profile} /> : undefined),
     [profile],
   );
+  // Where an answer says to stop, the help on the road is right under it.
+  const helpCard = useMemo(() => <HelpButtons vehicleName={carName} />, [carName]);
   const renderItem = useCallback(
     ({ item }: { item: Item }) => {
       if (isTyping(item)) return <TypingBubble cycle={cycle} />;
@@ -272,7 +275,13 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
           onCopy={copy}
           onRetry={retry}
           openUrl={openUrl}
-          attachment={item.id === openingId ? profileCard : undefined}
+          attachment={
+            item.id === openingId
+              ? profileCard
+              : item.role === 'assistant' && answerSaysStop(item.text)
+                ? helpCard
+                : undefined
+          }
         />
       );
       // The newest answer's height tells where its start is, to show it from there.
@@ -284,6 +293,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
       lastId,
       openingId,
       profileCard,
+      helpCard,
       entered,
       markEntered,
       openSheet,

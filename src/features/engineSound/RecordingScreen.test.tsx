@@ -7,14 +7,17 @@ import { fakeRecorderPlatform } from '@/platform/recorder/memory';
 import { renderWithProviders } from '@/test-utils/render';
 import { AudioService } from './AudioService';
 import { analysisText } from './features';
-import { CYLINDER_WAIT_MS, RecordingScreen, RESULT_HOLD_MS } from './RecordingScreen';
+import { RecordingScreen } from './RecordingScreen';
+import { RESULT_HOLD_MS } from './RecordingSession';
 import { SoundAnalyzer } from './SoundAnalyzer';
 import { pulseTrain, tone } from './testing/signals';
 import {
+  analysingText,
   analysisLines,
   profileCardTexts,
   profileLineTexts,
   qualityGateTexts,
+  recordingLabels,
   recordingTexts,
 } from './texts';
 
@@ -34,7 +37,10 @@ const selection = { carId: 'peugeot-206', carName: 'پژو 206', year: '1395' };
 function setup(
   options: Parameters<typeof fakeRecorderPlatform>[0] = {},
   heard: Float64Array = tone(1000, 5, 0.3),
-  api?: { getCars: () => Promise<{ id: string; cylinders?: number }[]> },
+  api?: {
+    getCars: () => Promise<{ id: string; cylinders?: number }[]>;
+    getPackagedCars: () => Promise<{ id: string; cylinders?: number }[]>;
+  },
 ) {
   jest.useFakeTimers({ now: 1_760_000_000_000 });
   const fake = fakeRecorderPlatform(options);
@@ -53,12 +59,17 @@ function setup(
 async function tap() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('record-button'));
+    // What the tap sets off settles, the turns the analysis yields included.
+    for (let i = 0; i < 3; i++) await jest.advanceTimersByTimeAsync(1);
   });
 }
 
 async function seconds(n: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(n * 1000);
+    // The turns the analysis yields, once it has begun (a turn asked for during a tick of the
+    // fake timers comes a millisecond later).
+    for (let i = 0; i < 3; i++) await jest.advanceTimersByTimeAsync(1);
   });
 }
 
@@ -106,23 +117,27 @@ describe('RecordingScreen', () => {
     expect(lines).toContain(profileLineTexts.heading);
   });
 
-  // 26.67 firings a second: about 800 rpm on four cylinders, 533 on six.
+  // 26.67 firings a second: about 800 rpm on four cylinders, 533 on six. The packaged
+  // catalogue answers at once; the fetched one refines it only when it has answered by then.
   it.each([
-    ['answers during the recording', 0, '533', false],
-    ['answers just after it ends', 30_000 + CYLINDER_WAIT_MS / 2, '533', false],
-    ['never answers', Infinity, '799', true],
+    ['fetched during the recording', 0, [{ id: selection.carId, cylinders: 4 }], '533', false],
+    ['fetched after it ends', 30_500, [{ id: selection.carId, cylinders: 4 }], '799', false],
+    ['in neither catalogue', Infinity, [], '799', true],
   ])(
-    'the catalogue %s: the engine speed uses what it knows',
-    async (_name, answersAtMs, rpm, assumed) => {
+    'the cylinder count %s: the engine speed uses what is known at the stop',
+    async (_name, answersAtMs, packaged, rpm, assumed) => {
       const getCars = () =>
         new Promise<{ id: string; cylinders: number }[]>((resolve) => {
           if (Number.isFinite(answersAtMs))
             setTimeout(() => resolve([{ id: selection.carId, cylinders: 6 }]), answersAtMs);
         });
-      const { navigationRef } = setup({}, pulseTrain({ hz: 26.67, seconds: 6 }), { getCars });
+      const getPackagedCars = async () => packaged;
+      const { navigationRef } = setup({}, pulseTrain({ hz: 26.67, seconds: 6 }), {
+        getCars,
+        getPackagedCars,
+      });
       await tap();
       await seconds(30);
-      await seconds(CYLINDER_WAIT_MS / 1000);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(RESULT_HOLD_MS);
       });
@@ -192,6 +207,10 @@ describe('RecordingScreen', () => {
     });
     expect(screen.getByText(recordingTexts.statusProcessing)).toBeTruthy();
     expect(screen.getByTestId('recording-spinner')).toBeTruthy();
+    // The analysis shows how far it has come, in words and as a bar.
+    expect(analysingText(40)).toBe('در حال تحلیل صدا… ۴۰٪');
+    expect(screen.getByText(analysingText(0))).toBeTruthy();
+    expect(screen.getByLabelText(recordingLabels.analysisProgress).props['aria-valuenow']).toBe(0);
     await tap();
     await tap();
     expect(fake.calls.filter((c) => c === 'start')).toHaveLength(1);

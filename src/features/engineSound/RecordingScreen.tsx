@@ -1,7 +1,7 @@
 // Records the running engine, has the recording analysed and goes on to a diagnosis whose
 // question is the analysis text.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,10 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import { useMounted } from '@/ui/hooks/useMounted';
 import { useAppNavigation } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/navigation';
 import { useServices } from '@/app/ServiceRegistry';
+import { useObservable } from '@/core/observable';
 import { useAppTheme } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
 import { AppText } from '@/ui/AppText';
@@ -30,18 +30,14 @@ import { TopBar } from '@/ui/TopBar';
 import type { VehicleSelection } from '@/features/catalogue';
 import { EngineProfileCard } from './EngineProfileCard';
 import { LevelMeter } from './LevelMeter';
-import { clockText, LIMIT_SECONDS, MIN_SECONDS } from './recordingClock';
-import type { RecordingReport } from './SoundAnalyzer';
-import { qualityGateTexts, recordingLabels, recordingTexts, TOO_SHORT_MARK } from './texts';
+import { clockText } from './recordingClock';
+import { RecordingSession, type RecordingHost } from './RecordingSession';
+import { analysingText, qualityGateTexts, recordingLabels, recordingTexts } from './texts';
 
 const NOTICE_MS = 3000;
 const PULSE_MS = 900;
 const PULSE_SCALE = 1.12;
 const BUTTON = 150;
-/** A good recording's profile card stays this long before the conversation opens. */
-export const RESULT_HOLD_MS = 1000;
-/** How long the analysis waits for the catalogue's cylinder count once the recording ends. */
-export const CYLINDER_WAIT_MS = 1500;
 
 /** A page opened by address (a reload) has lost its vehicle: it goes on as a custom one. */
 const NO_SELECTION: VehicleSelection = { carId: 'custom', carName: '', year: '' };
@@ -56,175 +52,59 @@ function selectionOf(params: { selection?: unknown } | undefined): VehicleSelect
   };
 }
 
-class ShownFailure extends Error {}
-
 export function RecordingScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Recording'>>();
   const { api, audio, soundAnalyzer } = useServices();
   const notices = useNotices();
-  const isMounted = useMounted();
 
-  const [recording, setRecording] = useState(false);
-  const [processing, setProcessing] = useState(false);
-  const [seconds, setSeconds] = useState(0);
   const [pulse] = useState(() => new Animated.Value(1));
-  const [report, setReport] = useState<RecordingReport | null>(null);
-  const [gateOpen, setGateOpen] = useState(false);
-
-  // Refs hold what timers and the clean-up read; state only draws.
-  const recordingRef = useRef(false);
-  const busy = useRef(false);
-  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
-  const secondsRef = useRef(0);
   const [selection] = useState(() => selectionOf(route.params));
-  const cylinders = useRef<Promise<number | undefined>>(Promise.resolve(undefined));
-  const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
-  /** The file the quality check is about: recording again discards it. */
-  const checkedFile = useRef<string | null>(null);
-
-  // The catalogue knows the cylinder count of many vehicles; the engine speed needs it.
-  useEffect(() => {
-    cylinders.current = api
-      .getCars()
-      .then((cars) => cars.find((car) => car.id === selection.carId)?.cylinders)
-      .catch(() => undefined);
-  }, [api, selection.carId]);
-
-  const showError = useCallback(
-    (text: string) => notices.show({ kind: 'error', text, durationMs: NOTICE_MS }),
-    [notices],
-  );
-
-  const cancelTicker = () => {
-    if (ticker.current !== null) clearInterval(ticker.current);
-    ticker.current = null;
-  };
-
-  const openConversation = useCallback(
-    (examined: RecordingReport) =>
-      navigation.replace('Diagnosis', {
-        selection,
-        description: examined.description,
-        isCustomCar: false,
+  const [session] = useState(
+    () =>
+      new RecordingSession({
+        audio,
+        analyzer: soundAnalyzer,
+        carId: selection.carId,
+        packagedCars: () => api.getPackagedCars(),
+        mergedCars: () => api.getCars(),
+        host: idleHost,
       }),
-    [navigation, selection],
   );
 
-  /** "Record again" from the quality check: back to idle, nothing was sent. */
-  const recordAgain = () => {
-    if (checkedFile.current !== null) void audio.deleteRecordingFile(checkedFile.current);
-    checkedFile.current = null;
-    setGateOpen(false);
-    setReport(null);
-    busy.current = false;
-    setProcessing(false);
-  };
+  useEffect(() => {
+    session.setHost({
+      showError: (text) => notices.show({ kind: 'error', text, durationMs: NOTICE_MS }),
+      // A transition: React renders the conversation in pieces that leave the thread free.
+      openConversation: (examined) =>
+        startTransition(() =>
+          navigation.replace('Diagnosis', {
+            selection,
+            description: examined.description,
+            isCustomCar: false,
+          }),
+        ),
+    });
+  }, [session, notices, navigation, selection]);
 
-  const sendAnyway = () => {
-    checkedFile.current = null;
-    setGateOpen(false);
-    if (report) openConversation(report);
-  };
+  // Leaving the screen stops a recording under way.
+  useEffect(() => {
+    session.attach();
+    return () => session.detach();
+  }, [session]);
 
-  const stopAndAnalyse = useCallback(async () => {
-    cancelTicker();
-    recordingRef.current = false;
-    busy.current = true;
-    setRecording(false);
-    setProcessing(true);
-    try {
-      const info = await audio.stopRecording();
-      if (!info) throw new ShownFailure(recordingTexts.notSaved);
-      if (Math.trunc(info.durationMs / 1000) < MIN_SECONDS)
-        throw new Error(recordingTexts.tooShort);
-      // A slow catalogue gets a moment more; past it the count is assumed (and says so).
-      let waited: ReturnType<typeof setTimeout> | undefined;
-      const count = await Promise.race([
-        cylinders.current,
-        new Promise<undefined>((resolve) => {
-          waited = setTimeout(() => resolve(undefined), CYLINDER_WAIT_MS);
-        }),
-      ]);
-      clearTimeout(waited);
-      const examined = await soundAnalyzer.examineRecording(info.filePath, count);
-      if (!isMounted()) return;
-      setReport(examined);
-      if (examined.quality && examined.quality.verdict !== 'good') {
-        checkedFile.current = info.filePath;
-        setGateOpen(true);
-        return;
-      }
-      hold.current = setTimeout(() => {
-        if (isMounted()) openConversation(examined);
-      }, RESULT_HOLD_MS);
-    } catch (error) {
-      if (!isMounted()) return;
-      const text = error instanceof Error ? error.message : String(error);
-      if (error instanceof ShownFailure || text.includes(TOO_SHORT_MARK)) showError(text);
-      else showError(recordingTexts.processingFailed);
-      busy.current = false;
-      setProcessing(false);
-    }
-  }, [audio, soundAnalyzer, isMounted, showError, openConversation]);
-
-  const start = useCallback(async () => {
-    busy.current = true;
-    try {
-      const answer = await audio.microphonePermission().catch(() => 'denied' as const);
-      if (!isMounted()) return;
-      if (answer === 'permanentlyDenied') {
-        showError(recordingTexts.permanentlyDenied);
-        audio.openAppSettings().catch(() => {});
-        return;
-      }
-      if (answer !== 'granted') {
-        showError(recordingTexts.permissionDenied);
-        return;
-      }
-      try {
-        await audio.startRecording();
-      } catch {
-        if (isMounted()) showError(recordingTexts.startFailed);
-        return;
-      }
-      if (!isMounted()) {
-        // Left while the recorder was starting: nothing is shown to keep it for.
-        audio.stopRecording().catch(() => {});
-        return;
-      }
-      secondsRef.current = 0;
-      setSeconds(0);
-      cancelTicker();
-      ticker.current = setInterval(() => {
-        if (!isMounted()) {
-          cancelTicker();
-          return;
-        }
-        secondsRef.current += 1;
-        setSeconds(secondsRef.current);
-        if (secondsRef.current >= LIMIT_SECONDS) {
-          cancelTicker();
-          void stopAndAnalyse();
-        }
-      }, 1000);
-      recordingRef.current = true;
-      setRecording(true);
-    } finally {
-      if (!recordingRef.current) busy.current = false;
-    }
-  }, [audio, isMounted, showError, stopAndAnalyse]);
-
-  const onPress = () => {
-    if (recordingRef.current) {
-      void stopAndAnalyse();
-      return;
-    }
-    // Ignored while starting or processing.
-    if (busy.current) return;
-    void start();
-  };
+  const view = useObservable(session, (s) => ({
+    recording: s.isRecording,
+    processing: s.isProcessing,
+    gateOpen: s.phase === 'checking',
+    analysing: s.phase === 'processing',
+    seconds: s.seconds,
+    percent: s.percent,
+    report: s.report,
+  }));
+  const { recording, processing, gateOpen, analysing, seconds, percent, report } = view;
+  const limit = session.limitSeconds;
 
   // The pulse runs for the screen's life; it only shows while recording.
   useEffect(() => {
@@ -237,19 +117,6 @@ export function RecordingScreen() {
     loop.start();
     return () => loop.stop();
   }, [pulse]);
-
-  // Leaving the screen while recording stops the recorder.
-  useEffect(
-    () => () => {
-      cancelTicker();
-      if (hold.current !== null) clearTimeout(hold.current);
-      if (recordingRef.current) {
-        recordingRef.current = false;
-        audio.stopRecording().catch(() => {});
-      }
-    },
-    [audio],
-  );
 
   const red = theme.colors.error;
   const buttonColour = recording ? red : theme.colors.primary;
@@ -286,7 +153,7 @@ export function RecordingScreen() {
 
         <Animated.View style={{ transform: [{ scale: recording ? pulse : 1 }] }}>
           <Pressable
-            onPress={onPress}
+            onPress={() => session.press()}
             testID="record-button"
             accessibilityRole="button"
             accessibilityLabel={
@@ -326,19 +193,43 @@ export function RecordingScreen() {
           {status}
         </AppText>
 
+        {analysing ? (
+          <View style={styles.live}>
+            <AppText size={14} align="center" muted testID="analysis-progress-text">
+              {analysingText(percent)}
+            </AppText>
+            <View
+              style={[styles.track, { backgroundColor: withAlpha(theme.colors.primary, 0.18) }]}
+              testID="analysis-progress"
+              role="progressbar"
+              aria-label={recordingLabels.analysisProgress}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={percent}
+            >
+              <View
+                style={[
+                  styles.fill,
+                  { backgroundColor: theme.colors.primary, width: `${percent}%` },
+                ]}
+              />
+            </View>
+          </View>
+        ) : null}
+
         {processing && report?.profile && report.quality?.verdict !== 'silent' ? (
           <EngineProfileCard summary={report.profile} />
         ) : null}
 
         {recording ? (
           <View style={styles.live}>
-            <LevelMeter stream={audio.levelStream} label={recordingLabels.level} />
+            <LevelMeter stream={session.levelStream} label={recordingLabels.level} />
             <View
               style={[styles.track, { backgroundColor: withAlpha(red, 0.18) }]}
               testID="recording-progress"
               role="progressbar"
               aria-valuemin={0}
-              aria-valuemax={LIMIT_SECONDS}
+              aria-valuemax={limit}
               aria-valuenow={seconds}
             >
               <View
@@ -346,7 +237,7 @@ export function RecordingScreen() {
                   styles.fill,
                   {
                     backgroundColor: red,
-                    width: `${Math.min(100, (seconds / LIMIT_SECONDS) * 100)}%`,
+                    width: `${Math.min(100, (seconds / limit) * 100)}%`,
                   },
                 ]}
               />
@@ -356,7 +247,7 @@ export function RecordingScreen() {
       </View>
       <Dialog
         visible={gateOpen}
-        onClose={recordAgain}
+        onClose={() => session.recordAgain()}
         title={qualityGateTexts.title}
         icon={<Icon name="microphone-off" size={36} color={theme.colors.warning} />}
         testID="quality-gate"
@@ -364,12 +255,12 @@ export function RecordingScreen() {
           <View style={styles.gateActions}>
             <PrimaryButton
               title={qualityGateTexts.retry}
-              onPress={recordAgain}
+              onPress={() => session.recordAgain()}
               testID="quality-gate-retry"
             />
             <OutlinedButton
               title={qualityGateTexts.sendAnyway}
-              onPress={sendAnyway}
+              onPress={() => session.sendAnyway()}
               testID="quality-gate-send"
             />
           </View>
@@ -392,6 +283,11 @@ export function RecordingScreen() {
     </ScreenContainer>
   );
 }
+
+const idleHost: RecordingHost = {
+  showError: () => {},
+  openConversation: () => {},
+};
 
 const styles = StyleSheet.create({
   body: {

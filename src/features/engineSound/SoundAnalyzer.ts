@@ -6,19 +6,19 @@ import { log } from '@/core/log';
 import type { AudioFeatures, EngineNoiseLevel } from '@/data/records';
 import type { AudioDecoder, DecodedAudio } from '@/platform/audioDecoder/types';
 import type { RecordingFiles } from '@/platform/recorder/types';
-import { averageSpectrum, engineProfile, profileLines, type EngineProfile } from './engineProfile';
+import { checkSteps, FEATURES_SHARE, type RecordingReport } from './examine';
 import {
   analysisText,
   emptySpectrumSum,
   extractSamples,
-  featuresOf,
+  featureSteps,
   MAX_SAMPLES,
   noiseLevelFor,
   SAMPLE_RATE,
   type SpectrumSum,
   type Samples,
 } from './features';
-import { judgeRecording, type QualityReport } from './qualityGate';
+import { AnalysisStopped, runSliced, type SliceOptions } from './slices';
 import { analyzerLog, analyzerMessages, compressedWarning } from './texts';
 
 export class AnalyzerException extends Error {
@@ -71,18 +71,7 @@ export interface SoundAnalysis {
   readonly pcm: boolean;
 }
 
-/** A recording examined for the conversation: the question and what backs it. */
-export interface RecordingReport {
-  readonly features: AudioFeatures;
-  /**
-   * The analysis text, then the engine profile's lines when the samples are sound and not
-   * judged silent.
-   */
-  readonly description: string;
-  /** Null when the samples are not sound (compressed bytes read as they are). */
-  readonly profile: EngineProfile | null;
-  readonly quality: QualityReport | null;
-}
+export type { RecordingReport } from './examine';
 
 export interface SoundAnalyzerDeps {
   files: Pick<RecordingFiles, 'exists' | 'read'>;
@@ -97,8 +86,15 @@ export class SoundAnalyzer {
     return (await this.analyzeRecording(path)).features;
   }
 
-  /** The features with the samples they came from; `total` collects every frame's spectrum. */
-  async analyzeRecording(path: string, total?: SpectrumSum): Promise<SoundAnalysis> {
+  /**
+   * The features with the samples they came from; `total` collects every frame's spectrum.
+   * The work runs in slices that leave the event loop free (see `slices.ts`).
+   */
+  async analyzeRecording(
+    path: string,
+    total?: SpectrumSum,
+    slicing?: SliceOptions,
+  ): Promise<SoundAnalysis> {
     if (!(await this.deps.files.exists(path))) {
       throw new AnalyzerException(analyzerMessages.notFound + path);
     }
@@ -115,38 +111,44 @@ export class SoundAnalyzer {
       if (samples.length === 0) throw new AnalyzerException(analyzerMessages.noSamples);
       if (samples.length > MAX_SAMPLES) samples = samples.subarray(0, MAX_SAMPLES);
       const pcm = decoded || !isCompressed(path);
-      return { features: featuresOf(samples, total), samples, decoded, pcm };
+      const features = await runSliced(featureSteps(samples, total), slicing);
+      return { features, samples, decoded, pcm };
     } catch (error) {
-      if (error instanceof AnalyzerException) throw error;
+      if (error instanceof AnalyzerException || error instanceof AnalysisStopped) throw error;
       throw new AnalyzerException(analyzerMessages.failed + errorText(error));
     }
   }
 
   /**
    * The analysis with the engine profile of the whole recording appended, and the quality
-   * verdict; `cylinders` comes from the catalogue when it knows them.
+   * verdict; `cylinders` comes from the catalogue when it knows them. `slicing.onProgress`
+   * hears the share done of the whole; an aborted `slicing.signal` stops it.
    */
-  async examineRecording(path: string, cylinders?: number): Promise<RecordingReport> {
+  async examineRecording(
+    path: string,
+    cylinders?: number,
+    slicing: SliceOptions = {},
+  ): Promise<RecordingReport> {
+    const { onProgress } = slicing;
     const total = emptySpectrumSum();
-    const analysis = await this.analyzeRecording(path, total);
-    const text = analysisText(analysis.features);
-    if (!analysis.pcm) {
-      return { features: analysis.features, description: text, profile: null, quality: null };
-    }
-    const quality = judgeRecording(analysis.samples);
-    const measured = engineProfile(analysis.samples, {
-      cylinders,
-      averaged: averageSpectrum(total),
+    const analysis = await this.analyzeRecording(path, total, {
+      ...slicing,
+      onProgress: onProgress && ((share) => onProgress(FEATURES_SHARE * share)),
     });
-    // Near silence has no engine in it: whatever period its hiss shows is not a firing.
-    const profile: EngineProfile =
-      quality.verdict === 'silent'
-        ? { ...measured, firingHz: null, rpm: null, irregularity: null, steadiness: null }
-        : measured;
-    // No profile lines for silence either: the conversation would show a card of blanks.
-    const description =
-      quality.verdict === 'silent' ? text : text + '\n\n' + profileLines(profile).join('\n');
-    return { features: analysis.features, description, profile, quality };
+    const { features, samples } = analysis;
+    if (!analysis.pcm) {
+      return { features, description: analysisText(features), profile: null, quality: null };
+    }
+    try {
+      return await runSliced(checkSteps(samples, features, total, cylinders), {
+        ...slicing,
+        onProgress:
+          onProgress && ((share) => onProgress(FEATURES_SHARE + (1 - FEATURES_SHARE) * share)),
+      });
+    } catch (error) {
+      if (error instanceof AnalysisStopped) throw error;
+      throw new AnalyzerException(analyzerMessages.failed + errorText(error));
+    }
   }
 
   noiseLevelFor(rms: number): EngineNoiseLevel {

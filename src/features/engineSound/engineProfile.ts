@@ -4,6 +4,7 @@
 import {
   dominantFrequency,
   SAMPLE_RATE,
+  SAMPLES_PER_STEP,
   spectralCentroid,
   spectralRolloff,
   type SpectrumSum,
@@ -13,6 +14,7 @@ import {
   IRREGULAR_FROM_PERCENT,
   SLIGHTLY_IRREGULAR_FROM_PERCENT,
 } from '@shared/engineProfileLines';
+import { runNow, within, type Steps } from './slices';
 import { profileLineTexts, steadinessLabels } from './texts';
 
 /** Samples per envelope point: 64 at 44,100 Hz is an envelope at about 689 Hz. */
@@ -94,15 +96,24 @@ export function summarise(spectrum: Float64Array | null): SpectrumSummary | null
 
 /** Mean square of each block of 64 samples, edges left out. */
 export function energyEnvelope(x: Samples): Float64Array {
+  return runNow(envelopeSteps(x));
+}
+
+function* envelopeSteps(x: Samples): Steps<Float64Array> {
   const edge = Math.round(EDGE_SECONDS * SAMPLE_RATE);
   const start = Math.min(edge, x.length);
   const end = Math.max(start, x.length - edge);
   const points = Math.floor((end - start) / ENVELOPE_BLOCK);
   const out = new Float64Array(points);
+  const perStep = SAMPLES_PER_STEP / ENVELOPE_BLOCK;
   for (let p = 0, i = start; p < points; p++) {
     let acc = 0;
-    for (let j = 0; j < ENVELOPE_BLOCK; j++, i++) acc += x[i] * x[i];
+    for (let j = 0; j < ENVELOPE_BLOCK; j++, i++) {
+      const v = x[i];
+      acc += v * v;
+    }
     out[p] = acc / ENVELOPE_BLOCK;
+    if (p % perStep === perStep - 1) yield p / points;
   }
   return out;
 }
@@ -117,11 +128,18 @@ export const TREND_POINTS = 173;
  * its slow trend. Returns the result and the mean loudness.
  */
 export function pulsation(energy: Float64Array): { wave: Float64Array; mean: number } {
+  return runNow(pulsationSteps(energy));
+}
+
+// Each pass over the envelope is a step of its own: the first (and only) run of this code in
+// a browser is not yet compiled, and a pass then takes several milliseconds.
+function* pulsationSteps(energy: Float64Array): Steps<{ wave: Float64Array; mean: number }> {
   const n = energy.length;
   const loud = new Float64Array(n);
   for (let i = 0; i < n; i++) loud[i] = Math.sqrt(energy[i]);
-  const smooth = movingAverage(loud, SMOOTHING_POINTS);
-  const trend = movingAverage(smooth, TREND_POINTS);
+  yield 0.2;
+  const smooth = yield* within(movingAverage(loud, SMOOTHING_POINTS), 0.2, 0.4);
+  const trend = yield* within(movingAverage(smooth, TREND_POINTS), 0.6, 0.4);
   const wave = new Float64Array(n);
   let mean = 0;
   for (let i = 0; i < n; i++) {
@@ -132,17 +150,19 @@ export function pulsation(energy: Float64Array): { wave: Float64Array; mean: num
 }
 
 /** Centred moving average over `width` points (fewer at the ends). */
-function movingAverage(x: Float64Array, width: number): Float64Array {
+function* movingAverage(x: Float64Array, width: number): Steps<Float64Array> {
   const n = x.length;
   const half = Math.floor(width / 2);
   const prefix = new Float64Array(n + 1);
   for (let i = 0; i < n; i++) prefix[i + 1] = prefix[i] + x[i];
+  yield 0.5;
   const out = new Float64Array(n);
   for (let i = 0; i < n; i++) {
     const a = Math.max(0, i - half);
     const b = Math.min(n, i + half + 1);
     out[i] = (prefix[b] - prefix[a]) / (b - a);
   }
+  yield 0.8;
   return out;
 }
 
@@ -151,9 +171,18 @@ function movingAverage(x: Float64Array, width: number): Float64Array {
  * the pulsation, or null when no peak in the plausible range is confident.
  */
 export function firingPeriod(energy: Float64Array): number | null {
+  return runNow(periodSteps(energy));
+}
+
+/** Share of the period search that the pulsation takes. */
+const PULSATION_SHARE = 0.1;
+/** Lags of the autocorrelation between two yields. */
+const LAGS_PER_STEP = 8;
+
+function* periodSteps(energy: Float64Array): Steps<number | null> {
   const n = energy.length;
   if (n < MIN_ENVELOPE_SECONDS * ENVELOPE_RATE) return null;
-  const { wave: d, mean } = pulsation(energy);
+  const { wave: d, mean } = yield* within(pulsationSteps(energy), 0, PULSATION_SHARE);
   let power = 0;
   for (let i = 0; i < n; i++) power += d[i] * d[i];
   if (power <= 0 || Math.sqrt(power / n) < MIN_MODULATION * mean) return null;
@@ -161,10 +190,25 @@ export function firingPeriod(energy: Float64Array): number | null {
   const maxLag = Math.ceil(ENVELOPE_RATE / FIRING_MIN_HZ);
   if (maxLag + 2 >= n) return null;
   const r = new Float64Array(maxLag + 2);
+  const lags = maxLag + 3 - minLag;
   for (let lag = minLag - 1; lag <= maxLag + 1; lag++) {
+    // Four products per turn, added in the same order: an interpreter pays per loop turn.
+    const count = n - lag;
+    const whole = count - (count % 4);
     let acc = 0;
-    for (let i = 0, j = lag; j < n; i++, j++) acc += d[i] * d[j];
+    let i = 0;
+    for (; i < whole; i += 4) {
+      const j = i + lag;
+      acc += d[i] * d[j];
+      acc += d[i + 1] * d[j + 1];
+      acc += d[i + 2] * d[j + 2];
+      acc += d[i + 3] * d[j + 3];
+    }
+    for (; i < count; i++) acc += d[i] * d[i + lag];
     r[lag] = acc / power;
+    if ((lag - minLag + 2) % LAGS_PER_STEP === 0) {
+      yield PULSATION_SHARE + ((1 - PULSATION_SHARE) * (lag - minLag + 2)) / lags;
+    }
   }
   const peaks: { lag: number; value: number }[] = [];
   for (let lag = minLag; lag <= maxLag; lag++) {
@@ -188,6 +232,10 @@ export function firingPeriod(energy: Float64Array): number | null {
  * Cycles are cut at the quietest point of the average cycle, so no firing is split.
  */
 export function cycleIrregularity(energy: Float64Array, period: number): number | null {
+  return runNow(irregularitySteps(energy, period));
+}
+
+function* irregularitySteps(energy: Float64Array, period: number): Steps<number | null> {
   const n = energy.length;
   const bins = Math.max(4, Math.round(period));
   const fold = new Float64Array(bins);
@@ -198,6 +246,7 @@ export function cycleIrregularity(energy: Float64Array, period: number): number 
     fold[bin] += energy[i];
     counts[bin]++;
   }
+  yield 0.3;
   let quietest = 0;
   for (let b = 1; b < bins; b++) {
     if (fold[b] / counts[b] < fold[quietest] / counts[quietest]) quietest = b;
@@ -207,6 +256,7 @@ export function cycleIrregularity(energy: Float64Array, period: number): number 
   const first = cycleOf(0);
   const sums = new Float64Array(cycleOf(n - 1) - first + 1);
   for (let i = 0; i < n; i++) sums[cycleOf(i) - first] += energy[i];
+  yield 0.6;
   // The first and the last cycle are cut by the ends of the envelope.
   const cycles = Array.from(sums.subarray(1, sums.length - 1));
   if (cycles.length < MIN_CYCLES) return null;
@@ -246,12 +296,34 @@ export interface ProfileOptions {
 }
 
 export function engineProfile(samples: Samples, options: ProfileOptions = {}): EngineProfile {
+  return runNow(profileSteps(samples, options));
+}
+
+/** Shares of the profile's work: the envelope, then the period search, then the cycles. */
+const ENVELOPE_SHARE = 0.3;
+const IRREGULARITY_SHARE = 0.1;
+
+export function* profileSteps(
+  samples: Samples,
+  options: ProfileOptions = {},
+): Steps<EngineProfile> {
   const known = options.cylinders !== undefined && options.cylinders >= 1;
   const cylinders = known ? options.cylinders! : ASSUMED_CYLINDERS;
-  const energy = energyEnvelope(samples);
-  const period = firingPeriod(energy);
+  const energy = yield* within(envelopeSteps(samples), 0, ENVELOPE_SHARE);
+  const period = yield* within(
+    periodSteps(energy),
+    ENVELOPE_SHARE,
+    1 - ENVELOPE_SHARE - IRREGULARITY_SHARE,
+  );
   const firingHz = period === null ? null : ENVELOPE_RATE / period;
-  const irregularity = period === null ? null : cycleIrregularity(energy, period);
+  const irregularity =
+    period === null
+      ? null
+      : yield* within(
+          irregularitySteps(energy, period),
+          1 - IRREGULARITY_SHARE,
+          IRREGULARITY_SHARE,
+        );
   return {
     average: summarise(options.averaged ?? null),
     firingHz,

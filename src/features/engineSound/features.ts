@@ -3,6 +3,7 @@
 import type { AudioFeatures } from '@/data/records';
 import { EngineNoiseLevel } from '@/data/records';
 import { FRAME_SIZE, FrameSpectrum, SPECTRUM_SIZE } from './fft';
+import { runNow, within, type Steps } from './slices';
 import { analysisLines, noiseLevelLabels } from './texts';
 
 export const SAMPLE_RATE = 44100;
@@ -97,11 +98,18 @@ export function emptySpectrumSum(): SpectrumSum {
   return { sum: new Float64Array(SPECTRUM_SIZE), frames: 0 };
 }
 
+/** Frames of the flux between two yields. */
+const FRAMES_PER_STEP = 8;
+
 /**
  * The mean over frames (hop 1,024) of √Σ max(0, m[k] − prev[k])², frames starting while
  * off < n − 2048; 0 below 3,073 samples. Two spectrum buffers are reused for every frame.
  */
 export function spectralFlux(x: Samples, fft: FrameSpectrum, total?: SpectrumSum): number {
+  return runNow(fluxSteps(x, fft, total));
+}
+
+export function* fluxSteps(x: Samples, fft: FrameSpectrum, total?: SpectrumSum): Steps<number> {
   const n = x.length;
   if (n < FRAME_SIZE) return 0;
   // One code path whether or not the frames are summed: a scratch sum when nobody wants it.
@@ -113,14 +121,17 @@ export function spectralFlux(x: Samples, fft: FrameSpectrum, total?: SpectrumSum
     for (let k = 0; k < SPECTRUM_SIZE; k++) sum.sum[k] += previous[k];
     sum.frames++;
   }
+  const sqrt = Math.sqrt;
+  const end = n - FRAME_SIZE;
   let flux = 0;
   let frames = 0;
-  for (let off = FLUX_HOP; off < n - FRAME_SIZE; off += FLUX_HOP) {
-    flux += Math.sqrt(fft.magnitudesWithRise(x, off, current, previous, sum.sum));
+  for (let off = FLUX_HOP; off < end; off += FLUX_HOP) {
+    flux += sqrt(fft.magnitudesWithRise(x, off, current, previous, sum.sum));
     frames++;
     const swap = previous;
     previous = current;
     current = swap;
+    if (frames % FRAMES_PER_STEP === 0) yield off / end;
   }
   sum.frames += frames;
   return frames === 0 ? 0 : flux / frames;
@@ -131,11 +142,20 @@ export function spectralFlux(x: Samples, fft: FrameSpectrum, total?: SpectrumSum
  * non-negative) and SNR (10·log10 of the mean square after the first 15 % over that of the
  * first 15 %, 50 when those are silent) in one pass over the samples.
  */
-export function sampleStatistics(x: Samples): {
+export function sampleStatistics(x: Samples): SampleStatistics {
+  return runNow(statisticsSteps(x));
+}
+
+export interface SampleStatistics {
   rms: number;
   zeroCrossingRate: number;
   snr: number;
-} {
+}
+
+/** Samples read between two yields of a pass over the recording. */
+export const SAMPLES_PER_STEP = 1 << 15;
+
+export function* statisticsSteps(x: Samples): Steps<SampleStatistics> {
   const n = x.length;
   if (n === 0) return { rms: 0, zeroCrossingRate: 0, snr: 0 };
   const m = Math.max(1, Math.floor(NOISE_SHARE * n));
@@ -144,19 +164,24 @@ export function sampleStatistics(x: Samples): {
   let crossings = 0;
   let before = x[0] < 0;
   noise = x[0] * x[0];
-  for (let i = 1; i < m; i++) {
-    const v = x[i];
-    noise += v * v;
-    const negative = v < 0;
-    if (negative !== before) crossings++;
-    before = negative;
-  }
-  for (let i = m; i < n; i++) {
-    const v = x[i];
-    signal += v * v;
-    const negative = v < 0;
-    if (negative !== before) crossings++;
-    before = negative;
+  for (let from = 1; from < n; from += SAMPLES_PER_STEP) {
+    const to = Math.min(n, from + SAMPLES_PER_STEP);
+    const split = Math.min(to, Math.max(from, m));
+    for (let i = from; i < split; i++) {
+      const v = x[i];
+      noise += v * v;
+      const negative = v < 0;
+      if (negative !== before) crossings++;
+      before = negative;
+    }
+    for (let i = split; i < to; i++) {
+      const v = x[i];
+      signal += v * v;
+      const negative = v < 0;
+      if (negative !== before) crossings++;
+      before = negative;
+    }
+    yield to / n;
   }
   if (n < 2) return { rms: Math.sqrt(noise), zeroCrossingRate: 0, snr: 0 };
   const pn = noise / m;
@@ -170,17 +195,25 @@ export function sampleStatistics(x: Samples): {
 
 /** Analysis of samples taken at 44,100 Hz; input past 30 s is dropped. */
 export function featuresOf(samples: Samples, total?: SpectrumSum): AudioFeatures {
+  return runNow(featureSteps(samples, total));
+}
+
+/** Share of the feature work that the per-sample statistics take (the rest is spectra). */
+const STATISTICS_SHARE = 0.06;
+
+export function* featureSteps(samples: Samples, total?: SpectrumSum): Steps<AudioFeatures> {
   const x = samples.length > MAX_SAMPLES ? samples.subarray(0, MAX_SAMPLES) : samples;
   const fft = new FrameSpectrum();
   const first = fft.magnitudes(x, 0, x.length, new Float64Array(SPECTRUM_SIZE));
-  const stats = sampleStatistics(x);
+  const stats = yield* within(statisticsSteps(x), 0, STATISTICS_SHARE);
+  const flux = yield* within(fluxSteps(x, fft, total), STATISTICS_SHARE, 1 - STATISTICS_SHARE);
   return {
     rms: stats.rms,
     zeroCrossingRate: stats.zeroCrossingRate,
     dominantFrequency: dominantFrequency(first),
     spectralCentroid: spectralCentroid(first),
     spectralRolloff: spectralRolloff(first),
-    spectralFlux: spectralFlux(x, fft, total),
+    spectralFlux: flux,
     snr: stats.snr,
     sampleRate: SAMPLE_RATE,
     durationMs: Math.trunc((x.length / SAMPLE_RATE) * 1000),

@@ -9,6 +9,8 @@ export const SPECTRUM_SIZE = FRAME_SIZE / 2;
 
 const HALF = FRAME_SIZE / 2; // complex points
 const BITS = Math.log2(HALF);
+// Read once: an interpreter (Hermes) looks `Math.sqrt` up on every call otherwise.
+const sqrt = Math.sqrt;
 
 /** The symmetric Hann window over n points (n > 1): 0.5 · (1 − cos(2π i / (n − 1))). */
 export function hannWindow(n: number): Float64Array {
@@ -31,12 +33,25 @@ export class FrameSpectrum {
   private readonly splitRe = new Float64Array(HALF);
   private readonly splitIm = new Float64Array(HALF);
   private readonly fullWindow = hannWindow(FRAME_SIZE);
+  /**
+   * For a full frame, point o of the permuted transform input is sample 2·reverse[o] (real)
+   * and the one after it (imaginary): their offsets and window values in that order.
+   */
+  private readonly gather = new Uint16Array(HALF);
+  private readonly windowRe = new Float64Array(HALF);
+  private readonly windowIm = new Float64Array(HALF);
 
   constructor() {
     for (let i = 0; i < HALF; i++) {
       let r = 0;
       for (let b = 0, v = i; b < BITS; b++, v >>= 1) r = (r << 1) | (v & 1);
       this.reverse[i] = r;
+    }
+    for (let o = 0; o < HALF; o++) {
+      const e = 2 * this.reverse[o];
+      this.gather[o] = e;
+      this.windowRe[o] = this.fullWindow[e];
+      this.windowIm[o] = this.fullWindow[e + 1];
     }
     for (let h = 1; h < HALF; h <<= 1) {
       for (let j = 0; j < h; j++) {
@@ -63,8 +78,13 @@ export class FrameSpectrum {
     count: number,
     out: Float64Array,
   ): Float64Array {
-    this.load(samples, offset, count);
-    this.transform();
+    if (count >= FRAME_SIZE) {
+      this.loadFullFrame(samples, offset);
+    } else {
+      this.load(samples, offset, count);
+      this.firstStages();
+    }
+    this.laterStages();
     this.split(out);
     return out;
   }
@@ -81,8 +101,8 @@ export class FrameSpectrum {
     previous: Float64Array,
     total: Float64Array,
   ): number {
-    this.load(samples, offset, FRAME_SIZE);
-    this.transform();
+    this.loadFullFrame(samples, offset);
+    this.laterStages();
     return this.splitWithRise(out, previous, total);
   }
 
@@ -115,13 +135,49 @@ export class FrameSpectrum {
   }
 
   /**
-   * In-place iterative radix-2 transform of the permuted 1,024 points. Two successive stages
-   * share one pass over the data (each group of four points goes through both stages' radix-2
-   * butterflies while in registers), which halves the loads and stores.
+   * A full frame windowed, permuted and through the first two stages in one pass: each group
+   * of four points is gathered from the samples and leaves the butterflies once.
    */
-  private transform(): void {
-    const { re, im, twRe, twIm } = this;
-    // Stages of half-length 1 and 2: twiddles 1, then 1 and −i.
+  private loadFullFrame(samples: ArrayLike<number>, offset: number): void {
+    const { re, im, gather, windowRe, windowIm } = this;
+    for (let s = 0; s < HALF; s += 4) {
+      let p = offset + gather[s];
+      const x0 = samples[p] * windowRe[s];
+      const y0 = samples[p + 1] * windowIm[s];
+      p = offset + gather[s + 1];
+      const x1 = samples[p] * windowRe[s + 1];
+      const y1 = samples[p + 1] * windowIm[s + 1];
+      p = offset + gather[s + 2];
+      const x2 = samples[p] * windowRe[s + 2];
+      const y2 = samples[p + 1] * windowIm[s + 2];
+      p = offset + gather[s + 3];
+      const x3 = samples[p] * windowRe[s + 3];
+      const y3 = samples[p + 1] * windowIm[s + 3];
+      const r0 = x0 + x1;
+      const i0 = y0 + y1;
+      const r1 = x0 - x1;
+      const i1 = y0 - y1;
+      const r2 = x2 + x3;
+      const i2 = y2 + y3;
+      const r3 = x2 - x3;
+      const i3 = y2 - y3;
+      re[s] = r0 + r2;
+      im[s] = i0 + i2;
+      re[s + 2] = r0 - r2;
+      im[s + 2] = i0 - i2;
+      re[s + 1] = r1 + i3;
+      im[s + 1] = i1 - r3;
+      re[s + 3] = r1 - i3;
+      im[s + 3] = i1 + r3;
+    }
+  }
+
+  /**
+   * The first two stages of the in-place iterative radix-2 transform of the permuted 1,024
+   * points (half-lengths 1 and 2: twiddles 1, then 1 and −i), in one pass.
+   */
+  private firstStages(): void {
+    const { re, im } = this;
     for (let s = 0; s < HALF; s += 4) {
       const r0 = re[s] + re[s + 1];
       const i0 = im[s] + im[s + 1];
@@ -141,41 +197,60 @@ export class FrameSpectrum {
       re[s + 3] = r1 - i3;
       im[s + 3] = i1 + r3;
     }
-    // Pairs of stages: half-lengths (4, 8), (16, 32), (64, 128), (256, 512).
+  }
+
+  /**
+   * The remaining stages. Two successive stages share one pass over the data (each group of
+   * four points goes through both stages' radix-2 butterflies while in registers), which
+   * halves the loads and stores: half-lengths (4, 8), (16, 32), (64, 128), (256, 512). Every
+   * value is read once into a local: an interpreter pays for each typed-array access.
+   */
+  private laterStages(): void {
+    const { re, im, twRe, twIm } = this;
     for (let h = 4; h < HALF; h <<= 2) {
       const block = h << 2;
+      const h2 = h << 1;
+      const h3 = h2 + h;
       for (let start = 0; start < HALF; start += block) {
         for (let j = 0; j < h; j++) {
           const a = start + j;
           const b = a + h;
           const c = b + h;
           const d = c + h;
+          const are = re[a];
+          const aim = im[a];
+          const bre = re[b];
+          const bim = im[b];
+          const cre = re[c];
+          const cim = im[c];
+          const dre = re[d];
+          const dim = im[d];
           // First stage (half h): (a, b) and (c, d), both with e^(−πij/h).
           let wr = twRe[h + j];
           let wi = twIm[h + j];
-          let xr = re[b] * wr - im[b] * wi;
-          let xi = re[b] * wi + im[b] * wr;
-          const ar = re[a] + xr;
-          const ai = im[a] + xi;
-          const br = re[a] - xr;
-          const bi = im[a] - xi;
-          xr = re[d] * wr - im[d] * wi;
-          xi = re[d] * wi + im[d] * wr;
-          const cr = re[c] + xr;
-          const ci = im[c] + xi;
-          const dr = re[c] - xr;
-          const di = im[c] - xi;
+          let xr = bre * wr - bim * wi;
+          let xi = bre * wi + bim * wr;
+          const ar = are + xr;
+          const ai = aim + xi;
+          const br = are - xr;
+          const bi = aim - xi;
+          xr = dre * wr - dim * wi;
+          xi = dre * wi + dim * wr;
+          const cr = cre + xr;
+          const ci = cim + xi;
+          const dr = cre - xr;
+          const di = cim - xi;
           // Second stage (half 2h): (a, c) with e^(−πij/2h), (b, d) with e^(−πi(j+h)/2h).
-          wr = twRe[2 * h + j];
-          wi = twIm[2 * h + j];
+          wr = twRe[h2 + j];
+          wi = twIm[h2 + j];
           xr = cr * wr - ci * wi;
           xi = cr * wi + ci * wr;
           re[a] = ar + xr;
           im[a] = ai + xi;
           re[c] = ar - xr;
           im[c] = ai - xi;
-          wr = twRe[3 * h + j];
-          wi = twIm[3 * h + j];
+          wr = twRe[h3 + j];
+          wi = twIm[h3 + j];
           xr = dr * wr - di * wi;
           xi = dr * wi + di * wr;
           re[b] = br + xr;
@@ -210,8 +285,8 @@ export class FrameSpectrum {
       const wi = splitIm[k];
       const tr = wr * or - wi * oi;
       const ti = wr * oi + wi * or;
-      out[k] = Math.sqrt((er + tr) * (er + tr) + (ei + ti) * (ei + ti));
-      out[m] = Math.sqrt((er - tr) * (er - tr) + (ei - ti) * (ei - ti));
+      out[k] = sqrt((er + tr) * (er + tr) + (ei + ti) * (ei + ti));
+      out[m] = sqrt((er - tr) * (er - tr) + (ei - ti) * (ei - ti));
     }
   }
 
@@ -237,18 +312,22 @@ export class FrameSpectrum {
       const wi = splitIm[k];
       const tr = wr * or - wi * oi;
       const ti = wr * oi + wi * or;
-      const vk = Math.sqrt((er + tr) * (er + tr) + (ei + ti) * (ei + ti));
-      const vm = Math.sqrt((er - tr) * (er - tr) + (ei - ti) * (ei - ti));
+      const pr = er + tr;
+      const pi = ei + ti;
+      const qr = er - tr;
+      const qi = ei - ti;
+      const vk = sqrt(pr * pr + pi * pi);
+      const vm = sqrt(qr * qr + qi * qi);
       out[k] = vk;
       total[k] += vk;
-      // Branch-free: rises and falls alternate unpredictably.
-      const dk = Math.max(0, vk - previous[k]);
-      rise += dk * dk;
+      // A comparison, not Math.max: a call costs an interpreter more than the branch.
+      const dk = vk - previous[k];
+      if (dk > 0) rise += dk * dk;
       if (m !== k) {
         out[m] = vm;
         total[m] += vm;
-        const dm = Math.max(0, vm - previous[m]);
-        rise += dm * dm;
+        const dm = vm - previous[m];
+        if (dm > 0) rise += dm * dm;
       }
     }
     return rise;

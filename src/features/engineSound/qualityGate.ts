@@ -1,5 +1,6 @@
 // Before a recording is sent: is it worth a diagnosis? Judged on the decoded samples.
-import { SAMPLE_RATE, type Samples } from './features';
+import { SAMPLE_RATE, SAMPLES_PER_STEP, type Samples } from './features';
+import { runNow, type Steps } from './slices';
 
 /** Blocks of 50 ms are judged silent or sounding by their RMS. */
 export const GATE_BLOCK_SECONDS = 0.05;
@@ -30,6 +31,10 @@ export interface QualityReport {
 }
 
 export function judgeRecording(x: Samples): QualityReport {
+  return runNow(judgeSteps(x));
+}
+
+export function* judgeSteps(x: Samples): Steps<QualityReport> {
   const n = x.length;
   const block = Math.round(GATE_BLOCK_SECONDS * SAMPLE_RATE);
   const edge = Math.round(GATE_EDGE_SECONDS * SAMPLE_RATE);
@@ -38,7 +43,13 @@ export function judgeRecording(x: Samples): QualityReport {
   let innerBlocks = 0;
   let soundBlocks = 0;
   let edgeSoundBlocks = 0;
+  let sinceYield = 0;
   for (let start = 0; start < n; start += block) {
+    sinceYield += block;
+    if (sinceYield >= SAMPLES_PER_STEP) {
+      sinceYield = 0;
+      yield start / n;
+    }
     const end = Math.min(n, start + block);
     let acc = 0;
     for (let i = start; i < end; i++) {

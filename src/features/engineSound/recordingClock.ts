@@ -4,6 +4,3 @@ export function clockText(seconds: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return pad(Math.floor(whole / 60)) + ':' + pad(whole % 60);
 }
-
-export const LIMIT_SECONDS = 30;
-export const MIN_SECONDS = 3;

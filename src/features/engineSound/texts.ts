@@ -78,12 +78,20 @@ export const recordingTexts = {
   processingFailed: 'خطا در پردازش صدا. لطفاً دوباره تلاش کنید.',
 } as const;
 
-/** A failure whose text holds this is shown with its own message. */
-export const TOO_SHORT_MARK = 'خیلی کوتاه';
-
 export const analyzerLog = {
   decodeFailed: '[SoundAnalyzer] رمزگشایی فایل فشرده ممکن نشد: ',
 } as const;
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** The analysis under way with its share done: "در حال تحلیل صدا… ۴۰٪" (Persian digits). */
+export function analysingText(percent: number): string {
+  const digits = String(Math.max(0, Math.min(100, Math.floor(percent))))
+    .split('')
+    .map((d) => PERSIAN_DIGITS[Number(d)])
+    .join('');
+  return 'در حال تحلیل صدا… ' + digits + '٪';
+}
 
 /** Labels of our own for the screen's controls (spoken by screen readers). */
 export const recordingLabels = {
@@ -91,6 +99,7 @@ export const recordingLabels = {
   stop: 'توقف ضبط و تحلیل',
   processing: 'در حال پردازش',
   level: 'سطح صدای ورودی میکروفون',
+  analysisProgress: 'پیشرفت تحلیل صدا',
 } as const;
 
 // The profile block's lines are read back by the backend, so they live in shared/.

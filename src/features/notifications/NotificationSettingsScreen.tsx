@@ -20,6 +20,7 @@ import {
   PREF_GOLDEN,
   PREF_LOW_CREDITS,
   PREF_REFERRAL,
+  PREF_VEHICLES,
   type ReminderKey,
 } from './NotificationService';
 import { ActionRow, Divider, SwitchRow } from './SettingRows';
@@ -32,6 +33,7 @@ interface Values {
   goldenOn: boolean;
   checkupOn: boolean;
   referralOn: boolean;
+  vehiclesOn: boolean;
 }
 
 type KindField = Exclude<keyof Values, 'permissionGranted' | 'remindersOn'>;
@@ -71,6 +73,13 @@ const KINDS: readonly {
     subtitle: t.referralSubtitle,
     testID: 'notif-referral',
   },
+  {
+    key: PREF_VEHICLES,
+    field: 'vehiclesOn',
+    title: t.vehiclesTitle,
+    subtitle: t.vehiclesSubtitle,
+    testID: 'notif-vehicles',
+  },
 ];
 
 export function NotificationSettingsScreen() {
@@ -86,6 +95,7 @@ export function NotificationSettingsScreen() {
     goldenOn: true,
     checkupOn: true,
     referralOn: true,
+    vehiclesOn: true,
   });
   // Actions run one after the other; a tap while one is stored is held back.
   const busy = useRef(false);
@@ -98,12 +108,21 @@ export function NotificationSettingsScreen() {
         log(notificationLog.serviceUnavailable + errorText(error));
       }
       const permissionGranted = await notifications.hasPermission().catch(() => false);
-      const [remindersOn, lowCreditsOn, goldenOn, checkupOn, referralOn] = await Promise.all([
-        notifications.isRemindersEnabled(),
-        ...KINDS.map((kind) => notifications.isReminderEnabled(kind.key)),
-      ]);
+      const [remindersOn, lowCreditsOn, goldenOn, checkupOn, referralOn, vehiclesOn] =
+        await Promise.all([
+          notifications.isRemindersEnabled(),
+          ...KINDS.map((kind) => notifications.isReminderEnabled(kind.key)),
+        ]);
       if (!isMounted()) return;
-      setValues({ permissionGranted, remindersOn, lowCreditsOn, goldenOn, checkupOn, referralOn });
+      setValues({
+        permissionGranted,
+        remindersOn,
+        lowCreditsOn,
+        goldenOn,
+        checkupOn,
+        referralOn,
+        vehiclesOn,
+      });
       setLoading(false);
     })();
     // Read once per opening.

@@ -1,6 +1,7 @@
 // One module graph for the benchmark: loading each file on its own would give it private
 // copies of the modules they share.
 import { averageSpectrum, engineProfile } from '../engineProfile';
+import { examineSamples } from '../examine';
 import {
   dominantFrequency,
   emptySpectrumSum,
@@ -18,6 +19,7 @@ export const sound = {
   averageSpectrum,
   emptySpectrumSum,
   engineProfile,
+  examineSamples,
   dominantFrequency,
   featuresOf,
   MAX_SAMPLES,
