@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { captureLog } from '@/core/log';
 import { renderWithProviders } from '@/test-utils/render';
 import { lazyScreen, ScreenPlaceholder } from './lazyScreen';
+import { uiTexts } from './texts';
 
 function Loaded({ name }: { name: string }) {
   return <Text>{`loaded ${name}`}</Text>;
@@ -16,6 +17,11 @@ function Placeholder() {
 describe('lazyScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it('names its spinner for screen readers', () => {
+    renderWithProviders(<ScreenPlaceholder title="در راه" />);
+    expect(screen.getByLabelText(uiTexts.loading)).toBeTruthy();
+  });
 
   it('draws the placeholder, with its bar, until the code arrives, then the screen', async () => {
     let arrive: (component: typeof Loaded) => void = () => {};

@@ -4,4 +4,6 @@ export const uiTexts = {
   brand: 'Karvex',
   back: 'بازگشت',
   close: 'بستن',
+  /** A page whose code is still on its way (the splash's own wording). */
+  loading: 'در حال بارگذاری...',
 } as const;
