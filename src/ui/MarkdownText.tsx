@@ -11,6 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { lexer } from 'marked';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { fontFamilyFor } from './fonts';
@@ -290,3 +291,25 @@ const styles = StyleSheet.create({
   quote: { flexDirection: 'row', gap: 10 },
   quoteBar: { width: 3, borderRadius: 1.5 },
 });
+
+// Every kind of block and span an answer uses, in both scripts. Never shown.
+const WARM_UP_SAMPLE = [
+  '## عنوان Title',
+  'متن **پررنگ** و _کج_ با `code` و [پیوند](https://example.com).',
+  '1. یک\n2. دو',
+  '- سه\n- four',
+  '> نقل',
+  '| ستون | col |\n|---|---|\n| ۱ | 2 |',
+].join('\n\n');
+let warmedUp = false;
+
+/**
+ * Runs the Markdown reader once on a small sample. Its first run compiles its patterns and
+ * costs tens of milliseconds (several times that on a slow phone): a screen that awaits an
+ * answer calls this meanwhile, so the answer's arrival does not pay for it.
+ */
+export function warmUpMarkdown(): void {
+  if (warmedUp) return;
+  warmedUp = true;
+  lexer(WARM_UP_SAMPLE);
+}

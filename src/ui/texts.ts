@@ -5,4 +5,6 @@ export const uiTexts = {
   back: 'بازگشت',
   close: 'بستن',
   dismissNotice: 'برای بستن لمس کنید',
+  /** A page whose code is still on its way (the splash's own wording). */
+  loading: 'در حال بارگذاری...',
 } as const;
