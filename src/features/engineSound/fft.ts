@@ -210,7 +210,6 @@ export class FrameSpectrum {
     for (let h = 4; h < HALF; h <<= 2) {
       const block = h << 2;
       const h2 = h << 1;
-      const h3 = h2 + h;
       for (let start = 0; start < HALF; start += block) {
         for (let j = 0; j < h; j++) {
           const a = start + j;
@@ -249,14 +248,13 @@ export class FrameSpectrum {
           im[a] = ai + xi;
           re[c] = ar - xr;
           im[c] = ai - xi;
-          wr = twRe[h3 + j];
-          wi = twIm[h3 + j];
-          xr = dr * wr - di * wi;
-          xi = dr * wi + di * wr;
-          re[b] = br + xr;
-          im[b] = bi + xi;
-          re[d] = br - xr;
-          im[d] = bi - xi;
+          // e^(−πi(j+h)/2h) = −i·e^(−πij/2h): the same twiddle, then a quarter turn (free).
+          const yr = dr * wr - di * wi;
+          const yi = dr * wi + di * wr;
+          re[b] = br + yi;
+          im[b] = bi - yr;
+          re[d] = br - yi;
+          im[d] = bi + yr;
         }
       }
     }
