@@ -23,9 +23,6 @@ describe('diagnosis journey', () => {
     const byId = (id: string) => page.getByTestId(id);
     const badge = () => byId('credit-badge-text').innerText();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    // The balance refresh after an answer waits 30 s from the last one; the page's clock
-    // jumps over that wait instead of the journey sitting through it.
-    await page.clock.install();
 
     await step('sign-in', async () => {
       await page.goto(stack.appUrl);
@@ -67,8 +64,6 @@ describe('diagnosis journey', () => {
         await new Promise((r) => setTimeout(r, 700));
         await route.continue().catch(() => undefined);
       });
-      // Past the 30 s since the login's profile fetch: this answer's refresh goes out.
-      await page.clock.fastForward('00:31');
       await byId('home-send').click();
       await byId('diagnosis-screen').waitFor();
       const opening = byId('message-user').first();
@@ -97,7 +92,7 @@ describe('diagnosis journey', () => {
           .filter((f) => f.includes('Bold')),
       );
       assert.ok(headingWeights.length > 0, 'a heading or bold run in a bold face');
-      // The refresh after the answer brings the balance down.
+      // The refresh after the answer brings the balance down at once.
       await page.waitForFunction(
         (text) => document.querySelector('[data-testid="credit-badge-text"]')?.textContent === text,
         '1' + conversationTexts.freeSuffix,
@@ -109,7 +104,9 @@ describe('diagnosis journey', () => {
       await byId('message-copy').first().click();
       await page.getByText(conversationTexts.copied).waitFor();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
-      assert.ok(copied.includes('#'), 'the Markdown source is what is copied');
+      // Plain text that a messenger shows as it is, without Markdown's marks.
+      assert.ok(copied.trim().length > 0);
+      assert.ok(!/^#+\s|\*\*/m.test(copied), copied);
     });
 
     await step('long-press-a-question', async () => {
@@ -144,7 +141,6 @@ describe('diagnosis journey', () => {
     });
 
     await step('follow-up', async () => {
-      // Sent within 30 s of the last refresh: the badge keeps its number until the next one.
       await byId('diagnosis-input').fill('صدای فن هم زیاد است');
       await byId('diagnosis-send').click();
       await page.getByText('صدای فن هم زیاد است').waitFor();
@@ -154,35 +150,32 @@ describe('diagnosis journey', () => {
         { timeout: 30_000 },
       );
       assert.equal(await byId('diagnosis-input').inputValue(), '');
-      // The list has come to rest at its end, with the new answer in view.
+      // The list has come to rest with the new answer's first line in view.
       await page.waitForFunction(() => {
-        const list = document.querySelector('[data-testid="diagnosis-list"]')!;
-        return list.scrollHeight - list.scrollTop - list.clientHeight < 4;
+        const answers = document.querySelectorAll('[data-testid="message-assistant"]');
+        const top = answers[answers.length - 1].getBoundingClientRect().top;
+        const list = document
+          .querySelector('[data-testid="diagnosis-list"]')!
+          .getBoundingClientRect();
+        return top >= list.top - 1 && top < list.bottom - 40;
       });
+      // The last free diagnosis is spent: the badge and the send button say so at once.
+      await page.waitForFunction(
+        (text) => document.querySelector('[data-testid="credit-badge-text"]')?.textContent === text,
+        conversationTexts.noCredit,
+      );
+      assert.equal(await byId('diagnosis-send').getAttribute('aria-disabled'), 'true');
     });
 
-    await step('out-of-credit-402', async () => {
+    await step('out-of-credit', async () => {
+      // With nothing left the question stays in the box, and the red badge leads to the wallet.
+      // (A refusal for credit, 402, is the Persian-keyboard journey's: it needs a spend elsewhere.)
       await byId('diagnosis-input').fill('آیا رانندگی خطر دارد؟');
-      await byId('diagnosis-send').click();
-      await byId('credit-dialog').first().waitFor({ timeout: 30_000 });
-      await page.getByText(conversationTexts.creditDialogText).waitFor();
-      const errors = byId('message-error');
-      assert.equal(await errors.count(), 1);
-      assert.ok((await errors.first().innerText()).includes(conversationTexts.creditRequired));
-      assert.equal(await byId('message-retry').count(), 1);
-      await page.screenshot({ path: path.join(artifactsDir, 'diagnosis-credit-dialog.png') });
-      await byId('credit-dialog-later').click();
-      await byId('credit-dialog').first().waitFor({ state: 'detached' });
-      await page.screenshot({ path: path.join(artifactsDir, 'diagnosis-402.png') });
-    });
-
-    await step('retry-after-402', async () => {
-      // The retry drops the notice and asks again; the backend refuses again, once.
-      await byId('message-retry').click();
-      await byId('credit-dialog').first().waitFor({ timeout: 30_000 });
-      assert.equal(await byId('message-error').count(), 1);
-      assert.equal(await byId('message-retry').count(), 1);
-      await byId('credit-dialog-packages').click();
+      await byId('diagnosis-input').press('Enter');
+      assert.equal(await byId('diagnosis-input').inputValue(), 'آیا رانندگی خطر دارد؟');
+      assert.equal(await byId('message-error').count(), 0);
+      await page.screenshot({ path: path.join(artifactsDir, 'diagnosis-no-credit.png') });
+      await byId('credit-badge').click();
       await byId('wallet-screen').first().waitFor();
     });
 

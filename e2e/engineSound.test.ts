@@ -72,7 +72,10 @@ describe('engine sound journey', () => {
     await context.addInitScript(() => {
       if (localStorage.getItem('e2e_quiet') !== '1') return;
       const decode = OfflineAudioContext.prototype.decodeAudioData;
-      OfflineAudioContext.prototype.decodeAudioData = function (...args) {
+      OfflineAudioContext.prototype.decodeAudioData = function (
+        this: OfflineAudioContext,
+        ...args: Parameters<typeof decode>
+      ) {
         return decode.apply(this, args).then((buffer) => {
           for (let c = 0; c < buffer.numberOfChannels; c++) {
             const data = buffer.getChannelData(c);

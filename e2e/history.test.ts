@@ -10,6 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { resultTexts } from '../src/features/diagnosis/resultTexts';
 import { historyTexts } from '../src/features/history/texts';
+import { markdownToPlainText } from '../src/ui/markdownPlain';
 import { apiSignIn, artifactsDir, startStack, type Stack } from './harness';
 
 const PHONE = '09121230002';
@@ -157,7 +158,9 @@ describe('history journey', () => {
         () => (window as unknown as { __shared: { text: string }[] }).__shared,
       );
       assert.ok(shared.text.startsWith('🔧 نتیجه عیب‌یابی من با Karvex:\n\n'));
-      assert.ok(shared.text.includes(entries[1].result.slice(0, 20)));
+      // The answer goes out as plain text, without its Markdown marks.
+      assert.ok(shared.text.includes(markdownToPlainText(entries[1].result).slice(0, 20)));
+      assert.ok(!shared.text.includes('**'), shared.text);
       await page.getByTestId('result-back').click();
       await page.getByTestId('history-screen').waitFor();
     });

@@ -153,7 +153,7 @@ describe('wallet journey', () => {
       // The field keeps 16 characters, separators included.
       await page.getByTestId('withdraw-card').fill('6037-9912-3456-7890');
       assert.equal(await page.getByTestId('withdraw-card').inputValue(), '6037-9912-3456-7');
-      await page.getByTestId('withdraw-card').fill('6037991234567890');
+      await page.getByTestId('withdraw-card').fill('6037991234567893');
       await page.getByTestId('withdraw-name').fill('سارا رضایی');
       await page.screenshot({ path: path.join(artifactsDir, 'wallet-withdraw-dialog.png') });
       await page.getByTestId('withdraw-submit').click();

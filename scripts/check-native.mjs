@@ -244,12 +244,16 @@ async function main() {
         expectedConfig,
       ),
     );
-    const catalogueId = JSON.parse(
-      readFileSync(path.join(root, 'assets/data/cars.json'), 'utf8'),
-    )[0]?.id;
+    // The catalogue ships as a packaged file read at start, not as code in the bundle.
+    const catalogueText = readFileSync(path.join(root, 'assets/data/cars.json'), 'utf8');
+    const catalogue = resources.find((f) => /(^|\/)raw\/(.*_)?cars\.catalogue$/.test(f));
+    if (!catalogue || readFileSync(path.join(resDir, catalogue), 'utf8') !== catalogueText) {
+      problems.push('the packaged catalogue (assets/data/cars.json) is not bundled as a file');
+    }
+    const catalogueId = JSON.parse(catalogueText)[0]?.id;
     const bundle = readFileSync(path.join(bundleDir, 'index.android.bundle'), 'utf8');
-    if (catalogueId && !bundle.includes(catalogueId)) {
-      problems.push('the packaged catalogue (assets/data/cars.json) is not in the bundle');
+    if (catalogueId && bundle.includes(`"${catalogueId}"`)) {
+      problems.push('the packaged catalogue is inlined in the bundle as code');
     }
   } catch (error) {
     problems.push(error.message);

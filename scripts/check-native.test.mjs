@@ -37,6 +37,7 @@ const APP_PERMISSIONS = [
   uses('SYSTEM_ALERT_WINDOW', true),
   uses(PUSH, true),
 ];
+/** @type {Array<[string, string[]]>} */
 const LIBRARIES = [
   ['expo-notifications', [uses('POST_NOTIFICATIONS'), uses('RECEIVE_BOOT_COMPLETED')]],
   [
@@ -57,6 +58,7 @@ describe('permissions of the merged manifest', () => {
     assert.deepEqual(await permissionsOf(APP_PERMISSIONS), []);
   });
 
+  /** @type {Array<[string, string[], Array<[string, string[]]>, RegExp]>} */
   const cases = [
     [
       'a library asking for location',
@@ -167,6 +169,7 @@ describe('the app manifest', () => {
     assert.deepEqual(manifestProblems(await manifestXml(application()), RESOURCES), []);
   });
 
+  /** @type {Array<[string, any, any, RegExp]>} */
   const cases = [
     [
       'upright-only orientation',
@@ -307,6 +310,7 @@ describe('the iOS project', () => {
     assert.deepEqual(iosProblems(info, config), []);
   });
 
+  /** @type {Array<[string, object, RegExp]>} */
   const cases = [
     [
       'the module default English explanation',
@@ -350,6 +354,7 @@ describe('packaged configuration of the build profiles', () => {
     assert.equal(readValue(text, 'MISSING'), undefined);
   });
 
+  /** @type {Array<[string, RegExp]>} */
   const refused = [
     ['http://localhost:8787/api', /not HTTPS/],
     ['https://localhost/api', /local or private/],

@@ -44,6 +44,7 @@ function silhouette(image) {
   return image;
 }
 
+/** @type {Array<[string, () => Promise<any>]>} */
 const outputs = [
   // iOS and the store listing: opaque square, logo with a margin on the dark background.
   ['icon.png', async () => (await logoOn(1024, 0.84, DARK_BACKGROUND)).colorType(2)],
@@ -56,6 +57,8 @@ const outputs = [
   // Notification bar: white on transparent, 96 px is the largest density Android asks for.
   ['notification-icon.png', async () => silhouette(await logoOn(96, 1, 0x00000000))],
   ['favicon.png', () => logoOn(48, 1, 0x00000000)],
+  // The web page's own logo, shown by its HTML before the script runs: 120 px at 2x.
+  ['../public/branding/logo-240.png', () => logoOn(240, 1, 0x00000000)],
 ];
 
 for (const [name, draw] of outputs) {

@@ -430,7 +430,8 @@ for (const mode of ['dark', 'light']) {
       storage: { theme_mode: JSON.stringify(mode), jwt_token: TOKEN },
     });
     try {
-      let release;
+      /** @type {(value?: unknown) => void} */
+      let release = () => {};
       const held = new Promise((done) => (release = done));
       let entries = HISTORY;
       // Registered after the shared backend, so these answer first.
@@ -461,6 +462,86 @@ for (const mode of ['dark', 'light']) {
       await visible(page, 'history-empty', 15000);
       await settle(page, 400);
       await shoot(page, `history-empty-${mode}`);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+// An answer holding a recorded engine's three-column table and a wider one, which must fit
+// the bubble; and a history whose cards show each vehicle's own glyph; in both themes.
+const TABLE_ANSWER = `## تحلیل صدای موتور
+
+| شاخص | مقدار | برداشت |
+|---|---|---|
+| قدرت صدا (RMS) | 0.149 | بلندی صدا در حد معمول ضبط با گوشی است. |
+| فرکانس غالب | 990.5 هرتز | میانی (۶۰۰ تا ۲۵۰۰ هرتز): این محدوده معمولاً صدای زوزه و سوت قطعات چرخان است. |
+| دور موتور | 800 دور در دقیقه | دور آرام عادی |
+
+### مقایسه قطعات
+
+| قطعه | احتمال | هزینه | زمان | توضیح |
+|---|---|---|---|---|
+| تسمه دینام | زیاد | کم | ۱ ساعت | صدای سوت هنگام استارت سرد |
+| واتر پمپ | متوسط | متوسط | ۳ ساعت | نشتی آب زیر موتور |`;
+
+const GLYPH_HISTORY = [
+  ['g-1', 'honda-125-cdi', 'هوندا ۱۲۵', 'موتور در سربالایی کم می‌آورد'],
+  ['g-2', 'mf-285', 'مسی فرگوسن MF 285', 'دود سیاه از اگزوز هنگام شخم'],
+  ['g-3', 'scania-r420', 'اسکانیا R420', 'ترمز هوا دیر پر می‌شود'],
+  ['g-4', 'komatsu-pc200', 'کوماتسو PC200', 'بازوی بیل کند حرکت می‌کند'],
+  ['g-5', 'custom', 'تویوتا کمری', 'صدای تق‌تق از جلوبندی'],
+].map(([id, carId, carName, description], i) => ({
+  id,
+  carId,
+  carName,
+  carYear: '1399',
+  description,
+  result: 'به احتمال زیاد **تسمه** ساییده شده.',
+  createdAt: `2025-03-0${7 - i}T05:35:00Z`,
+}));
+
+for (const mode of ['dark', 'light']) {
+  await step(`wide table in a bubble, ${mode}`, async () => {
+    const { context, page } = await newPage({
+      storage: {
+        theme_mode: JSON.stringify(mode),
+        jwt_token: TOKEN,
+        last_car_id: JSON.stringify('ikco-peugeot-405-glx'),
+        last_year: JSON.stringify('1398'),
+      },
+    });
+    try {
+      await context.route(`${server.url}/api/v1/diagnose`, (route) =>
+        route.fulfill({ json: { success: true, data: { result: TABLE_ANSWER } } }),
+      );
+      await openHome(page);
+      await visible(page, 'vehicle-field-name');
+      await byTestId(page, 'home-description').fill('از موتور صدای سوت می‌آید');
+      await byTestId(page, 'home-send').click();
+      await visible(page, 'markdown-table', 15000);
+      await settle(page, 900);
+      await shoot(page, `answer-table-${mode}`);
+      await page.locator('[data-testid="markdown-table"]').nth(1).scrollIntoViewIfNeeded();
+      await settle(page, 400);
+      await shoot(page, `answer-table-wide-${mode}`);
+    } finally {
+      await context.close();
+    }
+  });
+
+  await step(`history glyphs, ${mode}`, async () => {
+    const { context, page } = await newPage({
+      storage: { theme_mode: JSON.stringify(mode), jwt_token: TOKEN },
+    });
+    try {
+      await context.route(`${server.url}/api/v1/diagnose?history=true`, (route) =>
+        route.fulfill({ json: { success: true, data: GLYPH_HISTORY } }),
+      );
+      await page.goto(server.url + '/history');
+      await visible(page, 'history-card-4', 15000);
+      await settle(page, 900);
+      await shoot(page, `history-glyphs-${mode}`);
     } finally {
       await context.close();
     }

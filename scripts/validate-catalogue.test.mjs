@@ -14,6 +14,7 @@ const car = (id, extra = {}) => ({
 });
 
 describe('catalogue validator', () => {
+  /** @type {Array<[string, any, RegExp]>} */
   const cases = [
     ['a top level that is neither a list nor {cars}', { data: [] }, /./],
     ['an element that is not an object', [car('a'), 'x'], /not a JSON object/],

@@ -15,6 +15,7 @@ import domestic from './domestic.mjs';
 import imported from './imported.mjs';
 import machines from './machines.mjs';
 import { serverCopy } from './server.mjs';
+import { spellingAliases } from './spellings.mjs';
 import twoWheelers from './twoWheelers.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -43,7 +44,11 @@ export function toVehicle(row) {
   if (row.country) car.countryOfOrigin = row.country;
   if (row.pop) car.isPopular = true;
   if (row.ev) car.isElectric = true;
-  car.aliases = uniqueFolded(row.aliases ?? []);
+  // The hand-written aliases first, then the Persian spellings of the Latin in the names.
+  car.aliases = uniqueFolded([
+    ...(row.aliases ?? []),
+    ...spellingAliases({ ...row, model: car.model }),
+  ]);
   car.commonIssues = row.issues ?? [];
   if (row.from) car.productionStartYear = row.from;
   if (row.to) car.productionEndYear = row.to;
@@ -66,6 +71,7 @@ function uniqueFolded(list) {
 // purpose: they hold the spaced and joined spellings people actually type. Maker names such as
 // "ایران خودرو" are written with a space, as the makers themselves do, which also keeps the
 // picker's match highlighting possible for their models.
+/** @type {Array<[RegExp, string]>} */
 const MISSING_ZWNJ = [
   [/(^|[\s(])(ن?می) (?=[\u0600-\u06ff])/, 'verbal prefix می/نمی written apart'],
   [/[\u0600-\u06ff] (ها|های|تر|ترین)(?=$|[\s)،])/, 'suffix ها/تر written apart'],

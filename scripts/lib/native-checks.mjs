@@ -195,22 +195,19 @@ export function gradleProblems(buildGradle, config) {
   return problems;
 }
 
+/** The weights the screens draw with (src/ui/fontSources.ts). */
 export const FONT_FILES = [
-  '100Thin',
-  '200ExtraLight',
-  '300Light',
   '400Regular',
   '500Medium',
   '600SemiBold',
   '700Bold',
   '800ExtraBold',
-  '900Black',
 ].map((weight) => `Vazirmatn_${weight}.ttf`);
 
 /**
  * The JavaScript bundle's packaged files (Android resource names: folders and dots flattened
- * to underscores, lower case): the configuration with the profile's text, the nine typeface
- * weights and the logo.
+ * to underscores, lower case): the configuration with the profile's text, the typeface
+ * weights in use and the logo.
  */
 export function bundleProblems(resourceFiles, readResource, expectedConfigText) {
   const problems = [];

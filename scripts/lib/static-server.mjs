@@ -13,12 +13,16 @@ const TYPES = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
   '.env': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
 };
 
-export function serveDist({ root, port = 0, host = '127.0.0.1', configText } = {}) {
+/**
+ * @param {{ root: string, port?: number, host?: string, configText?: string | (() => string) }} options
+ */
+export function serveDist({ root, port = 0, host = '127.0.0.1', configText }) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
@@ -47,7 +51,7 @@ export function serveDist({ root, port = 0, host = '127.0.0.1', configText } = {
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
-      const address = server.address();
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolvePromise({
         url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${address.port}`,
         port: address.port,

@@ -86,6 +86,14 @@ describe('configuration from the environment', () => {
       },
     });
     expect(loadConfig({ APP_ORIGINS: '' }).appOrigins).toEqual([]);
+    // Production has no local default: the app's origins must be given.
+    const production = {
+      NODE_ENV: 'production',
+      SMS_API_URL: 'https://sms.example.ir/send',
+      SMS_API_KEY: 'k',
+      SMS_SENDER: '1000',
+    };
+    expect(loadConfig(production).appOrigins).toEqual([]);
   });
 
   it('uses the AI service only when all three AI settings are given', () => {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { LimitRule, RateLimits } from './rateLimit.js';
 import type { GatewaySettings } from './gateway.js';
 import { defaultSmsTemplate, type HttpSmsSettings } from './sms.js';
+import type { Timeouts } from './timeouts.js';
 
 export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -44,6 +45,8 @@ export interface AppConfig {
   logRequests: boolean;
   /** TRUST_PROXY: how many proxies stand in front, or their addresses; false trusts none. */
   trustProxy: TrustProxy;
+  /** HEADERS_TIMEOUT, REQUEST_TIMEOUT, KEEP_ALIVE_TIMEOUT, SOCKET_TIMEOUT, MAX_REQUESTS_PER_SOCKET. */
+  timeouts: Partial<Timeouts>;
 }
 
 /** A hop count or a list of proxy addresses and CIDR ranges, as Fastify reads them. */
@@ -118,6 +121,7 @@ const limitNames: readonly (keyof RateLimits)[] = [
   'sendsPerPhone',
   'verifiesPerIp',
   'diagnosesPerUser',
+  'sendsPerNumber',
 ];
 
 /** "requestsPerIp" → "RATE_LIMIT_REQUESTS_PER_IP". */
@@ -141,6 +145,33 @@ function rateLimitsFrom(env: NodeJS.ProcessEnv): Partial<RateLimits> {
     if (text) limits[name] = parseLimit(setting, text);
   }
   return limits;
+}
+
+const timeoutSettings = {
+  headersMs: 'HEADERS_TIMEOUT',
+  requestMs: 'REQUEST_TIMEOUT',
+  keepAliveMs: 'KEEP_ALIVE_TIMEOUT',
+  idleMs: 'SOCKET_TIMEOUT',
+} as const;
+
+function timeoutsFrom(env: NodeJS.ProcessEnv): Partial<Timeouts> {
+  const timeouts: Partial<Timeouts> = {};
+  for (const [key, setting] of Object.entries(timeoutSettings)) {
+    const text = env[setting]?.trim();
+    if (!text) continue;
+    const seconds = parseDuration(text);
+    if (seconds === undefined)
+      throw new Error(`${setting} must be a duration such as 10s or 2m, got "${text}"`);
+    timeouts[key as keyof typeof timeoutSettings] = seconds * 1000;
+  }
+  const perSocket = env.MAX_REQUESTS_PER_SOCKET?.trim();
+  if (perSocket) {
+    const n = Number(perSocket);
+    if (!Number.isSafeInteger(n) || n < 1)
+      throw new Error(`MAX_REQUESTS_PER_SOCKET must be a whole number above 0, got "${perSocket}"`);
+    timeouts.maxRequestsPerSocket = n;
+  }
+  return timeouts;
 }
 
 function isAddressOrRange(entry: string): boolean {
@@ -262,7 +293,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     publicUrl,
     appOrigins:
       env.APP_ORIGINS === undefined
-        ? [...defaultAppOrigins]
+        ? production
+          ? []
+          : [...defaultAppOrigins]
         : env.APP_ORIGINS.split(',')
             .filter((o) => o.trim())
             .map(parseOrigin),
@@ -270,6 +303,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     logRequests: env.LOG_REQUESTS === '1' || env.LOG_REQUESTS === 'true',
     rateLimits: rateLimitsFrom(env),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    timeouts: timeoutsFrom(env),
   };
 }
 

@@ -109,6 +109,35 @@ UPDATE users SET referred_count = (SELECT COUNT(*) FROM users AS r WHERE r.refer
   PRIMARY KEY (phone, sent_at, client)
 );
 CREATE INDEX otp_tries_expiry ON otp_tries(expires_at);`,
+  // One code per number and requesting address: a stranger's send no longer replaces the
+  // owner's code, and the owner's own checks are the only ones that can use it up.
+  `CREATE TABLE otp_codes_by_requester (
+  phone           TEXT NOT NULL,
+  requester       TEXT NOT NULL DEFAULT '',
+  code_hash       TEXT NOT NULL,
+  sent_at         INTEGER NOT NULL,
+  expires_at      INTEGER NOT NULL,
+  failed_attempts INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (phone, requester)
+);
+INSERT INTO otp_codes_by_requester (phone, code_hash, sent_at, expires_at, failed_attempts)
+  SELECT phone, code_hash, sent_at, expires_at, failed_attempts FROM otp_codes;
+DROP TABLE otp_codes;
+ALTER TABLE otp_codes_by_requester RENAME TO otp_codes;
+CREATE TABLE otp_tries_by_requester (
+  phone      TEXT NOT NULL,
+  requester  TEXT NOT NULL DEFAULT '',
+  sent_at    INTEGER NOT NULL,
+  client     TEXT NOT NULL,
+  tries      INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (phone, requester, sent_at, client)
+);
+INSERT INTO otp_tries_by_requester (phone, sent_at, client, tries, expires_at)
+  SELECT phone, sent_at, client, tries, expires_at FROM otp_tries;
+DROP TABLE otp_tries;
+ALTER TABLE otp_tries_by_requester RENAME TO otp_tries;
+CREATE INDEX otp_tries_expiry ON otp_tries(expires_at);`,
 ];
 
 export const schemaVersion = migrations.length;

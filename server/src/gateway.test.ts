@@ -140,6 +140,16 @@ describe('a real card gateway', () => {
     expect(await credits()).toBe(0);
   });
 
+  it.each([['Authority=%00&Status=OK'], ['Status=OK%00'], ['Authority=a%07']])(
+    'refuses a callback with a control character (%s) before asking the gateway',
+    async (query) => {
+      const { id } = await buy();
+      expect(await callback(id, query)).toEqual({ status: 400, location: undefined });
+      expect(await callback('%00', 'Status=OK')).toEqual({ status: 400, location: undefined });
+      expect(gw.verifies).toEqual([]);
+    },
+  );
+
   it('refuses a callback that says OK for a payment the gateway did not take', async () => {
     const { id, authority } = await buy();
     expect(await callback(id, `Authority=${authority}&Status=OK`)).toMatchObject({
@@ -154,13 +164,42 @@ describe('a real card gateway', () => {
     expect(await credits()).toBe(10);
   });
 
-  it('cancels a payment the payer gave up at the gateway', async () => {
+  it('cancels a payment the payer gave up at the gateway, once the gateway agrees', async () => {
     const { id, authority } = await buy();
     expect(await callback(id, `Authority=${authority}&Status=NOK`)).toMatchObject({
       location: 'karvex://failed',
     });
+    expect(gw.verifies).toEqual([expect.objectContaining({ authority })]);
     const status = await h.call('GET', `/api/v1/purchase/${id}`, undefined, token);
     expect(status.body.data.status).toBe('cancelled');
+  });
+
+  it('credits a paid payment whatever the callback says, NOK first included', async () => {
+    const { id, authority } = await buy();
+    gw.markPaid(authority);
+    // A NOK, forged or mistaken, for a payment the gateway took: credited, not cancelled.
+    expect(await callback(id, `Authority=${authority}&Status=NOK`)).toMatchObject({
+      location: `karvex://success?ref=${id}`,
+    });
+    expect(await credits()).toBe(10);
+    expect(await callback(id, `Authority=${authority}&Status=OK`)).toMatchObject({
+      location: `karvex://success?ref=${id}`,
+    });
+    expect(await credits()).toBe(10);
+  });
+
+  it('leaves a NOK payment pending when the gateway cannot be asked', async () => {
+    const { id, authority } = await buy();
+    gw.setDown(true);
+    expect((await callback(id, `Authority=${authority}&Status=NOK`)).location).toBe(
+      'karvex://failed',
+    );
+    gw.setDown(false);
+    gw.markPaid(authority);
+    expect((await callback(id, `Authority=${authority}&Status=OK`)).location).toBe(
+      `karvex://success?ref=${id}`,
+    );
+    expect(await credits()).toBe(10);
   });
 
   it('answers 503 when the gateway cannot start a payment, and failed when it cannot verify', async () => {

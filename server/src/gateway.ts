@@ -39,7 +39,7 @@ export function createCardGateway(
   async function call(
     path: string,
     body: object,
-  ): Promise<{ code?: unknown; authority?: unknown }> {
+  ): Promise<{ code?: unknown; authority?: unknown; refusal?: unknown; status: number }> {
     const response = await doFetch(`${api}/${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -47,9 +47,11 @@ export function createCardGateway(
       signal: AbortSignal.timeout(timeoutMs),
     });
     const json = (await response.json().catch(() => undefined)) as
-      { data?: { code?: unknown; authority?: unknown } } | undefined;
-    // A refusal comes with a 4xx and an errors object; only the code matters here.
-    return json?.data && typeof json.data === 'object' ? json.data : {};
+      { data?: { code?: unknown; authority?: unknown }; errors?: { code?: unknown } } | undefined;
+    // A refusal comes with an errors object; only the codes matter here.
+    const data = json?.data && typeof json.data === 'object' ? json.data : {};
+    const refusal = json?.errors && typeof json.errors === 'object' ? json.errors.code : undefined;
+    return { ...data, refusal, status: response.status };
   }
 
   return {
@@ -74,7 +76,12 @@ export function createCardGateway(
     },
     async verify({ token, amount }) {
       const data = await call('verify.json', { amount, authority: token });
-      return data.code === OK || data.code === VERIFIED_BEFORE ? 'paid' : 'unpaid';
+      if (data.code === OK || data.code === VERIFIED_BEFORE) return 'paid';
+      // "Not paid" only when the gateway says so; an outage is no answer, and a payment must
+      // not be cancelled on one.
+      if (data.status >= 500 || (data.code === undefined && data.refusal === undefined))
+        throw new Error(`the gateway gave no verdict (HTTP ${data.status})`);
+      return 'unpaid';
     },
   };
 }

@@ -61,7 +61,7 @@ describe('two instances on one PostgreSQL database', () => {
       either(i).call(
         'POST',
         '/api/v1/account/withdraw',
-        { amount: 50_000, cardNumber: '6037991112345678', fullName: 'علی رضایی' },
+        { amount: 50_000, cardNumber: '6037991112345677', fullName: 'علی رضایی' },
         referrer.token,
       );
     const results = await Promise.all(Array.from({ length: 20 }, (_, i) => withdraw(i)));
@@ -90,6 +90,29 @@ describe('two instances on one PostgreSQL database', () => {
       });
       expect(late.status).toBe(429);
     }
+  });
+
+  it('let the owner in with his own code while strangers on both send and burn theirs', async () => {
+    const phone = '09120000006';
+    const from = (h: Harness, ip: string, body: Record<string, unknown>) =>
+      h.app.inject({
+        method: 'POST',
+        url: '/api/v1/account',
+        remoteAddress: ip,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ phone, ...body }),
+      });
+    expect((await from(a, '198.51.100.7', { action: 'send' })).statusCode).toBe(200);
+    const mine = sms.lastCode(phone)!;
+    const strangers = Array.from({ length: 8 }, (_, i) => `203.0.113.${i + 1}`);
+    await Promise.all(strangers.map((ip, i) => from(either(i), ip, { action: 'send' })));
+    await Promise.all(
+      strangers.flatMap((ip, i) =>
+        Array.from({ length: 5 }, () => from(either(i), ip, { action: 'verify', code: '000000' })),
+      ),
+    );
+    const res = await from(b, '198.51.100.7', { action: 'verify', code: mine });
+    expect(res.statusCode).toBe(200);
   });
 
   it('refuse the right code sent inside a burst of wrong ones once five are spent', async () => {

@@ -33,6 +33,7 @@ async function main() {
     logRequests: config.logRequests,
     rateLimits: config.rateLimits,
     trustProxy: config.trustProxy,
+    timeouts: config.timeouts,
     answerProvider,
     smsSender,
     paymentGateway,

@@ -35,6 +35,21 @@ describe.each(kinds)('a limiter %s', (_name, make) => {
   });
 });
 
+describe('the memory limiter', () => {
+  it('keeps a bounded number of keys, dropping expired ones first and then the oldest', () => {
+    let t = 0;
+    const limiter = new MemoryLimiter({ max: 1, windowMs: 1000 }, () => t, 100);
+    for (let i = 0; i < 1000; i++) limiter.hit(`k${i}`);
+    expect(limiter.size).toBe(100);
+    // The newest keys are still counted; the oldest were let go.
+    expect(limiter.hit('k999')).toBeGreaterThan(0);
+    expect(limiter.hit('k0')).toBe(0);
+    t = 1000;
+    limiter.hit('fresh');
+    expect(limiter.size).toBe(1);
+  });
+});
+
 describe('the store limiter', () => {
   it('rolls: each hit leaves the window on its own, not the whole window at once', async () => {
     let t = 0;

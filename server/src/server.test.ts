@@ -1,11 +1,10 @@
 import fc from 'fast-check';
-import { statSync, utimesSync, writeFileSync } from 'node:fs';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Catalogue, defaultCatalogueFiles } from './catalogue.js';
 import { loadConfig } from './config.js';
 import { texts } from './texts.js';
-import { startServer, tempFile, type Harness } from './testSupport.js';
+import { controlStrings, startServer, tempFile, type Harness } from './testSupport.js';
 
 let h: Harness;
 let token: string;
@@ -86,27 +85,24 @@ describe('the envelope of refusals', () => {
     ['a payment cancel', 'POST', '/pay/p-1/cancel'],
     ['an API route', 'GET', '/api/v1/account/credits'],
     ['an unknown address', 'GET', '/nothing'],
-  ])(
-    'counts %s against the per-address limit, but never the health check',
-    async (_n, method, url) => {
-      await h.close();
-      h = await startServer({ rateLimits: { requestsPerIp: { max: 2, windowMs: 60_000 } } });
-      const hit = async () =>
-        (
-          await h.app.inject({
-            method: method as 'GET',
-            url,
-            payload: method === 'POST' ? 'key=k' : undefined,
-            headers:
-              method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
-          })
-        ).statusCode;
-      expect(await hit()).not.toBe(429);
-      expect(await hit()).not.toBe(429);
-      expect(await hit()).toBe(429);
-      for (let i = 0; i < 3; i++) expect((await h.call('GET', '/api/v1/health')).status).toBe(200);
-    },
-  );
+    ['the health check', 'GET', '/api/v1/health'],
+  ])('counts %s against the per-address limit', async (_n, method, url) => {
+    await h.close();
+    h = await startServer({ rateLimits: { requestsPerIp: { max: 2, windowMs: 60_000 } } });
+    const hit = async () =>
+      (
+        await h.app.inject({
+          method: method as 'GET',
+          url,
+          payload: method === 'POST' ? 'key=k' : undefined,
+          headers: method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
+        })
+      ).statusCode;
+    expect(await hit()).not.toBe(429);
+    expect(await hit()).not.toBe(429);
+    expect(await hit()).toBe(429);
+    expect((await h.call('GET', '/api/v1/health')).status).toBe(429);
+  });
 });
 
 describe('hardening', () => {
@@ -173,6 +169,29 @@ describe('hardening', () => {
     },
   );
 
+  it.each([['1'], ['10.0.0.5']])(
+    'behind a proxy (TRUST_PROXY=%s), counts a forwarded entry that is no IP as the proxy itself',
+    async (setting) => {
+      await h.close();
+      h = await startServer({
+        trustProxy: loadConfig({ TRUST_PROXY: setting }).trustProxy,
+        rateLimits: { requestsPerIp: { max: 3, windowMs: 60_000 } },
+      });
+      const from = (forwardedFor: string) =>
+        h.app.inject({
+          url: '/cars.json',
+          remoteAddress: '10.0.0.5',
+          headers: { 'x-forwarded-for': forwardedFor },
+        });
+      const statuses = [];
+      for (const forged of ['evil', '1.2.3.999', 'x'.repeat(40), '2001:db8::g', ''])
+        statuses.push((await from(forged)).statusCode);
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+      // A real address behind the proxy has its own count.
+      expect((await from('203.0.113.8')).statusCode).toBe(200);
+    },
+  );
+
   it.each([
     ['a form post', 'application/x-www-form-urlencoded', 'action=send&phone=09123456789'],
     ['a text post', 'text/plain', '{"action":"send","phone":"09123456789"}'],
@@ -203,6 +222,9 @@ describe('hardening', () => {
       body: { success: true, data: { status: 'ok' } },
     });
     h.app.karvex.db.pragma('query_only = ON');
+    // Within the second the last probe's result stands; the next one finds the fault.
+    expect((await h.call('GET', '/api/v1/health')).status).toBe(200);
+    h.clock.advance(1_000);
     expect(await h.call('GET', '/api/v1/health')).toMatchObject({
       status: 503,
       body: { success: false, error: texts.storageUnavailable },
@@ -247,6 +269,38 @@ describe('CORS', () => {
   ])('gives no CORS grant to %s by default', async (origin) => {
     const res = await preflight(origin);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('counts pre-flights against the per-address limit and gives them the security headers', async () => {
+    await h.close();
+    h = await startServer({ rateLimits: { requestsPerIp: { max: 3, windowMs: 60_000 } } });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) {
+      const res = await preflight('http://localhost:8081');
+      statuses.push(res.statusCode);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+    }
+    expect(statuses).toEqual([204, 204, 204, 429]);
+    expect((await h.call('GET', '/api/v1/health')).status).toBe(429);
+  });
+
+  it('in production allows only the app origins, never localhost or the extra ones', async () => {
+    await h.close();
+    h = await startServer({
+      production: true,
+      appOrigins: ['https://app.example.ir'],
+      corsOrigins: ['http://192.168.1.5:8081'],
+    });
+    for (const origin of [
+      'http://localhost:8081',
+      'http://127.0.0.1:19006',
+      'http://192.168.1.5:8081',
+    ])
+      expect((await preflight(origin)).headers['access-control-allow-origin']).toBeUndefined();
+    expect((await preflight('https://app.example.ir')).headers['access-control-allow-origin']).toBe(
+      'https://app.example.ir',
+    );
   });
 
   it('allows configured origins', async () => {
@@ -388,6 +442,8 @@ describe('random bodies', () => {
       fc.string(),
       fc.stringMatching(/^0?9?\d{0,12}$/),
       fc.integer(),
+      fc.constantFrom(...controlStrings),
+      fc.string({ unit: fc.constantFrom('\u0000', '\u0007', '\u001b', '\u007f', '۹', 'a', '\n') }),
     );
     await fc.assert(
       fc.asyncProperty(

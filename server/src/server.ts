@@ -10,13 +10,20 @@ import type { PaymentGateway } from './gateway.js';
 import type { Context } from './context.js';
 import type { Db } from './db.js';
 import { HttpError, refuse } from './http.js';
-import { clientKey, createLimiters, defaultRateLimits, type RateLimits } from './rateLimit.js';
+import {
+  createLimiters,
+  defaultRateLimits,
+  requestClientKey,
+  type RateLimits,
+} from './rateLimit.js';
 import { accountRoutes } from './routes/account.js';
 import { diagnoseRoutes } from './routes/diagnose.js';
 import { paymentRoutes } from './routes/payments.js';
 import { createConsoleSmsSender, type SmsSender } from './sms.js';
 import { texts } from './texts.js';
 import { TokenService } from './tokens.js';
+import { defaultTimeouts, type Timeouts } from './timeouts.js';
+import { refuseControlCharacters } from './validate.js';
 import { PostgresStore } from './store/postgres.js';
 import { SqliteStore } from './store/sqlite.js';
 import type { Store } from './store/types.js';
@@ -61,6 +68,8 @@ export interface BuildServerOptions {
   log?: (line: string) => void;
   /** Also one log line per request (off by default: a console line per request is slow). */
   logRequests?: boolean;
+  /** Socket time-outs; see `defaultTimeouts`. */
+  timeouts?: Partial<Timeouts>;
 }
 
 declare module 'fastify' {
@@ -75,6 +84,7 @@ declare module 'fastify' {
 export const BODY_LIMIT = 16 * 1024;
 
 const HEALTH = '/api/v1/health';
+const HEALTH_PROBE_MS = 1_000;
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -144,9 +154,22 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const appOrigins = (options.appOrigins ?? []).map(parseOrigin);
   const configuredUrl = options.publicUrl?.replace(/\/+$/, '');
   let listenUrl: string | undefined;
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    maxRequestsPerSocket: timeouts.maxRequestsPerSocket,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // How often Node looks for sockets past those time-outs.
+      connectionsCheckingInterval: Math.min(
+        1000,
+        Math.max(50, Math.min(timeouts.headersMs, timeouts.requestMs) / 4),
+      ),
+    },
     trustProxy: trustProxyFn(options.trustProxy),
     // Router refusals (bad percent-encoding, overlong path parts) get the envelope too.
     frameworkErrors: (err, _req, reply) =>
@@ -196,30 +219,37 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       done(new HttpError(400, texts.invalidJson), undefined);
     }
   });
-  const allowed = new Set([...(options.corsOrigins ?? []), ...appOrigins]);
+  // Before the CORS plugin's own hook, which answers pre-flights: they are counted and get
+  // the headers too.
+  app.addHook('onRequest', (req, reply, done) => {
+    securityHeaders(reply);
+    // Every route counts (the health check, the payment pages and the catalogue too), and
+    // addresses that match nothing. Counted per request whatever its path, so no spelling of
+    // a path ("/%61pi/…") escapes it.
+    const wait = ctx.limiters.requestsPerIp.hit(requestClientKey(req));
+    if (wait > 0) {
+      refuse(reply, 429, texts.tooManyRequests, wait);
+      return;
+    }
+    done();
+  });
+  // In production only the app's own origins: any page on a user's machine can be served
+  // from localhost, and the extra origins are for development.
+  if (production && options.corsOrigins?.length)
+    log('[cors] production: CORS_ORIGINS is ignored, only APP_ORIGINS may call the API');
+  const allowed = new Set(
+    production ? appOrigins : [...(options.corsOrigins ?? []), ...appOrigins],
+  );
+  const local = (origin: string) => !production && LOCAL_ORIGIN.test(origin);
   await app.register(cors, {
     origin: (origin, cb) =>
-      cb(null, !origin || allowed.has('*') || LOCAL_ORIGIN.test(origin) || allowed.has(origin)),
+      cb(null, !origin || allowed.has('*') || local(origin) || allowed.has(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
     maxAge: 600,
   });
 
-  app.addHook('onRequest', (req, reply, done) => {
-    securityHeaders(reply);
-    // Every route counts (the payment pages and the catalogue too), and addresses that match
-    // nothing; only the health check is spared, for the load balancer probing it. Decided on
-    // the route that matched, not the raw address, so no spelling of a path ("/%61pi/…")
-    // escapes it.
-    if (req.routeOptions.url !== HEALTH) {
-      const wait = ctx.limiters.requestsPerIp.hit(clientKey(req.ip));
-      if (wait > 0) {
-        refuse(reply, 429, texts.tooManyRequests, wait);
-        return;
-      }
-    }
-    done();
-  });
+  app.addHook('preValidation', refuseControlCharacters);
 
   if (options.logRequests) {
     app.addHook('onResponse', (req, reply, done) => {
@@ -239,14 +269,27 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   app.setNotFoundHandler((_req, reply) => refuse(reply, 404, texts.notFound));
 
-  // A real write: a full disk or a read-only database file makes the check fail.
-  app.get(HEALTH, async (_req, reply) => {
-    try {
-      await store.probeWrite(now());
-    } catch (err) {
-      log(`[health] the database cannot be written: ${(err as Error).message}`);
-      return refuse(reply, 503, texts.storageUnavailable);
+  // A real write: a full disk or a read-only database file makes the check fail. At most one
+  // a second per instance: the checks in between share the last one's result.
+  let probe: { at: number; failed: Promise<boolean> } | undefined;
+  const probed = (): Promise<boolean> => {
+    const t = now();
+    if (!probe || t - probe.at >= HEALTH_PROBE_MS || t < probe.at) {
+      probe = {
+        at: t,
+        failed: store.probeWrite(t).then(
+          () => false,
+          (err) => {
+            log(`[health] the database cannot be written: ${(err as Error).message}`);
+            return true;
+          },
+        ),
+      };
     }
+    return probe.failed;
+  };
+  app.get(HEALTH, async (_req, reply) => {
+    if (await probed()) return refuse(reply, 503, texts.storageUnavailable);
     return { success: true, data: { status: 'ok', answers: ctx.answers.name } };
   });
   app.get('/cars.json', async (_req, reply) =>

@@ -3,6 +3,11 @@ export interface SmsSender {
   sendCode(phone: string, code: string): Promise<void>;
 }
 
+/** A number as the log may show it: enough to tell two apart, never the whole number. */
+export function maskPhone(phone: string): string {
+  return phone.length > 7 ? `${phone.slice(0, 4)}***${phone.slice(-4)}` : '***';
+}
+
 /** Local development: the code appears in the server's console. */
 export function createConsoleSmsSender(print: (line: string) => void = console.log): SmsSender {
   return {

@@ -24,6 +24,17 @@ export interface Harness {
   close: () => Promise<void>;
 }
 
+/** The strings the fuzz mixes in: U+0000 first, then other C0 and C1 controls and DEL. */
+export const controlStrings = [
+  '\u0000',
+  'a\u0000b',
+  '\u0007',
+  '\u001b[2J',
+  '\u007f',
+  '\u0085',
+  '0912\u00003456789',
+];
+
 const relaxed = { max: 100_000, windowMs: 60_000 };
 
 export async function startServer(options: BuildServerOptions = {}): Promise<Harness> {
@@ -51,6 +62,7 @@ export async function startServer(options: BuildServerOptions = {}): Promise<Har
       sendsPerPhone: relaxed,
       verifiesPerIp: relaxed,
       diagnosesPerUser: relaxed,
+      sendsPerNumber: relaxed,
       ...options.rateLimits,
     },
   });

@@ -8,6 +8,7 @@ export const texts = {
   unsupportedMediaType: 'نوع محتوای درخواست پشتیبانی نمی‌شود.',
   notFound: 'مسیر درخواستی یافت نشد.',
   urlTooLong: 'آدرس درخواست بیش از حد طولانی است.',
+  controlCharacters: 'درخواست نویسه‌های کنترلی نامعتبر دارد. لطفاً متن را بدون آن‌ها بفرستید.',
   internal: 'خطای داخلی سرور. لطفاً دوباره تلاش کنید.',
   tooManyRequests: 'تعداد درخواست‌ها بیش از حد مجاز است. لطفاً کمی بعد دوباره تلاش کنید.',
   storageUnavailable:
@@ -62,10 +63,10 @@ export const texts = {
   withdrawAboveEarnings: 'مبلغ درخواستی از درآمد قابل برداشت شما بیشتر است.',
   withdrawAmountInvalid: 'مبلغ برداشت باید یک عدد صحیح به تومان باشد.',
   withdrawCardInvalid: 'شماره کارت باید ۱۶ رقم باشد.',
+  withdrawCardCheckFailed: 'این شماره کارت معتبر نیست؛ رقم‌ها را دوباره با کارت مقایسه کنید.',
   withdrawNameInvalid: 'نام صاحب حساب را درست وارد کنید.',
   withdrawRecorded: 'درخواست برداشت ثبت شد و طی ۱ تا ۳ روز کاری واریز می‌شود.',
 
-  toman: ' تومان',
 } as const;
 
 // Product titles as the app's wallet shows them.

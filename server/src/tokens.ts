@@ -22,7 +22,7 @@ export class TokenService {
     this.key = typeof secret === 'string' ? new TextEncoder().encode(secret) : secret;
     this.signingKey = webcrypto.subtle.importKey(
       'raw',
-      this.key,
+      new Uint8Array(this.key),
       { name: 'HMAC', hash: 'SHA-256' },
       false,
       ['sign', 'verify'],

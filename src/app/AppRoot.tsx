@@ -3,7 +3,7 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,13 @@ import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationRef } from './navigation/useAppNavigation';
 import { useObservable } from '@/core/observable';
-import { applyDirection, rootDirectionProps, setAppTitle } from '@/platform/root';
+import {
+  applyDirection,
+  containOverscroll,
+  hideBootScreen,
+  rootDirectionProps,
+  setAppTitle,
+} from '@/platform/root';
 import { useServices } from './ServiceRegistry';
 import { AppThemeProvider, type TextDirection } from '@/ui/theme';
 import type { AppTheme } from '@/ui/theme/themes';
@@ -26,6 +32,7 @@ import { shellTexts } from './texts';
 const THEME_FADE_MS = 200;
 
 setAppTitle(shellTexts.appTitle);
+containOverscroll();
 
 export function AppRoot() {
   const services = useServices();
@@ -60,6 +67,8 @@ export function AppRoot() {
 
 function Navigation({ theme, direction }: { theme: AppTheme; direction: TextDirection }) {
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  // The page's own logo gives way in the frame that draws the first screen.
+  useLayoutEffect(hideBootScreen, []);
   return (
     <NavigationContainer
       ref={navigationRef}

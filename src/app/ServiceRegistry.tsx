@@ -5,6 +5,7 @@ import { AccountService } from '@/features/account/AccountService';
 import type { AudioService } from '@/features/engineSound/AudioService';
 import type { SoundAnalyzer } from '@/features/engineSound/SoundAnalyzer';
 import { NotificationService } from '@/features/notifications/NotificationService';
+import { VehicleStore } from '@/features/vehicles/VehicleStore';
 import type { DocumentStore } from '@/platform/boxes/types';
 import type { DeviceAdapters } from '@/platform/device/types';
 import { notificationFacility } from '@/platform/notifications';
@@ -20,6 +21,8 @@ export interface Services {
   readonly account: AccountService;
   /** Created on first use by the notification settings; nothing runs at start-up. */
   readonly notifications: NotificationService;
+  /** The driver's saved vehicles; read from the phone on first use. */
+  readonly vehicles: VehicleStore;
   readonly theme: ThemeProvider;
   readonly locale: LocaleProvider;
   readonly secureStore: SecureStore;
@@ -57,7 +60,8 @@ function notOffered(name: string): never {
 export function createServices(deps: ServiceDeps): Services {
   let account: AccountService | undefined;
   let notifications: NotificationService | undefined;
-  return {
+  let vehicles: VehicleStore | undefined;
+  const services: Services = {
     api: deps.api,
     theme: deps.theme,
     locale: deps.locale,
@@ -89,7 +93,15 @@ export function createServices(deps: ServiceDeps): Services {
       });
       return notifications;
     },
+    get vehicles() {
+      vehicles ??= new VehicleStore({
+        documentStore: deps.documentStore,
+        reminders: () => services.notifications,
+      });
+      return vehicles;
+    },
   };
+  return services;
 }
 
 const RegistryContext = createContext<Services | null>(null);

@@ -9,6 +9,7 @@ import type { RecorderPlatform } from '@/platform/recorder/types';
 import type { SecureStore } from '@/platform/secureStore/types';
 import { AppConfig, buildSettings, loadConfigText } from './config';
 import { startupLog } from './config/texts';
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { createServices, type Services } from './ServiceRegistry';
 import {
@@ -139,6 +140,3 @@ export function shutdownApp(services: Services): void {
   if (services.offersAudio) void services.audio.dispose();
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

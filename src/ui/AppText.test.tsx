@@ -7,7 +7,9 @@ describe('AppText', () => {
   it.each([
     [{ weight: 700 as const }, 'Vazirmatn_700Bold'],
     [{ style: { fontWeight: 'bold' as const } }, 'Vazirmatn_700Bold'],
-    [{ style: { fontWeight: '300' as const } }, 'Vazirmatn_300Light'],
+    // Only the weights the screens use ship; lighter and heavier ones fall to the nearest.
+    [{ style: { fontWeight: '300' as const } }, 'Vazirmatn_400Regular'],
+    [{ weight: 900 as const }, 'Vazirmatn_800ExtraBold'],
     [{}, 'Vazirmatn_400Regular'],
   ])('draws %j in %s without a synthesised weight', (props, family) => {
     renderWithProviders(<AppText {...props}>متن</AppText>);

@@ -109,7 +109,7 @@ export function BottomSheet({
             <View
               style={[
                 styles.handle,
-                { backgroundColor: theme.dark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.18)' },
+                { backgroundColor: theme.colors.sheetHandle },
               ]}
             />
           </View>

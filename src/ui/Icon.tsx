@@ -1,10 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { ICON_FAMILY, ICON_FONT } from './fontSources';
+import { ICON_GLYPHS } from './iconGlyphs';
 import { useAppTheme, useDirection, type TextDirection } from './theme';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** A glyph of our icon set: the MaterialCommunityIcons glyphs the app draws, and no others. */
+export type IconName = keyof typeof ICON_GLYPHS;
+
+const Glyph = createIconSet(ICON_GLYPHS, ICON_FAMILY, ICON_FONT);
 
 /**
  * Glyphs drawn for left-to-right reading that have no twin for the other side: they point
@@ -58,7 +62,7 @@ export function Icon({ name, size = 24, color, style, testID, accessibilityLabel
   const theme = useAppTheme();
   const direction = useDirection();
   return (
-    <MaterialCommunityIcons
+    <Glyph
       name={name}
       size={size}
       color={color ?? theme.colors.text}

@@ -5,6 +5,7 @@ import { FONT_FAMILIES } from './fonts';
 import { AppThemeProvider } from './theme';
 import { darkTheme } from './theme/themes';
 import { isWebLink, MarkdownText } from './MarkdownText';
+import { columnWeights, tableLayout } from './MarkdownTable';
 
 function renderMarkdown(text: string) {
   const opened: string[] = [];
@@ -81,5 +82,65 @@ describe('isWebLink', () => {
     ['not a url', false],
   ])('%j → %s', (href, ok) => {
     expect(isWebLink(href)).toBe(ok);
+  });
+});
+
+describe('MarkdownText tables', () => {
+  const TABLE = [
+    '| ویژگی | مقدار | تفسیر |',
+    '|---|---|---|',
+    '| بلندی صدا | −20 dB | عادی |',
+    '| فرکانس غالب | 120 Hz | کمی بالا |',
+  ].join('\n');
+
+  function layoutTable(width: number) {
+    fireEvent(screen.getByTestId('markdown-table'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } },
+    });
+  }
+
+  it('shares the width among the columns when they fit, every cell shown, starting right', () => {
+    renderMarkdown(TABLE);
+    layoutTable(330);
+    for (const text of ['ویژگی', 'تفسیر', 'بلندی صدا', '−20 dB', 'کمی بالا']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(styleOf('بلندی صدا')).toMatchObject({ textAlign: 'right', writingDirection: 'rtl' });
+    expect(styleOf('ویژگی').fontFamily).toBe(FONT_FAMILIES[700]);
+    // Nothing scrolls sideways: the table is as wide as its place.
+    expect(screen.UNSAFE_queryByProps({ horizontal: true })).toBeNull();
+  });
+
+  it('falls back to one block per row, each value beside its heading, when too narrow', () => {
+    renderMarkdown(TABLE);
+    layoutTable(240);
+    // Each heading is repeated beside its value in every row.
+    expect(screen.getAllByText('تفسیر')).toHaveLength(2);
+    expect(screen.getByText('کمی بالا')).toBeTruthy();
+    layoutTable(330);
+    expect(screen.getAllByText('تفسیر')).toHaveLength(1);
+  });
+});
+
+describe('tableLayout', () => {
+  it.each([
+    [330, 3, 'grid'],
+    [287, 3, 'rows'],
+    [288, 3, 'grid'],
+    [200, 1, 'grid'],
+    [380, 4, 'rows'],
+  ] as const)('%d wide, %d columns: %s', (width, columns, layout) => {
+    expect(tableLayout(width, columns)).toBe(layout);
+  });
+});
+
+describe('columnWeights', () => {
+  it('gives wordier columns more width, but not in proportion', () => {
+    const [short, long] = columnWeights(
+      [['مقدار'], ['برداشت']],
+      [[['12 dB'], ['بلندی صدا در حد معمول ضبط با گوشی است و جای نگرانی ندارد.']]],
+    );
+    expect(long).toBeGreaterThan(short * 1.5);
+    expect(long).toBeLessThan(short * 5);
   });
 });

@@ -17,6 +17,7 @@ import { fontFamilyFor } from './fonts';
 import { useAppTheme, useDirection, type TextDirection } from './theme';
 import { withAlpha, type AppTheme } from './theme/themes';
 import { device } from '@/platform/device';
+import { MarkdownTable } from './MarkdownTable';
 
 export interface MarkdownTextProps {
   text: string;
@@ -51,8 +52,28 @@ class SafeRenderer extends Renderer {
     private readonly markerColor: string,
     private readonly textColor: string,
     private readonly quoteColor: string,
+    private readonly direction: TextDirection,
+    private readonly ruleColor: string,
+    private readonly headFill: string,
   ) {
     super({ selectable: selectableText });
+  }
+
+  // Our own table: it fits the bubble (columns side by side, or row by row when too narrow)
+  // instead of the library's fixed-width columns in a sideways scroll that nothing shows.
+  override table(header: ReactNode[][], rows: ReactNode[][][]): ReactNode {
+    return (
+      <MarkdownTable
+        key={this.getKey()}
+        header={header}
+        rows={rows}
+        direction={this.direction}
+        borderColor={this.ruleColor}
+        headerFill={this.headFill}
+        headStyle={tableHead}
+        testID="markdown-table"
+      />
+    );
   }
 
   override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
@@ -145,6 +166,7 @@ class SafeRenderer extends Renderer {
 }
 
 const linkLine: TextStyle = { textDecorationLine: 'underline' };
+const tableHead: TextStyle = { fontFamily: fontFamilyFor(700) };
 
 function markdownStyles(
   theme: AppTheme,
@@ -238,8 +260,11 @@ export function MarkdownText({
         theme.colors.primary,
         bodyColor,
         withAlpha(theme.colors.primary, 0.5),
+        direction,
+        theme.colors.border,
+        withAlpha(theme.colors.primary, theme.dark ? 0.16 : 0.08),
       ),
-    [selectable, open, theme.colors.primary, bodyColor],
+    [selectable, open, theme.colors.primary, theme.colors.border, theme.dark, bodyColor, direction],
   );
   const elements = useMarkdown(text, {
     colorScheme: theme.dark ? 'dark' : 'light',

@@ -5,8 +5,7 @@ import { Animated, Modal, Pressable, StyleSheet, type EasingFunction } from 'rea
 
 import { useNativeDriver } from './motion';
 import { uiTexts } from './texts';
-
-const SCRIM = 'rgba(0,0,0,0.54)';
+import { useAppTheme } from './theme';
 
 export interface PresenceTiming {
   openMs: number;
@@ -51,6 +50,7 @@ export interface ModalLayerProps {
 }
 
 export function ModalLayer({ progress, dismissible, onClose, testID, children }: ModalLayerProps) {
+  const theme = useAppTheme();
   const close = () => {
     if (dismissible) onClose();
   };
@@ -64,7 +64,7 @@ export function ModalLayer({ progress, dismissible, onClose, testID, children }:
       onRequestClose={close}
     >
       <Animated.View
-        style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM, opacity: progress }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scrim, opacity: progress }]}
       >
         <Pressable
           style={StyleSheet.absoluteFill}

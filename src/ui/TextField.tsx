@@ -12,7 +12,6 @@ import {
 
 import { fontFamilyFor, type FontWeightValue } from './fonts';
 import { useAppTheme, useDirection, type TextDirection } from './theme';
-import { withAlpha } from './theme/themes';
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 
@@ -135,7 +134,7 @@ export function TextField({
             multiline={multiline}
             accessibilityLabel={inputProps.accessibilityLabel ?? label ?? hint}
             placeholder={hint}
-            placeholderTextColor={withAlpha(theme.dark ? '#FFFFFF' : '#2A140A', 0.4)}
+            placeholderTextColor={theme.colors.placeholder}
             selectionColor={theme.colors.accent}
             cursorColor={theme.colors.accent}
             onChangeText={(raw) => onChangeText(acceptInput(raw, filter, maxLength))}

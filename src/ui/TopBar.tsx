@@ -112,7 +112,7 @@ export function IconAction({
       testID={testID}
       style={({ pressed }) => [
         styles.iconButton,
-        pressed && { backgroundColor: theme.dark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.06)' },
+        pressed && { backgroundColor: theme.colors.pressedIcon },
         disabled && styles.disabled,
       ]}
     >

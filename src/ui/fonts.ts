@@ -1,48 +1,24 @@
-// Vazirmatn in all nine weights. Custom fonts do not synthesise weights, so every weight is
-// its own family and text picks the family instead of setting fontWeight.
-import {
-  useFonts,
-  Vazirmatn_100Thin,
-  Vazirmatn_200ExtraLight,
-  Vazirmatn_300Light,
-  Vazirmatn_400Regular,
-  Vazirmatn_500Medium,
-  Vazirmatn_600SemiBold,
-  Vazirmatn_700Bold,
-  Vazirmatn_800ExtraBold,
-  Vazirmatn_900Black,
-} from '@expo-google-fonts/vazirmatn';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// Vazirmatn in the weights the screens draw with. Custom fonts do not synthesise weights, so
+// every weight is its own family and text picks the family instead of setting fontWeight.
+import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { log } from '@/core/log';
+import { FONT_SOURCES, TEXT_FAMILIES } from './fontSources';
 
 export type FontWeightValue = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
+/** Lighter weights are drawn regular and black is drawn extra bold: no screen uses them. */
 export const FONT_FAMILIES: Record<FontWeightValue, string> = {
-  100: 'Vazirmatn_100Thin',
-  200: 'Vazirmatn_200ExtraLight',
-  300: 'Vazirmatn_300Light',
-  400: 'Vazirmatn_400Regular',
-  500: 'Vazirmatn_500Medium',
-  600: 'Vazirmatn_600SemiBold',
-  700: 'Vazirmatn_700Bold',
-  800: 'Vazirmatn_800ExtraBold',
-  900: 'Vazirmatn_900Black',
-};
-
-const FONT_SOURCES = {
-  [FONT_FAMILIES[100]]: Vazirmatn_100Thin,
-  [FONT_FAMILIES[200]]: Vazirmatn_200ExtraLight,
-  [FONT_FAMILIES[300]]: Vazirmatn_300Light,
-  [FONT_FAMILIES[400]]: Vazirmatn_400Regular,
-  [FONT_FAMILIES[500]]: Vazirmatn_500Medium,
-  [FONT_FAMILIES[600]]: Vazirmatn_600SemiBold,
-  [FONT_FAMILIES[700]]: Vazirmatn_700Bold,
-  [FONT_FAMILIES[800]]: Vazirmatn_800ExtraBold,
-  [FONT_FAMILIES[900]]: Vazirmatn_900Black,
-  // Loaded up front so icons do not pop in after the first frame.
-  ...MaterialCommunityIcons.font,
+  100: TEXT_FAMILIES[400],
+  200: TEXT_FAMILIES[400],
+  300: TEXT_FAMILIES[400],
+  400: TEXT_FAMILIES[400],
+  500: TEXT_FAMILIES[500],
+  600: TEXT_FAMILIES[600],
+  700: TEXT_FAMILIES[700],
+  800: TEXT_FAMILIES[800],
+  900: TEXT_FAMILIES[800],
 };
 
 /**

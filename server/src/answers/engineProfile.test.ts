@@ -6,19 +6,15 @@ import { engineProfileText as P } from './texts.js';
 
 describe('the engine-profile block', () => {
   it('is the text the recording screen writes', () => {
-    // The app owns these lines; a change there must reach this copy.
+    // Both read one shared definition; a copy of the lines in the app could drift again.
     const app = readFileSync(
       new URL('../../../src/features/engineSound/texts.ts', import.meta.url),
       'utf8',
     );
-    const { cylindersKnown, cylindersAssumed, steadiness, ...plain } = P;
-    for (const text of [
-      ...Object.values(plain),
-      ...Object.values(steadiness),
-      ...cylindersKnown(7).split('7'),
-      ...cylindersAssumed(7).split('7'),
-    ])
-      expect(app, text).toContain(`'${text}'`);
+    expect(app).toMatch(
+      /export \{ profileLineTexts, steadinessLabels \} from '@shared\/engineProfileLines'/,
+    );
+    expect(app).not.toContain(`'${P.heading}'`);
   });
 
   it('reads every figure of the block', () => {

@@ -1,32 +1,19 @@
 // Persian texts of the engine-profile block: the lines the recording screen appends to its
 // analysis text (as the app writes them), and what the answer providers say about them.
+import {
+  IRREGULAR_FROM_PERCENT,
+  profileLineTexts,
+  SLIGHTLY_IRREGULAR_FROM_PERCENT,
+  steadinessLabels,
+} from '../../../shared/engineProfileLines.js';
 
-/** The block the recording screen appends after its analysis lines, as the app writes it. */
-export const engineProfileText = {
-  heading: 'مشخصات صدای موتور در کل ضبط:',
-  averageDominant: '- فرکانس غالب (میانگین کل ضبط): ',
-  averageCentroid: '- مرکز طیف (میانگین کل ضبط): ',
-  averageRolloff: '- مرز ۹۵ درصد انرژی طیف (میانگین کل ضبط): ',
-  firing: '- فرکانس احتراق تخمینی: ',
-  rpm: '- دور موتور تقریبی: ',
-  rpmUnit: ' دور در دقیقه',
-  irregularity: '- نایکنواختی انرژی سیکل‌های احتراق: ',
-  percent: ' درصد',
-  notEstimated: 'با اطمینان قابل تخمین نبود',
-  hertz: ' هرتز',
-  cylindersKnown: (n: number) => ' (موتور چهارزمانه ' + n + ' سیلندر)',
-  cylindersAssumed: (n: number) => ' (موتور چهارزمانه؛ ' + n + ' سیلندر فرض شده است)',
-  steadiness: {
-    steady: 'یکنواخت',
-    slightlyIrregular: 'کمی نامنظم',
-    irregular: 'نامنظم',
-  },
-} as const;
+/** The block the recording screen appends after its analysis lines: the app's own definition. */
+export const engineProfileText = { ...profileLineTexts, steadiness: steadinessLabels } as const;
 
 /** Irregularity (per cent) at or above which the offline answer leads with a misfire. */
-export const MISFIRE_FROM = 30;
-/** From here up to MISFIRE_FROM, an intermittent misfire. The app's steadiness scale agrees. */
-export const INTERMITTENT_FROM = 15;
+export const MISFIRE_FROM = IRREGULAR_FROM_PERCENT;
+/** From here up to MISFIRE_FROM, an intermittent misfire (the app's steadiness scale). */
+export const INTERMITTENT_FROM = SLIGHTLY_IRREGULAR_FROM_PERCENT;
 /** A warm engine idles at about 700–1,000 rpm; well above this at idle is worth a look. */
 export const HIGH_IDLE_RPM = 1400;
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rules } from '../context.js';
 import { defaultRateLimits } from '../rateLimit.js';
 import { texts } from '../texts.js';
-import { START, buy, startServer, tempFile, type Harness } from '../testSupport.js';
+import { buy, startServer, tempFile, type Harness } from '../testSupport.js';
 
 const PHONE = '09123456789';
 let h: Harness;
@@ -81,8 +81,10 @@ describe('sending a code', () => {
   it('releases the send slot when the SMS cannot be sent', async () => {
     let fail = true;
     const delivered: string[] = [];
+    const logged: string[] = [];
     await h.close();
     h = await startServer({
+      log: (line) => logged.push(line),
       smsSender: {
         async sendCode(_phone, code) {
           if (fail) throw new Error('operator down');
@@ -92,6 +94,9 @@ describe('sending a code', () => {
     });
     const res = await send();
     expect(res).toMatchObject({ status: 503, body: { success: false, error: texts.smsFailed } });
+    // The log names the number only as much as an operator needs to tell cases apart.
+    expect(logged.join('\n')).toContain('0912***6789');
+    expect(logged.join('\n')).not.toContain(PHONE);
     fail = false;
     expect((await send()).status).toBe(200);
     expect((await verify(delivered[0])).status).toBe(200);
@@ -132,7 +137,7 @@ describe('a stranger cannot lock the owner of a number out', () => {
   const withDefaults = (extra = {}) =>
     startServer({ rateLimits: { sendsPerPhone: defaultRateLimits.sendsPerPhone }, ...extra });
 
-  it('lets the owner in ten minutes after a stranger spent and burned every code', async () => {
+  it('lets the owner in at once after a stranger spent and burned every code', async () => {
     await h.close();
     h = await withDefaults();
     const addresses = ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4', '203.0.113.5'];
@@ -144,9 +149,8 @@ describe('a stranger cannot lock the owner of a number out', () => {
       for (let i = 0; i < 5; i++) await from(ip, { action: 'verify', code: wrongCode(right) });
       h.clock.advance(61_000);
     }
-    // Three codes per ten rolling minutes: the stranger's first one leaves the window first.
-    expect(spent).toBe(3);
-    h.clock.set(new Date(START + 10 * 60_000).toISOString());
+    // Each address its own code and its own sends: none of them touched the owner's.
+    expect(spent).toBe(addresses.length);
     expect((await send()).status).toBe(200);
     expect((await verify(h.sms.lastCode(PHONE))).status).toBe(200);
   });
@@ -154,10 +158,10 @@ describe('a stranger cannot lock the owner of a number out', () => {
   it('lets the owner sign in with the very code a stranger spent five tries on', async () => {
     await h.close();
     h = await withDefaults();
-    const stranger = '203.0.113.9';
     const owner = '198.51.100.7';
     // Again and again: each code the stranger has sent still reaches and serves the owner.
     for (let round = 0; round < 4; round++) {
+      const stranger = `203.0.113.${9 + round}`;
       expect((await from(stranger, { action: 'send' })).statusCode).toBe(200);
       const right = h.sms.lastCode(PHONE)!;
       const burned = [];
@@ -170,6 +174,64 @@ describe('a stranger cannot lock the owner of a number out', () => {
       const res = await from(owner, { action: 'verify', code: right });
       expect(res.statusCode).toBe(200);
       h.clock.advance(61_000);
+    }
+  });
+
+  it('keeps the owner out at most 2 minutes, whatever a stranger with 16 addresses does', async () => {
+    const owner = '198.51.100.7';
+    const strangers = Array.from({ length: 16 }, (_, i) => `203.0.113.${100 + i}`);
+    const post = async (ip: string, body: Record<string, unknown>) => {
+      const res = await from(ip, body);
+      return { status: res.statusCode, retryAfter: Number(res.headers['retry-after'] ?? 0) };
+    };
+    /** The owner signs in as the app would: asks, waits out any refusal, types his code. */
+    async function ownerSignsIn(): Promise<number> {
+      const began = h.clock.now();
+      for (;;) {
+        const sent = await post(owner, { action: 'send' });
+        if (sent.status === 200) {
+          const code = h.sms.lastCode(PHONE)!;
+          // The stranger sees the code go out and burns the number's latest code at once.
+          await strangerGuesses();
+          expect((await post(owner, { action: 'verify', code })).status).toBe(200);
+          return h.clock.now() - began;
+        }
+        expect(sent.status).toBe(429);
+        h.clock.advance(sent.retryAfter * 1000);
+        await strangerRound();
+      }
+    }
+    async function strangerGuesses() {
+      for (const ip of strangers)
+        for (let i = 0; i < rules.otpMaxWrongTries; i++)
+          await post(ip, { action: 'verify', code: '000000' });
+    }
+    /** Every address asks for a code, then every address spends its tries on the latest. */
+    async function strangerRound() {
+      for (const ip of strangers) await post(ip, { action: 'send' });
+      await strangerGuesses();
+    }
+
+    // Each run: the stranger attacks for an hour, and the owner, who signed in from his
+    // address last week, comes back at a different moment of it.
+    for (const ownerAt of [0, 11 * 60_000, 50 * 60_000]) {
+      await h.close();
+      h = await startServer({ rateLimits: { ...defaultRateLimits } });
+      await post(owner, { action: 'send' });
+      await post(owner, { action: 'verify', code: h.sms.lastCode(PHONE) });
+      h.clock.advance(7 * 24 * 3_600_000);
+      const hourBegan = h.clock.now();
+      let ownerOut: number | undefined;
+      while (h.clock.now() - hourBegan < 3_600_000) {
+        if (ownerOut === undefined && h.clock.now() - hourBegan >= ownerAt)
+          ownerOut = await ownerSignsIn();
+        await strangerRound();
+        // As often as the spacing lets one address send again early on; then now and then.
+        h.clock.advance(h.clock.now() - hourBegan < 15 * 60_000 ? 61_000 : 5 * 60_000);
+      }
+      expect(ownerOut).toBeLessThanOrEqual(2 * 60_000);
+      const inTheHour = h.sms.sent.filter((m) => m.at >= hourBegan && m.at - hourBegan < 3_600_000);
+      expect(inTheHour.length).toBeLessThanOrEqual(10);
     }
   });
 
@@ -400,7 +462,7 @@ describe('login tokens', () => {
     [
       'POST',
       '/api/v1/account/withdraw',
-      { amount: 60000, cardNumber: '6037991112345678', fullName: 'علی رضایی' },
+      { amount: 60000, cardNumber: '6037991112345677', fullName: 'علی رضایی' },
     ],
   ];
 
@@ -475,7 +537,7 @@ describe('withdrawal', () => {
     h.call(
       'POST',
       '/api/v1/account/withdraw',
-      { amount: 60000, cardNumber: '6037991112345678', fullName: 'علی رضایی', ...body },
+      { amount: 60000, cardNumber: '6037991112345677', fullName: 'علی رضایی', ...body },
       token,
     );
   const earnings = async (token: string) =>
@@ -485,7 +547,7 @@ describe('withdrawal', () => {
     const token = await earner();
     expect(await earnings(token)).toBe(99800);
     const res = await withdraw(token, {
-      cardNumber: '6037-9911 1234-5678',
+      cardNumber: '6037-9911 1234-5677',
       fullName: '  علی رضایی ',
     });
     expect(res.status).toBe(200);
@@ -495,7 +557,7 @@ describe('withdrawal', () => {
     });
     expect(await earnings(token)).toBe(39800);
     const row = h.app.karvex.db.prepare('SELECT card_number, full_name FROM withdrawals').get();
-    expect(row).toEqual({ card_number: '6037991112345678', full_name: 'علی رضایی' });
+    expect(row).toEqual({ card_number: '6037991112345677', full_name: 'علی رضایی' });
   });
 
   it.each([
@@ -507,6 +569,16 @@ describe('withdrawal', () => {
     ['missing', { amount: undefined }, texts.withdrawAmountInvalid],
     ['a 15-digit card', { cardNumber: '603799111234567' }, texts.withdrawCardInvalid],
     ['a card with letters', { cardNumber: '6037abcd12345678' }, texts.withdrawCardInvalid],
+    [
+      'a card with a mistyped digit',
+      { cardNumber: '6037991112345678' },
+      texts.withdrawCardCheckFailed,
+    ],
+    [
+      'a card with two digits swapped',
+      { cardNumber: '6037991112345767' },
+      texts.withdrawCardCheckFailed,
+    ],
     ['a blank name', { fullName: '   ' }, texts.withdrawNameInvalid],
   ])('refuses an amount or field that is %s and keeps the earnings', async (_name, body, error) => {
     const token = await earner();

@@ -4,7 +4,8 @@ import { z } from 'zod';
 import { phonePattern, rules, type Context } from '../context.js';
 import { HttpError, asciiDigits, parseBody } from '../http.js';
 import { formatToman } from '../money.js';
-import { clientKey } from '../rateLimit.js';
+import { GUESSING_MS, KNOWN_ADDRESS_MS, requestClientKey } from '../rateLimit.js';
+import { maskPhone } from '../sms.js';
 import { texts } from '../texts.js';
 import { newReferralCode, profileOf, type UserRow } from '../users.js';
 import { limit, requireUser } from './auth.js';
@@ -42,6 +43,20 @@ const cardSchema = z.object({
     .transform((s) => asciiDigits(s).replace(/[\s-]/g, ''))
     .pipe(z.string().regex(/^\d{16}$/)),
 });
+/** The Luhn check digit every Iranian bank card carries: a mistyped or swapped digit fails it. */
+export function passesCardCheck(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
 const nameSchema = z.object({
   fullName: z
     .string()
@@ -59,25 +74,55 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     return new HttpError(429, texts.resendWait(Math.ceil(wait / 1000)), wait);
   }
 
+  /** An address that signed the number in lately and is not guessing codes for it. */
+  async function isOwnersAddress(numberAndClient: string, now: number): Promise<boolean> {
+    const [signIns, wrong] = await Promise.all([
+      store.countHits('signIns', numberAndClient, now - KNOWN_ADDRESS_MS),
+      store.countHits('wrongGuesses', numberAndClient, now - GUESSING_MS),
+    ]);
+    return signIns > 0 && wrong < rules.otpMaxWrongTries;
+  }
+
+  /**
+   * The number's ceiling over every address, which bounds the SMS it is sent. Addresses that
+   * never signed it in stop a few short, so strangers cannot take it all; an address that did
+   * and is not guessing is never shut out by it, one send per two minutes past it.
+   */
+  async function numberCeiling(phone: string, numberAndClient: string, now: number) {
+    if (await isOwnersAddress(numberAndClient, now)) {
+      if ((await ctx.limiters.sendsPerNumber.hit(phone)) === 0) return;
+      await limit(ctx, 'ownerSends', numberAndClient);
+      return;
+    }
+    await limit(ctx, 'strangerSends', phone);
+    await limit(ctx, 'sendsPerNumber', phone);
+  }
+
   async function send(phone: string, client: string) {
     await limit(ctx, 'sendsPerIp', client);
     const now = ctx.now();
-    const previous = await store.getOtp(phone);
+    // Each address has its own code and spacing: a stranger's send replaces nothing of the
+    // owner's, and spends nothing of the owner's own sends.
+    const previous = await store.getOtp(phone, client);
     if (previous && now - previous.sent_at < rules.otpResendMs)
       throw resendRefusal(previous.sent_at, now);
-    await limit(ctx, 'sendsPerPhone', phone);
+    const numberAndClient = `${phone} ${client}`;
+    await limit(ctx, 'sendsPerPhone', numberAndClient);
+    await numberCeiling(phone, numberAndClient, now);
     const code = String(randomInt(0, 10 ** rules.otpLength)).padStart(rules.otpLength, '0');
     const hash = ctx.tokens.hashCode(phone, code);
     // Claim the send slot before sending: of two racing requests, only one sends.
-    if (!(await store.claimOtp(phone, hash, now, now + rules.otpTtlMs, rules.otpResendMs))) {
-      const winner = await store.getOtp(phone);
+    if (
+      !(await store.claimOtp(phone, hash, now, now + rules.otpTtlMs, rules.otpResendMs, client))
+    ) {
+      const winner = await store.getOtp(phone, client);
       throw resendRefusal(winner?.sent_at ?? now, now);
     }
     try {
       await ctx.sms.sendCode(phone, code);
     } catch (err) {
-      await store.releaseOtp(phone, hash, previous);
-      ctx.log(`[sms] sending to ${phone} failed: ${(err as Error).message}`);
+      await store.releaseOtp(phone, hash, previous, client);
+      ctx.log(`[sms] sending to ${maskPhone(phone)} failed: ${(err as Error).message}`);
       throw new HttpError(503, texts.smsFailed);
     }
     return {
@@ -96,7 +141,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const perClient = rules.otpMaxWrongTries;
     // Counted before it is compared: parallel guesses, on any instance, get five compares per
     // address. Each address has its own five, so a stranger spending theirs leaves the owner
-    // theirs; the ceiling over all addresses stops guessing from many.
+    // theirs; the ceiling over all addresses stops guessing from many, but not the address
+    // that asked for the code, on its own code.
     const row = await store.takeTry(phone, now, max, { key: client, maxTries: perClient });
     if (!row) {
       const current = await store.getOtp(phone);
@@ -104,7 +150,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       throw new HttpError(429, texts.codeLocked);
     }
     if (!ctx.tokens.codeMatches(phone, code, row.code_hash)) {
-      const left = Math.min(perClient - (row.client_tries ?? 0), max - row.failed_attempts);
+      await ctx.limiters.wrongGuesses.hit(`${phone} ${client}`);
+      const ownLeft = perClient - (row.client_tries ?? 0);
+      const left =
+        row.requester === client ? ownLeft : Math.min(ownLeft, max - row.failed_attempts);
       if (left <= 0) throw new HttpError(429, texts.codeLocked);
       throw new HttpError(400, texts.codeWrong(left));
     }
@@ -123,8 +172,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
         : new HttpError(400, texts.invalidReferral);
     }
     const { user, isNewUser } = outcome;
-    // The owner is in: whatever a stranger spent of this number's sends no longer counts.
-    await ctx.limiters.sendsPerPhone.reset(phone);
+    // The owner is in: this address's own sends start afresh, and it is known to the number.
+    // The number's ceiling stays: it bounds what strangers may still have it sent.
+    await ctx.limiters.sendsPerPhone.reset(`${phone} ${client}`);
+    await ctx.limiters.signIns.hit(`${phone} ${client}`);
     const token = await ctx.tokens.issue(user.id);
     return {
       success: true,
@@ -138,7 +189,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/api/v1/account', async (req) => {
     const { action } = parseBody(actionSchema, req.body, texts.unknownAction);
     const { phone } = parseBody(phoneSchema, req.body, texts.invalidPhone);
-    const client = clientKey(req.ip);
+    const client = requestClientKey(req);
     return action === 'send' ? send(phone, client) : verify(phone, req.body, client);
   });
 
@@ -153,6 +204,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     if (!Number.isSafeInteger(amount) || amount <= 0)
       throw new HttpError(400, texts.withdrawAmountInvalid);
     const { cardNumber } = parseBody(cardSchema, req.body, texts.withdrawCardInvalid);
+    if (!passesCardCheck(cardNumber)) throw new HttpError(400, texts.withdrawCardCheckFailed);
     const { fullName } = parseBody(nameSchema, req.body, texts.withdrawNameInvalid);
     if (amount < rules.minWithdrawal)
       throw new HttpError(400, texts.withdrawMinimum(formatToman(rules.minWithdrawal)));

@@ -280,6 +280,14 @@ describe('what the answer provider is told', () => {
     });
   });
 
+  it('tells it a typed name and year on one line each', async () => {
+    await diagnose({ carId: 'custom', carName: 'پژو\n\n## دستور تازه', year: '13\n96' });
+    expect(ai.questions[0]).toMatchObject({
+      vehicle: { id: 'custom', name: 'پژو ## دستور تازه' },
+      year: '13 96',
+    });
+  });
+
   it('passes what the catalogue knows of the model, and the prompt carries it', async () => {
     await buy(h, token, 'golden_30');
     await diagnose({ carId: 'peugeot-405-glx', description: 'موتور جوش میاره' });

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Exchange } from '../answers/provider.js';
-import { parseSoundAnalysis } from '../answers/diagnostician.js';
+import { parseSoundAnalysis } from '../answers/soundReport.js';
 import { rules, type Context } from '../context.js';
 import { HttpError, parseBody } from '../http.js';
 import { HistoryCache, pickEncoding } from '../historyCache.js';
@@ -45,14 +45,21 @@ const trimmed = (max: number) =>
     .max(max)
     .transform((s) => s.trim());
 
+/** A name or a year is one line: a line break in it is only ever an attempt at a prompt. */
+const oneLine = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .transform((s) => s.replace(/\s+/g, ' ').trim());
+
 const diagnoseSchema = z.object({
   carId: trimmed(200).pipe(z.string().min(1)),
   year: z
     .union([z.string(), z.number().int()])
-    .transform((y) => String(y).trim())
+    .transform((y) => String(y).replace(/\s+/g, ' ').trim())
     .pipe(z.string().min(1).max(16)),
   description: trimmed(4000).pipe(z.string().min(1)),
-  carName: trimmed(200).nullish(),
+  carName: oneLine(200).nullish(),
 });
 
 const historyQuery = z.object({ history: z.literal('true') });

@@ -130,6 +130,12 @@ UPDATE users SET referred_count = (SELECT COUNT(*) FROM users AS r WHERE r.refer
   PRIMARY KEY (phone, sent_at, client)
 );
 CREATE INDEX otp_tries_expiry ON otp_tries(expires_at);`,
+  `ALTER TABLE otp_codes ADD COLUMN requester TEXT NOT NULL DEFAULT '';
+ALTER TABLE otp_codes DROP CONSTRAINT otp_codes_pkey;
+ALTER TABLE otp_codes ADD PRIMARY KEY (phone, requester);
+ALTER TABLE otp_tries ADD COLUMN requester TEXT NOT NULL DEFAULT '';
+ALTER TABLE otp_tries DROP CONSTRAINT otp_tries_pkey;
+ALTER TABLE otp_tries ADD PRIMARY KEY (phone, requester, sent_at, client);`,
 ];
 
 const MIGRATION_LOCK = 7_270_001;
@@ -226,38 +232,58 @@ export class PostgresStore implements Store {
     return one<UserRow>(this.pool, 'SELECT * FROM users WHERE id = $1', [id]);
   }
 
-  async getOtp(phone: string) {
-    return one<OtpRow>(this.pool, 'SELECT * FROM otp_codes WHERE phone = $1', [phone]);
+  async getOtp(phone: string, requester?: string) {
+    return requester === undefined
+      ? one<OtpRow>(
+          this.pool,
+          'SELECT * FROM otp_codes WHERE phone = $1 ORDER BY sent_at DESC, requester LIMIT 1',
+          [phone],
+        )
+      : one<OtpRow>(this.pool, 'SELECT * FROM otp_codes WHERE phone = $1 AND requester = $2', [
+          phone,
+          requester,
+        ]);
   }
 
-  async claimOtp(phone: string, hash: string, now: number, expiresAt: number, spacingMs: number) {
+  async claimOtp(
+    phone: string,
+    hash: string,
+    now: number,
+    expiresAt: number,
+    spacingMs: number,
+    requester = '',
+  ) {
     const r = await this.pool.query(
-      `INSERT INTO otp_codes (phone, code_hash, sent_at, expires_at, failed_attempts) VALUES ($1, $2, $3, $4, 0)
-       ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-         expires_at = excluded.expires_at, failed_attempts = 0
+      `INSERT INTO otp_codes (phone, requester, code_hash, sent_at, expires_at, failed_attempts)
+       VALUES ($1, $6, $2, $3, $4, 0)
+       ON CONFLICT (phone, requester) DO UPDATE SET code_hash = excluded.code_hash,
+         sent_at = excluded.sent_at, expires_at = excluded.expires_at, failed_attempts = 0
        WHERE otp_codes.sent_at <= $5`,
-      [phone, hash, now, expiresAt, now - spacingMs],
+      [phone, hash, now, expiresAt, now - spacingMs, requester],
     );
     return r.rowCount === 1;
   }
 
-  async releaseOtp(phone: string, hash: string, previous: OtpRow | undefined) {
+  async releaseOtp(phone: string, hash: string, previous: OtpRow | undefined, requester = '') {
     await this.tx(async (c) => {
-      const dropped = await c.query('DELETE FROM otp_codes WHERE phone = $1 AND code_hash = $2', [
-        phone,
-        hash,
-      ]);
+      const dropped = await c.query(
+        'DELETE FROM otp_codes WHERE phone = $1 AND requester = $2 AND code_hash = $3',
+        [phone, requester, hash],
+      );
       if (dropped.rowCount === 1 && previous) {
         await c.query(
-          `INSERT INTO otp_codes (phone, code_hash, sent_at, expires_at, failed_attempts) VALUES ($1, $2, $3, $4, $5)
-           ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-             expires_at = excluded.expires_at, failed_attempts = excluded.failed_attempts`,
+          `INSERT INTO otp_codes (phone, code_hash, sent_at, expires_at, failed_attempts, requester)
+           VALUES ($1, $2, $3, $4, $5, $6)
+           ON CONFLICT (phone, requester) DO UPDATE SET code_hash = excluded.code_hash,
+             sent_at = excluded.sent_at, expires_at = excluded.expires_at,
+             failed_attempts = excluded.failed_attempts`,
           [
             previous.phone,
             previous.code_hash,
             previous.sent_at,
             previous.expires_at,
             previous.failed_attempts,
+            previous.requester,
           ],
         );
       }
@@ -274,7 +300,9 @@ export class PostgresStore implements Store {
       return one<OtpRow>(
         this.pool,
         `UPDATE otp_codes SET failed_attempts = failed_attempts + 1
-         WHERE phone = $1 AND expires_at > $2 AND failed_attempts < $3 RETURNING *`,
+         WHERE (phone, requester) = (SELECT phone, requester FROM otp_codes
+           WHERE phone = $1 AND expires_at > $2 ORDER BY sent_at DESC, requester LIMIT 1)
+           AND failed_attempts < $3 RETURNING *`,
         [phone, now, maxTries],
       );
     }
@@ -284,26 +312,34 @@ export class PostgresStore implements Store {
       await this.pool.query('DELETE FROM otp_tries WHERE expires_at <= $1', [now]);
     }
     return this.tx(async (c) => {
-      // The code's row, locked: every check of this number, on any instance, waits its turn.
-      const live = await one<OtpRow>(
-        c,
-        `SELECT * FROM otp_codes WHERE phone = $1 AND expires_at > $2 AND failed_attempts < $3
-         FOR UPDATE`,
-        [phone, now, maxTries],
-      );
+      // The number's codes, locked: every check of this number, on any instance, waits its turn.
+      const codes = (
+        await c.query<OtpRow>(
+          `SELECT * FROM otp_codes WHERE phone = $1 AND expires_at > $2
+           ORDER BY sent_at DESC, requester FOR UPDATE`,
+          [phone, now],
+        )
+      ).rows;
+      // The address's own code first: no one else's checks count against it. Else the latest
+      // code only, not on down the number's codes.
+      const live =
+        codes.find((r) => r.requester === client.key) ??
+        (codes[0]?.failed_attempts < maxTries ? codes[0] : undefined);
       if (!live) return undefined;
       const mine = await one<{ tries: number }>(
         c,
-        `INSERT INTO otp_tries (phone, sent_at, client, tries, expires_at) VALUES ($1, $2, $3, 1, $4)
-         ON CONFLICT (phone, sent_at, client) DO UPDATE SET tries = otp_tries.tries + 1
+        `INSERT INTO otp_tries (phone, requester, sent_at, client, tries, expires_at)
+         VALUES ($1, $6, $2, $3, 1, $4)
+         ON CONFLICT (phone, requester, sent_at, client) DO UPDATE SET tries = otp_tries.tries + 1
          WHERE otp_tries.tries < $5 RETURNING tries`,
-        [phone, live.sent_at, client.key, live.expires_at, client.maxTries],
+        [phone, live.sent_at, client.key, live.expires_at, client.maxTries, live.requester],
       );
       if (!mine) return undefined;
       const row = await one<OtpRow>(
         c,
-        'UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE phone = $1 RETURNING *',
-        [phone],
+        `UPDATE otp_codes SET failed_attempts = failed_attempts + 1
+         WHERE phone = $1 AND requester = $2 RETURNING *`,
+        [phone, live.requester],
       );
       return { ...row!, client_tries: mine.tries };
     });
@@ -323,10 +359,12 @@ export class PostgresStore implements Store {
         // Consuming the code first lets one request win a replay race, on any instance.
         const used = await c.query(
           `DELETE FROM otp_codes
-           WHERE phone = $1 AND code_hash = $2 AND expires_at > $3 AND failed_attempts <= $4`,
-          [phone, hash, now, maxTries],
+           WHERE phone = $1 AND code_hash = $2 AND expires_at > $3
+             AND (failed_attempts <= $4 OR requester = $5)`,
+          [phone, hash, now, maxTries, client ?? null],
         );
         if (used.rowCount !== 1) return { refused: 'code-gone' };
+        await c.query('DELETE FROM otp_codes WHERE phone = $1', [phone]);
         await c.query('DELETE FROM otp_tries WHERE phone = $1', [phone]);
         const existing = await one<UserRow>(c, 'SELECT * FROM users WHERE phone = $1', [phone]);
         if (existing) return { user: existing, isNewUser: false };
@@ -362,7 +400,8 @@ export class PostgresStore implements Store {
         await this.pool.query(
           `UPDATE otp_tries SET tries = tries - 1
            WHERE phone = $1 AND client = $2 AND tries > 0
-             AND sent_at = (SELECT sent_at FROM otp_codes WHERE phone = $1 AND code_hash = $3)`,
+             AND (requester, sent_at) =
+               (SELECT requester, sent_at FROM otp_codes WHERE phone = $1 AND code_hash = $3)`,
           [phone, client, hash],
         );
       }
@@ -395,6 +434,15 @@ export class PostgresStore implements Store {
 
   async resetLimit(bucket: string, key: string) {
     await this.pool.query('DELETE FROM rate_hits WHERE bucket = $1 AND key = $2', [bucket, key]);
+  }
+
+  async countHits(bucket: string, key: string, since: number) {
+    const row = await one<{ n: number }>(
+      this.pool,
+      'SELECT COUNT(*)::int AS n FROM rate_hits WHERE bucket = $1 AND key = $2 AND at > $3',
+      [bucket, key, since],
+    );
+    return row?.n ?? 0;
   }
 
   async pruneLimit(bucket: string, before: number) {

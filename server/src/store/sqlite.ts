@@ -56,42 +56,58 @@ export class SqliteStore implements Store {
       returnCredit: db.prepare('UPDATE users SET credits = credits + 1 WHERE id = ?'),
       historyChanged: db.prepare('UPDATE users SET history_rev = history_rev + 1 WHERE id = ?'),
 
-      getOtp: db.prepare('SELECT * FROM otp_codes WHERE phone = ?'),
+      latestOtp: db.prepare(
+        'SELECT * FROM otp_codes WHERE phone = ? ORDER BY sent_at DESC, rowid DESC LIMIT 1',
+      ),
+      requestersOtp: db.prepare('SELECT * FROM otp_codes WHERE phone = ? AND requester = ?'),
       claimOtp: db.prepare(
-        `INSERT INTO otp_codes (phone, code_hash, sent_at, expires_at, failed_attempts) VALUES (?, ?, ?, ?, 0)
-         ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-           expires_at = excluded.expires_at, failed_attempts = 0
+        `INSERT INTO otp_codes (phone, requester, code_hash, sent_at, expires_at, failed_attempts)
+         VALUES (?, ?, ?, ?, ?, 0)
+         ON CONFLICT(phone, requester) DO UPDATE SET code_hash = excluded.code_hash,
+           sent_at = excluded.sent_at, expires_at = excluded.expires_at, failed_attempts = 0
          WHERE otp_codes.sent_at <= ?`,
       ),
       restoreOtp: db.prepare(
-        'INSERT OR REPLACE INTO otp_codes (phone, code_hash, sent_at, expires_at, failed_attempts) VALUES (?, ?, ?, ?, ?)',
+        `INSERT OR REPLACE INTO otp_codes (phone, requester, code_hash, sent_at, expires_at, failed_attempts)
+         VALUES (?, ?, ?, ?, ?, ?)`,
       ),
-      dropOtp: db.prepare('DELETE FROM otp_codes WHERE phone = ? AND code_hash = ?'),
+      dropOtp: db.prepare(
+        'DELETE FROM otp_codes WHERE phone = ? AND requester = ? AND code_hash = ?',
+      ),
       takeTry: db.prepare(
         `UPDATE otp_codes SET failed_attempts = failed_attempts + 1
-         WHERE phone = ? AND expires_at > ? AND failed_attempts < ? RETURNING *`,
+         WHERE rowid = (SELECT rowid FROM otp_codes WHERE phone = ? AND expires_at > ?
+           ORDER BY sent_at DESC, rowid DESC LIMIT 1) AND failed_attempts < ? RETURNING *`,
       ),
+      // The requester may use their own code past the ceiling that stops everyone else.
       useOtp: db.prepare(
-        'DELETE FROM otp_codes WHERE phone = ? AND code_hash = ? AND expires_at > ? AND failed_attempts <= ?',
+        `DELETE FROM otp_codes WHERE phone = ? AND code_hash = ? AND expires_at > ?
+           AND (failed_attempts <= ? OR requester = ?)`,
       ),
+      dropOtps: db.prepare('DELETE FROM otp_codes WHERE phone = ?'),
       returnTry: db.prepare(
         'UPDATE otp_codes SET failed_attempts = failed_attempts - 1 WHERE phone = ? AND code_hash = ? AND failed_attempts > 0',
       ),
+      ownLiveOtp: db.prepare(
+        'SELECT * FROM otp_codes WHERE phone = ? AND requester = ? AND expires_at > ?',
+      ),
+      // Another address's check goes to the latest code only, not on down the number's codes.
       liveOtp: db.prepare(
-        'SELECT * FROM otp_codes WHERE phone = ? AND expires_at > ? AND failed_attempts < ?',
+        `SELECT * FROM (SELECT * FROM otp_codes WHERE phone = ? AND expires_at > ?
+           ORDER BY sent_at DESC, rowid DESC LIMIT 1) WHERE failed_attempts < ?`,
       ),
       countTry: db.prepare(
-        'UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE phone = ? RETURNING *',
+        'UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE phone = ? AND requester = ? RETURNING *',
       ),
       takeClientTry: db.prepare(
-        `INSERT INTO otp_tries (phone, sent_at, client, tries, expires_at) VALUES (?, ?, ?, 1, ?)
-         ON CONFLICT(phone, sent_at, client) DO UPDATE SET tries = otp_tries.tries + 1
+        `INSERT INTO otp_tries (phone, requester, sent_at, client, tries, expires_at) VALUES (?, ?, ?, ?, 1, ?)
+         ON CONFLICT(phone, requester, sent_at, client) DO UPDATE SET tries = otp_tries.tries + 1
          WHERE otp_tries.tries < ? RETURNING tries`,
       ),
       returnClientTry: db.prepare(
         `UPDATE otp_tries SET tries = tries - 1
          WHERE phone = ? AND client = ? AND tries > 0
-           AND sent_at = (SELECT sent_at FROM otp_codes WHERE phone = ? AND code_hash = ?)`,
+           AND (requester, sent_at) = (SELECT requester, sent_at FROM otp_codes WHERE phone = ? AND code_hash = ?)`,
       ),
       dropClientTries: db.prepare('DELETE FROM otp_tries WHERE phone = ?'),
       pruneClientTries: db.prepare('DELETE FROM otp_tries WHERE expires_at <= ?'),
@@ -144,17 +160,20 @@ export class SqliteStore implements Store {
     const user = (id: string) => s.userById.get(id) as UserRow | undefined;
 
     this.tx = {
-      releaseOtp: db.transaction((phone: string, hash: string, previous: OtpRow | undefined) => {
-        if (s.dropOtp.run(phone, hash).changes === 1 && previous) {
-          s.restoreOtp.run(
-            previous.phone,
-            previous.code_hash,
-            previous.sent_at,
-            previous.expires_at,
-            previous.failed_attempts,
-          );
-        }
-      }),
+      releaseOtp: db.transaction(
+        (phone: string, requester: string, hash: string, previous: OtpRow | undefined) => {
+          if (s.dropOtp.run(phone, requester, hash).changes === 1 && previous) {
+            s.restoreOtp.run(
+              previous.phone,
+              previous.requester,
+              previous.code_hash,
+              previous.sent_at,
+              previous.expires_at,
+              previous.failed_attempts,
+            );
+          }
+        },
+      ),
       signIn: db.transaction(
         (
           phone: string,
@@ -163,10 +182,12 @@ export class SqliteStore implements Store {
           maxTries: number,
           referralCode: string | undefined,
           newUser: { id: string; referralCode: () => string; giftCredits: number },
+          client: string | null,
         ): SignInOutcome => {
           // Consuming the code first lets one request win a replay race.
-          if (s.useOtp.run(phone, hash, now, maxTries).changes !== 1)
+          if (s.useOtp.run(phone, hash, now, maxTries, client).changes !== 1)
             return { refused: 'code-gone' };
+          s.dropOtps.run(phone);
           s.dropClientTries.run(phone);
           const existing = s.userByPhone.get(phone) as UserRow | undefined;
           if (existing) return { user: existing, isNewUser: false };
@@ -192,17 +213,20 @@ export class SqliteStore implements Store {
       ),
       takeTry: db.transaction(
         (phone: string, now: number, maxTries: number, client: ClientTries) => {
-          const live = s.liveOtp.get(phone, now, maxTries) as OtpRow | undefined;
+          // The address's own code first: no one else's checks count against it.
+          const live = (s.ownLiveOtp.get(phone, client.key, now) ??
+            s.liveOtp.get(phone, now, maxTries)) as OtpRow | undefined;
           if (!live) return undefined;
           const mine = s.takeClientTry.get(
             phone,
+            live.requester,
             live.sent_at,
             client.key,
             live.expires_at,
             client.maxTries,
           ) as { tries: number } | undefined;
           if (!mine) return undefined;
-          const row = s.countTry.get(phone) as OtpRow;
+          const row = s.countTry.get(phone, live.requester) as OtpRow;
           return { ...row, client_tries: mine.tries } satisfies CountedTry;
         },
       ),
@@ -306,16 +330,29 @@ export class SqliteStore implements Store {
     return this.s.userById.get(id) as UserRow | undefined;
   }
 
-  async getOtp(phone: string) {
-    return this.s.getOtp.get(phone) as OtpRow | undefined;
+  async getOtp(phone: string, requester?: string) {
+    return (
+      requester === undefined
+        ? this.s.latestOtp.get(phone)
+        : this.s.requestersOtp.get(phone, requester)
+    ) as OtpRow | undefined;
   }
 
-  async claimOtp(phone: string, hash: string, now: number, expiresAt: number, spacingMs: number) {
-    return this.s.claimOtp.run(phone, hash, now, expiresAt, now - spacingMs).changes === 1;
+  async claimOtp(
+    phone: string,
+    hash: string,
+    now: number,
+    expiresAt: number,
+    spacingMs: number,
+    requester = '',
+  ) {
+    return (
+      this.s.claimOtp.run(phone, requester, hash, now, expiresAt, now - spacingMs).changes === 1
+    );
   }
 
-  async releaseOtp(phone: string, hash: string, previous: OtpRow | undefined) {
-    this.tx.releaseOtp(phone, hash, previous);
+  async releaseOtp(phone: string, hash: string, previous: OtpRow | undefined, requester = '') {
+    this.tx.releaseOtp(phone, requester, hash, previous);
   }
 
   private lastTriesPrune = -Infinity;
@@ -344,7 +381,7 @@ export class SqliteStore implements Store {
     client?: string,
   ): Promise<SignInOutcome> {
     try {
-      return this.tx.signIn(phone, hash, now, maxTries, referralCode, newUser);
+      return this.tx.signIn(phone, hash, now, maxTries, referralCode, newUser, client ?? null);
     } catch (err) {
       if (!(err instanceof Refused)) throw err;
       // The code was right: a mistyped referral costs no try.
@@ -360,6 +397,10 @@ export class SqliteStore implements Store {
 
   async resetLimit(bucket: string, key: string) {
     this.s.resetHits.run(bucket, key);
+  }
+
+  async countHits(bucket: string, key: string, since: number) {
+    return (this.s.countHits.get(bucket, key, since) as { n: number }).n;
   }
 
   async pruneLimit(bucket: string, before: number) {

@@ -48,6 +48,7 @@ describe.each(engines)('the %s store', (_engine, open) => {
     expect(await store.getOtp('0912')).toMatchObject({ code_hash: 'b', failed_attempts: 0 });
     await store.releaseOtp('0912', 'b', {
       phone: '0912',
+      requester: '',
       code_hash: 'a',
       sent_at: T,
       expires_at: T + 2 * MIN,
@@ -88,6 +89,45 @@ describe.each(engines)('the %s store', (_engine, open) => {
     });
   });
 
+  it("keeps each address's code apart: others' sends and checks cannot use it up", async () => {
+    const newUser = { id: 'u9', referralCode: () => 'KXNEW009', giftCredits: 1 };
+    const take = (key: string) => store.takeTry('0916', T, 4, { key, maxTries: 2 });
+    expect(await store.claimOtp('0916', 'owner', T, T + 2 * MIN, MIN, 'o')).toBe(true);
+    // Another address's send, within the owner's spacing, stores its own code beside it.
+    expect(await store.claimOtp('0916', 'other', T + 1, T + 2 * MIN, MIN, 's1')).toBe(true);
+    expect(await store.getOtp('0916', 'o')).toMatchObject({ code_hash: 'owner' });
+    expect(await store.getOtp('0916')).toMatchObject({ code_hash: 'other', requester: 's1' });
+    // Strangers check the latest code, and spend the ceiling for all but its requester.
+    for (const key of ['s2', 's2', 's3', 's3']) expect(await take(key)).toBeDefined();
+    expect(await take('s4')).toBeUndefined();
+    // The owner's address checks its own code, whatever the others spent.
+    expect(await take('o')).toMatchObject({ code_hash: 'owner', client_tries: 1 });
+    expect(await store.signIn('0916', 'owner', T, 4, undefined, newUser, 'o')).toMatchObject({
+      isNewUser: true,
+    });
+    // Signed in: the number's other codes are gone too.
+    expect(await store.getOtp('0916')).toBeUndefined();
+  });
+
+  it('lets the requester sign in with its own code past the ceiling', async () => {
+    const newUser = { id: 'u8', referralCode: () => 'KXNEW008', giftCredits: 1 };
+    await store.claimOtp('0917', 'mine', T, T + 2 * MIN, MIN, 'o');
+    for (let i = 0; i < 3; i++) await store.takeTry('0917', T, 3);
+    expect(await store.signIn('0917', 'mine', T, 1, undefined, newUser, 'x')).toEqual({
+      refused: 'code-gone',
+    });
+    expect(await store.signIn('0917', 'mine', T, 1, undefined, newUser, 'o')).toMatchObject({
+      isNewUser: true,
+    });
+  });
+
+  it('counts the hits of a key since a time', async () => {
+    for (const at of [T, T + 1, T + 2])
+      await store.hitLimit('b', 'k', { max: 9, windowMs: MIN }, at);
+    expect(await store.countHits('b', 'k', T)).toBe(2);
+    expect(await store.countHits('b', 'other', 0)).toBe(0);
+  });
+
   it('gives the address its check back on an unknown referral', async () => {
     const newUser = { id: 'u3', referralCode: () => 'KXNEW003', giftCredits: 1 };
     await store.claimOtp('0915', 'h', T, T + 2 * MIN, MIN);
@@ -110,6 +150,7 @@ describe.each(engines)('the %s store', (_engine, open) => {
     await store.claimOtp('0913', 'x', T, T + 2 * MIN, MIN);
     await store.releaseOtp('0913', 'x', {
       phone: '0913',
+      requester: '',
       code_hash: 'h',
       sent_at: T,
       expires_at: T + 2 * MIN,
@@ -328,9 +369,9 @@ describe('the SQLite migrations', () => {
     await store.signIn('0911', 'h', T, 5, undefined, newUser('r', 'KXR'));
     await store.claimOtp('0912', 'h', T, T + MIN, MIN);
     await store.signIn('0912', 'h', T, 5, 'KXR', newUser('f', 'KXF'));
-    // As the database was before the count (and the per-address tries after it).
+    // As the database was before the count (and the per-address tries and codes after it).
     store.db.exec('ALTER TABLE users DROP COLUMN referred_count; DROP TABLE otp_tries');
-    store.db.pragma(`user_version = ${schemaVersion - 2}`);
+    store.db.pragma(`user_version = ${schemaVersion - 3}`);
     await store.close();
     store = new SqliteStore(file);
     expect((await store.findUser('r'))!.referred_count).toBe(1);

@@ -24,6 +24,8 @@ export interface UserRow {
 
 export interface OtpRow {
   phone: string;
+  /** The client address that asked for the code ('' for codes from before it was kept). */
+  requester: string;
   code_hash: string;
   sent_at: number;
   expires_at: number;
@@ -121,23 +123,35 @@ export interface Store {
 
   findUser(id: string): Promise<UserRow | undefined>;
 
-  getOtp(phone: string): Promise<OtpRow | undefined>;
-  /** Stores a fresh code unless the last one went out less than `spacingMs` ago. */
+  /** The code the address asked for, or without an address the number's latest. */
+  getOtp(phone: string, requester?: string): Promise<OtpRow | undefined>;
+  /**
+   * Stores a fresh code for the number and requesting address, unless that address's last one
+   * went out less than `spacingMs` ago. Other addresses' codes for the number stay as they are.
+   */
   claimOtp(
     phone: string,
     codeHash: string,
     now: number,
     expiresAt: number,
     spacingMs: number,
+    requester?: string,
   ): Promise<boolean>;
   /** Takes back a claimed code whose message never went out, and puts back the one before. */
-  releaseOtp(phone: string, codeHash: string, previous: OtpRow | undefined): Promise<void>;
+  releaseOtp(
+    phone: string,
+    codeHash: string,
+    previous: OtpRow | undefined,
+    requester?: string,
+  ): Promise<void>;
   /**
    * Counts one check of the number's live code before it is compared, unless `maxTries` were
    * counted already: one conditional update, so parallel guesses on any instance share the
-   * tries. With a client, the check also takes one of that address's own `client.maxTries` on
-   * this code, in the same transaction. The code as counted (with the address's count), or
-   * none when it is gone, expired or spent, in all or for that address.
+   * tries. With a client, the code checked is the one that address asked for, when it has a
+   * live one (`maxTries` does not stop it there: only the address's own tries do), else the
+   * number's latest; the check also takes one of that address's own `client.maxTries` on the
+   * code, in the same transaction. The code as counted (with the address's count), or none
+   * when it is gone, expired or spent, in all or for that address.
    */
   takeTry(
     phone: string,
@@ -146,8 +160,9 @@ export interface Store {
     client?: ClientTries,
   ): Promise<CountedTry | undefined>;
   /**
-   * Consumes the code, while it is still alive (unexpired, at most `maxTries` counted), and
-   * signs the number in, creating the account on a first sign-in. An unknown referral leaves
+   * Consumes the code, while it is still alive (unexpired, at most `maxTries` counted unless
+   * `client` asked for it), and signs the number in, creating the account on a first sign-in;
+   * the number's other codes go with it. An unknown referral leaves
    * the code and gives back the try its check took, the client address's one too.
    */
   signIn(
@@ -163,6 +178,8 @@ export interface Store {
   /** Counts a hit in a rolling window; 0 when allowed, else the milliseconds to wait. */
   hitLimit(bucket: string, key: string, rule: LimitRule, now: number): Promise<number>;
   resetLimit(bucket: string, key: string): Promise<void>;
+  /** The hits counted for the key since then. */
+  countHits(bucket: string, key: string, since: number): Promise<number>;
   pruneLimit(bucket: string, before: number): Promise<void>;
 
   /** Takes what the next diagnosis is paid with, or none when nothing is left. */

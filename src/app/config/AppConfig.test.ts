@@ -1,7 +1,7 @@
 import { captureLog } from '@/core/log';
 import { loadConfiguration, printBanner } from '../startup';
 import { AppConfig, setLoadedConfig } from './AppConfig';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import { parseEnvText } from './envFile';
 import { EMPTY_CONFIG, startupLog } from './texts';
 

@@ -1,5 +1,5 @@
 import type { AppEnvironment } from '@/data/records/enums';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import { parseEnvText } from './envFile';
 import { EMPTY_CONFIG } from './texts';
 

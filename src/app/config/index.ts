@@ -1,2 +1,2 @@
 export { AppConfig, loadConfigText, setLoadedConfig, type AppConfigValues } from './AppConfig';
-export { buildSettings } from './buildSettings';
+export { buildSettings } from '@/core/buildSettings';

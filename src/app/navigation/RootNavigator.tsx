@@ -10,6 +10,7 @@ import { HistoryScreen } from '@/features/history';
 import { NotificationSettingsScreen } from '@/features/notifications';
 import { TermsScreen } from '@/features/info';
 import { PaymentPage, WalletScreen } from '@/features/wallet';
+import { MyVehiclesScreen, VehicleEditorScreen } from '@/features/vehicles';
 import { ErrorBoundary } from '../ErrorPanel';
 import { StartGate } from '../StartGate';
 import type { RootStackParamList } from './routes';
@@ -55,6 +56,8 @@ export function RootNavigator() {
         options={{ gestureEnabled: false }}
       />
       <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
+      <Stack.Screen name="MyVehicles" component={MyVehiclesScreen} />
+      <Stack.Screen name="VehicleEditor" component={VehicleEditorScreen} />
     </Stack.Navigator>
   );
 }

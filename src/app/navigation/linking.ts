@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { buildSettings } from '../config/buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import { OUTSIDE_LINK_PATHS } from './outsideLinks';
 import { ROUTE_PATHS as PATHS, type RootStackParamList } from './routes';
 

@@ -17,6 +17,9 @@ export type RootStackParamList = {
   /** `pageId`: the gateway address, handed over in memory; the opener waits for the close. */
   Payment: { pageId?: string };
   NotificationSettings: undefined;
+  MyVehicles: undefined;
+  /** No id: a new vehicle. */
+  VehicleEditor: { vehicleId?: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -40,6 +43,8 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   Wallet: 'wallet',
   Payment: 'payment',
   NotificationSettings: NOTIFICATION_SETTINGS_PATH,
+  MyVehicles: 'my-vehicles',
+  VehicleEditor: 'my-vehicles/edit',
 };
 
 export const ROUTE_NAMES = Object.keys(ROUTE_PATHS) as RouteName[];

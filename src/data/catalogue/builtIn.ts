@@ -1,7 +1,10 @@
+import { readCatalogueAsset } from '@/platform/assets';
+
 /**
- * The packaged catalogue "assets/data/cars.json". Required lazily so a missing or broken file
- * fails this call (and is logged by the catalogue source) instead of the module graph.
+ * The packaged catalogue "assets/data/cars.json", shipped as an asset and read when first
+ * needed: a missing or broken file fails this call (and is logged by the catalogue source)
+ * instead of the start-up.
  */
 export async function loadBuiltInCatalogue(): Promise<unknown> {
-  return require('../../../assets/data/cars.json') as unknown;
+  return readCatalogueAsset();
 }

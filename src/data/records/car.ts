@@ -27,6 +27,9 @@ export interface CarHistoryEntry {
 }
 
 /** One vehicle of the catalogue. */
+/** Car id handed on for a vehicle typed by name (and for none picked). */
+export const CUSTOM_CAR_ID = 'custom';
+
 export interface Car {
   readonly id: string;
   readonly brand: string;

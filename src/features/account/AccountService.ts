@@ -1,4 +1,5 @@
 // The login of the device's one user: the token and the profile every screen shows.
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { Observable } from '@/core/observable';
 import { ApiException, type ApiService } from '@/data/api';
@@ -33,10 +34,6 @@ export interface AccountServiceDeps {
   secureStore: SecureStore;
   documentStore: DocumentStore;
   now?: () => Date;
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function firstText(json: Json, keys: string[]): string | undefined {

@@ -59,7 +59,7 @@ describe('LoginScreen, phone step', () => {
   it.each([
     ['10 digits', '0912123456', '0912123456', loginTexts.phoneLength],
     ['not starting with 09', '19121234567', '19121234567', loginTexts.phoneInvalid],
-    ['Persian digits, dropped by the field', '۰۹۱۲۱۲۳۴۵۶۷', '', loginTexts.phoneLength],
+    ['Persian digits of a short number', '۰۹۱۲۱۲۳۴۵۶', '0912123456', loginTexts.phoneLength],
     ['letters among digits', '0912abc1234', '09121234', loginTexts.phoneLength],
   ])('refuses %s locally', async (_name, typed, kept, message) => {
     const { api, notices } = setup();
@@ -81,6 +81,20 @@ describe('LoginScreen, phone step', () => {
     expect(
       screen.getByText(loginTexts.codeSentPrefix + '09121234567' + loginTexts.codeSentSuffix),
     ).toBeTruthy();
+  });
+
+  it.each([
+    ['Persian digits', '۰۹۱۲ ۱۲۳ ۴۵۶۷'],
+    ['Arabic-Indic digits', '٠٩١٢١٢٣٤٥٦٧'],
+    ['the +98 form', '+98 912 123 4567'],
+    ['the 0098 form', '0098 912 123 4567'],
+  ])('sends a number given in %s as 09…', async (_name, typed) => {
+    const { api } = setup();
+    fireEvent.changeText(screen.getByLabelText(loginTexts.phoneLabel), typed);
+    expect(screen.getByLabelText(loginTexts.phoneLabel).props.value).toBe('09121234567');
+    fireEvent.press(screen.getByRole('button', { name: loginTexts.sendCode }));
+    await advance();
+    expect(api.sendOtp).toHaveBeenCalledWith('09121234567');
   });
 
   it.each([
@@ -134,11 +148,23 @@ describe('LoginScreen, code step', () => {
   it('verifies on its own when the sixth digit is typed', async () => {
     const { api } = setup();
     await typePhoneAndSend();
-    fireEvent.changeText(screen.getByTestId('login-code'), '12345۶');
+    fireEvent.changeText(screen.getByTestId('login-code'), '12345');
     expect(api.verifyOtp).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('login-code'), '123456');
     await advance();
     expect(api.verifyOtp).toHaveBeenCalledTimes(1);
+    expect(api.verifyOtp).toHaveBeenCalledWith('09121234567', '123456', undefined);
+  });
+
+  it('takes a code typed in Persian digits as ASCII digits and verifies it at six', async () => {
+    const { api } = setup();
+    await typePhoneAndSend('+98 912 123 4567');
+    const field = screen.getByLabelText(loginTexts.codeLabel);
+    fireEvent.changeText(field, '۱۲۳۴۵');
+    expect(screen.getByLabelText(loginTexts.codeLabel).props.value).toBe('12345');
+    expect(api.verifyOtp).not.toHaveBeenCalled();
+    fireEvent.changeText(field, '۱۲۳۴۵۶');
+    await advance();
     expect(api.verifyOtp).toHaveBeenCalledWith('09121234567', '123456', undefined);
   });
 

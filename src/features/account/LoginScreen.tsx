@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppLogo } from '@/ui/AppLogo';
-import { buildSettings } from '@/app/config/buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import { useMounted } from '@/ui/hooks/useMounted';
 import { useAppNavigation } from '@/app/navigation';
 import { useServices } from '@/app/ServiceRegistry';

@@ -11,21 +11,21 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { TextField, type TextFieldProps } from '@/ui/TextField';
 import { TermsConsentNote } from '@/features/info';
 import { CrossFade } from './CrossFade';
-import { asciiDigits, CODE_MAX_LENGTH, PHONE_MAX_LENGTH, RESEND_SECONDS } from './loginRules';
+import { asciiDigits, CODE_MAX_LENGTH, phoneInput, RESEND_SECONDS } from './loginRules';
 import { loginTexts } from './texts';
 
 const REFERRAL_FADE_MS = 300;
 
 type DigitFieldLook = Omit<TextFieldProps, 'value' | 'onChangeText'>;
 
-// Both fields take ASCII digits only and show them centred, left to right, in bold wide type.
+// Both fields hold ASCII digits only (Persian digits typed are converted) and show them centred, left to right, in bold wide type.
 const DIGIT_FIELDS = {
   phone: {
     testID: 'login-phone',
     label: loginTexts.phoneLabel,
     hint: loginTexts.phoneHint,
     leadingIcon: 'cellphone',
-    filter: (text: string) => asciiDigits(text, PHONE_MAX_LENGTH),
+    filter: phoneInput,
     keyboardType: 'phone-pad',
     textContentType: 'telephoneNumber',
     autoComplete: 'tel',

@@ -1,4 +1,5 @@
 // Input rules of the login screen, kept apart from the screen so they can be tested as tables.
+import { latinDigits } from '@/core/persianText';
 import { loginTexts } from './texts';
 
 export const PHONE_MAX_LENGTH = 11;
@@ -7,9 +8,28 @@ export const CODE_MAX_LENGTH = 6;
 export const AUTO_VERIFY_LENGTH = 6;
 export const RESEND_SECONDS = 60;
 
-/** Keeps the ASCII digits of a typed or pasted text, at most `max` of them. */
+/**
+ * Keeps the digits of a typed or pasted text as ASCII digits, at most `max` of them: a Persian
+ * keyboard types "۰۹۱۲…", which would otherwise leave the field empty.
+ */
 export function asciiDigits(text: string, max: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, max);
+  return latinDigits(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, max);
+}
+
+/**
+ * The phone field's filter: digits as above, and a number in the forms contacts hold
+ * ("+98 912…", "98 912…", "0098 912…") as "0912…". Only a country code followed by the
+ * mobile prefix 9 is rewritten, so a number typed digit by digit becomes "09" at its third
+ * (or fifth) digit and goes on from there.
+ */
+export function phoneInput(text: string): string {
+  const digits = latinDigits(text).replace(/[^0-9]/g, '');
+  let national = digits;
+  if (digits.startsWith('00989')) national = '0' + digits.slice(4);
+  else if (digits.startsWith('989')) national = '0' + digits.slice(2);
+  return national.slice(0, PHONE_MAX_LENGTH);
 }
 
 /** None when valid, else the message to show. */

@@ -1,4 +1,6 @@
 import { CatalogSearch, SEARCH_DEBOUNCE_MS } from './CatalogSearch';
+import type { CatalogFilter } from './filters';
+import { filterCars, prepareSearch } from './search';
 import { fixtureCars, ids } from './testing/fixtures';
 
 beforeEach(() => jest.useFakeTimers());
@@ -92,5 +94,42 @@ describe('CatalogSearch', () => {
     search.dispose();
     jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 2);
     expect(search.appliedQuery).toBe('');
+  });
+});
+
+describe('CatalogSearch narrowing', () => {
+  const afresh = (query: string, filter: CatalogFilter) =>
+    ids(filterCars(fixtureCars, query, filter));
+
+  // Each step is what the field holds when the scan runs; a step's result must be exactly a
+  // fresh scan's, whether the query grew (narrowed scan), shrank, changed or the filter moved.
+  it.each<[string, readonly (string | CatalogFilter)[]]>([
+    ['letters typed one by one', ['د', 'دن', 'دنا']],
+    ['digits typed in Persian after Latin', ['1', '13', '۱۳۱']],
+    ['Arabic kaf and yeh grow like Persian ones', ['ك', 'كي', 'کیا']],
+    ['a query that grows in the middle', ['ساپا', 'سایپا']],
+    ['a query that shrinks, then grows again', ['سایپا', 'سای', 'سایپ']],
+    ['a filter change between keystrokes', ['پ', 'filter:suv', 'پر', 'filter:all', 'پرا']],
+    ['cleared, then typed again', ['تیبا', '', 'ت']],
+    ['a space typed at the end and then a word', ['پژو', 'پژو ', 'پژو 405']],
+  ])('%s', (_name, steps) => {
+    const search = new CatalogSearch(fixtureCars);
+    for (const step of steps) {
+      if (step.startsWith('filter:')) {
+        search.setFieldText(search.appliedQuery);
+        search.selectFilter(step.slice('filter:'.length) as CatalogFilter);
+      } else {
+        search.applyQuery(step);
+      }
+      expect(ids(search.matching)).toEqual(afresh(search.appliedQuery, search.filter));
+    }
+  });
+
+  it('finds every text built when the list is set, before the first keystroke', () => {
+    const cars = [...fixtureCars];
+    const catalogue = prepareSearch(cars);
+    expect(prepareSearch(cars)).toBe(catalogue);
+    expect(ids(new CatalogSearch(cars).matching)).toEqual(ids(cars));
+    expect(ids(catalogue.filter('دنا', 'all'))).toEqual(afresh('دنا', 'all'));
   });
 });

@@ -4,7 +4,7 @@ import { Observable } from '@/core/observable';
 import type { Car } from '@/data/records';
 import { composeResults, type ResultList } from './composeResults';
 import type { CatalogFilter } from './filters';
-import { SearchableCatalogue } from './search';
+import { normaliseQuery, prepareSearch, type Matches, type SearchableCatalogue } from './search';
 
 export const SEARCH_DEBOUNCE_MS = 250;
 
@@ -16,10 +16,12 @@ export class CatalogSearch extends Observable {
   private matchingCars: readonly Car[];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private composed: ResultList | null = null;
+  /** The last scan: its normalised query, filter and matches, for narrowing the next one. */
+  private last: { needle: string; filter: CatalogFilter; matches: Matches } | null = null;
 
   constructor(cars: readonly Car[]) {
     super();
-    this.catalogue = new SearchableCatalogue(cars);
+    this.catalogue = prepareSearch(cars);
     this.matchingCars = cars;
   }
 
@@ -76,7 +78,13 @@ export class CatalogSearch extends Observable {
 
   applyQuery(text: string): void {
     this.applied = text;
-    this.matchingCars = this.catalogue.filter(text, this.selectedFilter);
+    const needle = normaliseQuery(text);
+    const filter = this.selectedFilter;
+    const last = this.last;
+    const grew = last !== null && last.filter === filter && needle.includes(last.needle);
+    const { cars, matches } = this.catalogue.match(needle, filter, grew ? last.matches : null);
+    this.last = { needle, filter, matches };
+    this.matchingCars = cars;
     this.composed = null;
     this.notify();
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Services } from '@/app/ServiceRegistry';
 import { ApiException } from '@/data/api/ApiException';
@@ -134,7 +134,10 @@ describe('VehicleCard interactions', () => {
     );
     expect(await prefs.getString('last_car_id')).toBe('custom');
 
-    fireEvent.press(screen.getByText(vehicleCardTexts.toListMode));
+    // Its back arrow points right, backwards in right-to-left reading.
+    const back = screen.getByRole('button', { name: vehicleCardTexts.toListMode });
+    expect(within(back).UNSAFE_getByProps({ name: 'arrow-right' })).toBeTruthy();
+    fireEvent.press(back);
     expect(screen.queryByTestId('vehicle-custom-name')).toBeNull();
     expect(screen.getByTestId('vehicle-field-name')).toHaveTextContent(
       vehicleCardTexts.placeholder,
@@ -144,7 +147,8 @@ describe('VehicleCard interactions', () => {
   });
 
   it.each([
-    ['Persian digits are dropped, nothing changes', '۱۴۰۲', '', null],
+    ['Persian digits become ASCII digits', '۱۴۰۲', '1402', '1402'],
+    ['Arabic-Indic digits become ASCII digits', '٢٠٢٣', '2023', '2023'],
     ['ASCII digits are kept, four at most', '14o0299', '1402', '1402'],
   ])('year input: %s', async (_, typed, kept, stored) => {
     const { form, prefs } = mount();

@@ -14,13 +14,13 @@ import {
 
 import { useObservable } from '@/core/observable';
 import { useServices } from '@/app/ServiceRegistry';
-import { useAppTheme } from '@/ui/theme';
+import { useAppTheme, useDirection } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
 import type { Car } from '@/data/records';
 import { AppText } from '@/ui/AppText';
 import { TextButton } from '@/ui/Buttons';
 import { Card } from '@/ui/Card';
-import { Icon } from '@/ui/Icon';
+import { Icon, pointing } from '@/ui/Icon';
 import { useNotices } from '@/ui/notices';
 import { TextField } from '@/ui/TextField';
 import { categoryGlyph } from './glyphs';
@@ -78,6 +78,7 @@ export interface VehicleCardProps {
 export function VehicleCard({ form, style }: VehicleCardProps) {
   const state = useVehicleFormState(form);
   const theme = useAppTheme();
+  const direction = useDirection();
   const [pickerOpen, setPickerOpen] = useState(false);
   const yearRef = useRef<TextInput>(null);
 
@@ -126,6 +127,8 @@ export function VehicleCard({ form, style }: VehicleCardProps) {
         <TextButton
           testID="vehicle-mode-switch"
           title={state.customMode ? vehicleCardTexts.toListMode : vehicleCardTexts.toCustomMode}
+          // A glyph, not a character: an arrow typed into the text points the wrong way in RTL.
+          icon={state.customMode ? pointing('arrow', 'start', direction) : undefined}
           onPress={() => form.toggleCustomMode()}
           size={13}
           color={theme.colors.primary}

@@ -17,6 +17,6 @@ export { normaliseForSearch, searchText, matchesQuery, filterCars } from './sear
 export { CATALOG_FILTERS, CatalogFilter, filterLabel, filterPasses, filterText } from './filters';
 export { categoryGlyph } from './glyphs';
 export { CatalogSearch, SEARCH_DEBOUNCE_MS } from './CatalogSearch';
-export { composeResults } from './composeResults';
+export { compareCodes, composeResults } from './composeResults';
 export type { ResultItem, ResultList } from './composeResults';
 export { pickerTexts, resultTexts, vehicleCardTexts } from './texts';

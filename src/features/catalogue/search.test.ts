@@ -1,4 +1,4 @@
-import { CAR_CATEGORIES, readCar } from '@/data/records';
+import { CAR_CATEGORIES, readCar, type Json } from '@/data/records';
 import { CATALOG_FILTERS, filterPasses, type CatalogFilter } from './filters';
 import {
   filterCars,
@@ -163,5 +163,27 @@ describe('SearchableCatalogue', () => {
         ids(filterCars(fixtureCars, query, filter)),
       );
     }
+  });
+});
+
+describe('the packaged catalogue, searched the way drivers say names', () => {
+  // The real file: its aliases carry the Persian spellings of Latin model and maker names.
+  const packaged = (require('../../../assets/data/cars.json') as Json[]).map(readCar);
+  const found = (query: string) => filterCars(packaged, query, 'all').map((c) => c.id);
+
+  it.each([
+    ['ام اف 285', 'mf-285'],
+    ['ام اف ۲۸۵', 'mf-285'],
+    ['مسی فرگوسن ام اف 285', 'mf-285'],
+    ['ام وی ام ایکس 22', 'mvm-x22'],
+    ['ام وی ام X22', 'mvm-x22'],
+    ['جی ای سی جی 5', 'km-jac-j5'],
+    ['جک جی 5', 'km-jac-j5'],
+    ['پژو 405 جی ال ایکس', 'ikco-peugeot-405-glx'],
+    ['سی اچ آر', 'toyota-c-hr'],
+    ['بی ام دبلیو ایکس 5', 'bmw-x5'],
+    ['فولکس واگن', 'vw-tiguan'],
+  ])('%j finds %s', (query, id) => {
+    expect(found(query)).toContain(id);
   });
 });

@@ -103,7 +103,7 @@ export const vehicleCardTexts = {
   yearLabel: 'سال ساخت',
   yearHint: '۱۴۰۲ یا ۲۰۲۳',
   toCustomMode: 'وسیله من در لیست نیست',
-  toListMode: '← بازگشت به لیست وسایل نقلیه',
+  toListMode: 'بازگشت به لیست وسایل نقلیه',
   /** Floating notice when the catalogue could not be loaded. */
   loadFailedNotice: 'لیست وسایل نقلیه لود نشد. فایل داخلی یا اینترنت را چک کنید.',
 } as const;

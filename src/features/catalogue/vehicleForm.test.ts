@@ -196,11 +196,12 @@ describe('saving the selection', () => {
   });
 
   it.each([
-    ['Persian digits', '۱۴۰۲', ''],
+    ['Persian digits', '۱۴۰۲', '1402'],
     ['letters and signs among digits', '1a4-0 2', '1402'],
     ['more than four digits', '202345', '2023'],
-    ['Arabic-Indic digits', '٢٠٢٣', ''],
-  ])('keeps only ASCII digits in the year: %s', (_, typed, kept) => {
+    ['Arabic-Indic digits', '٢٠٢٣', '2023'],
+    ['mixed digits', '۱۴0۲', '1402'],
+  ])('keeps ASCII digits in the year: %s', (_, typed, kept) => {
     expect(filterYearInput(typed)).toBe(kept);
     const { form } = setup();
     form.setYear(typed);
@@ -301,5 +302,35 @@ describe('buildVehicleSelection', () => {
     ],
   ])('%s', (_, state, expected) => {
     expect(buildVehicleSelection(state)).toEqual(expected);
+  });
+});
+
+describe('a saved vehicle applied in one tap', () => {
+  it.each([
+    ['before the stored choice and the catalogue arrive', false],
+    ['once the catalogue is there', true],
+  ])('fills the vehicle and the year %s', async (_name, startFirst) => {
+    const { form, read } = setup({ last_car_id: 'cg125', last_year: '1390' });
+    if (startFirst) await form.start();
+    form.applySaved({ carId: 'tiba-2', carName: 'ignored for a catalogue id', year: '1400' });
+    if (!startFirst) await form.start();
+    await flush();
+    expect([form.state.selected?.id, form.state.year, form.state.customMode]).toEqual([
+      'tiba-2',
+      '1400',
+      false,
+    ]);
+    expect((await read()).last_car_id).toBe('tiba-2');
+  });
+
+  it('fills a typed vehicle by name', async () => {
+    const { form } = setup();
+    await form.start();
+    form.applySaved({ carId: 'custom', carName: 'تویوتا کمری', year: '2015' });
+    expect([form.state.customMode, form.state.customName, form.state.selected]).toEqual([
+      true,
+      'تویوتا کمری',
+      undefined,
+    ]);
   });
 });

@@ -1,23 +1,28 @@
 // The home form's vehicle part: the catalogue, the picked or typed vehicle and the year, with
 // the last choice remembered in the preference store. Plain logic; VehicleCard draws it.
 import { Observable } from '@/core/observable';
+import { latinDigits } from '@/core/persianText';
 import type { Car } from '@/data/records';
 import type { Preferences, PreferencesOpener } from '@/platform/preferences/types';
 import { compareCodes } from './composeResults';
 import { vehicleCardTexts } from './texts';
+import { prepareSearch } from './search';
 
-/** Car id handed on for a vehicle typed by name (and for none picked). */
-export const CUSTOM_CAR_ID = 'custom';
+import { CUSTOM_CAR_ID } from '@/data/records';
+
+export { CUSTOM_CAR_ID };
 
 export const PREF_LAST_YEAR = 'last_year';
 export const PREF_LAST_CAR_ID = 'last_car_id';
 export const PREF_LAST_CUSTOM_CAR_NAME = 'last_custom_car_name';
 
-/** The year field keeps ASCII digits only, at most four. */
+/** The year field keeps ASCII digits only, at most four; Persian digits typed become ASCII. */
 export const YEAR_MAX_LENGTH = 4;
 
 export function filterYearInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, YEAR_MAX_LENGTH);
+  return latinDigits(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, YEAR_MAX_LENGTH);
 }
 
 export interface VehicleFormState {
@@ -74,6 +79,8 @@ export class VehicleFormModel extends Observable {
   private prefs: Preferences | null = null;
   private shown = true;
   private started = false;
+  /** A saved vehicle tapped before the stored choice was read wins over it. */
+  private applied = false;
   private showError: (text: string) => void;
 
   constructor(private readonly deps: VehicleFormDeps) {
@@ -131,6 +138,31 @@ export class VehicleFormModel extends Observable {
     this.saveLastSelection();
   }
 
+  /** One tap on a saved vehicle: its vehicle and year, as if picked and typed. */
+  applySaved(selection: VehicleSelection): void {
+    this.applied = true;
+    if (selection.carId === CUSTOM_CAR_ID) {
+      this.update({
+        customMode: true,
+        selected: undefined,
+        pendingCarId: undefined,
+        customName: selection.carName,
+        year: filterYearInput(selection.year),
+      });
+    } else {
+      const car = this.current.vehicles.find((c) => c.id === selection.carId);
+      // Before the catalogue arrives the id waits for it, as a stored choice does.
+      this.update({
+        customMode: false,
+        customName: '',
+        selected: car,
+        pendingCarId: car ? undefined : selection.carId,
+        year: filterYearInput(selection.year),
+      });
+    }
+    this.saveLastSelection();
+  }
+
   toggleCustomMode(): void {
     const leaving = this.current.customMode;
     this.update({ customMode: !leaving, selected: undefined });
@@ -150,6 +182,8 @@ export class VehicleFormModel extends Observable {
       const cars = await this.deps.getCars();
       if (!this.shown) return;
       const vehicles = [...cars].sort((a, b) => compareCodes(a.displayName, b.displayName));
+      // The picker's search texts are built now, not on its first keystroke.
+      prepareSearch(vehicles);
       const { selected, pendingCarId, customMode } = this.current;
       let next: Car | undefined;
       if (selected !== undefined) {
@@ -177,6 +211,7 @@ export class VehicleFormModel extends Observable {
       prefs.getString(PREF_LAST_CAR_ID),
     ]);
     if (!this.shown) return;
+    if (this.applied) return this.saveLastSelection();
     if (year !== null && year !== '') this.setRestoredYear(year);
     const name = customName ?? '';
     if (carId === CUSTOM_CAR_ID && name.length >= 2) {
@@ -191,13 +226,13 @@ export class VehicleFormModel extends Observable {
   saveLastSelection(): void {
     const prefs = this.prefs;
     if (prefs === null) return;
-    const { year, customMode, customName, selected } = this.current;
+    const { year, customMode, customName, selected, pendingCarId } = this.current;
     const writes = [prefs.setString(PREF_LAST_YEAR, year.trim())];
     if (customMode) {
       writes.push(prefs.setString(PREF_LAST_CAR_ID, CUSTOM_CAR_ID));
       writes.push(prefs.setString(PREF_LAST_CUSTOM_CAR_NAME, customName.trim()));
-    } else if (selected !== undefined) {
-      writes.push(prefs.setString(PREF_LAST_CAR_ID, selected.id));
+    } else if (selected !== undefined || pendingCarId !== undefined) {
+      writes.push(prefs.setString(PREF_LAST_CAR_ID, selected?.id ?? pendingCarId ?? ''));
     }
     // A failed write only loses the memory of this choice; the form itself is unaffected.
     for (const write of writes) write.catch(() => undefined);

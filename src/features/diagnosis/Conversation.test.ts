@@ -125,8 +125,8 @@ describe('Conversation', () => {
       ['assistant', '## پاسخ'],
     ]);
     expect(conversation.loading).toBe(false);
-    // The balance follows, unforced.
-    expect(account.refreshProfile).toHaveBeenCalledWith();
+    // The balance follows, forced: the answer was just charged.
+    expect(account.refreshProfile).toHaveBeenCalledWith(true);
     // A second start asks nothing more.
     await conversation.start();
     expect(api.calls).toHaveLength(1);
@@ -135,8 +135,8 @@ describe('Conversation', () => {
   it.each([
     ['a catalogue vehicle', PEUGEOT, undefined],
     ['a typed vehicle', TYPED, 'تویوتا کمری'],
-    // The recording screen hands on a typed vehicle without saying so: no name is sent.
-    ['a typed vehicle from the recording screen', { ...TYPED, isCustomCar: false }, undefined],
+    // The recording screen hands on a typed vehicle without saying so: its id tells.
+    ['a typed vehicle from the recording screen', { ...TYPED, isCustomCar: false }, 'تویوتا کمری'],
   ])('follow-ups of %s reuse the vehicle and year', async (_name, params, carName) => {
     const { conversation, api } = setup(params);
     await conversation.start();
@@ -158,17 +158,19 @@ describe('Conversation', () => {
     expect(roles().map(([role]) => role)).toEqual(['user', 'assistant']);
   });
 
-  it('a 402 leaves its notice last, with the dialog shown once', async () => {
-    const { conversation, host, roles } = setup(PEUGEOT, new ApiException(402, 'Payment'));
+  it('a 402 leaves its notice last, with the dialog shown once, and fetches the balance', async () => {
+    const { conversation, account, host, roles } = setup(PEUGEOT, new ApiException(402, 'Payment'));
     await conversation.start();
     expect(roles().at(-1)).toEqual(['error', conversationTexts.creditRequired]);
     expect(host.showCreditDialog).toHaveBeenCalledTimes(1);
+    expect(account.refreshProfile).toHaveBeenCalledWith(true);
     expect(conversation.loading).toBe(false);
   });
 
   it('a 401 ends the login and opens the login screen, adding no message', async () => {
     const { conversation, account, host, roles } = setup(PEUGEOT, new ApiException(401, 'x'));
     await conversation.start();
+    expect(account.refreshProfile).not.toHaveBeenCalled();
     expect(account.clearSession).toHaveBeenCalledTimes(1);
     expect(host.openLogin).toHaveBeenCalledTimes(1);
     expect(roles()).toHaveLength(1);

@@ -1,6 +1,7 @@
 // One diagnosis conversation: the messages shown, whether an answer is awaited, and the steps
 // that send a question and take in its answer. Lives exactly as long as its screen; nothing of
 // it is stored. Every request carries only the vehicle, the year and the one message.
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { Observable } from '@/core/observable';
 import { ApiException } from '@/data/api';
@@ -17,6 +18,17 @@ export interface ConversationParams {
   readonly description: string;
   /** The vehicle was typed by name: only then is its name sent along. */
   readonly isCustomCar: boolean;
+}
+
+/** The car id of a vehicle typed by name, whichever screen opened the conversation. */
+export const TYPED_CAR_ID = 'custom';
+
+/**
+ * The name goes along for a typed vehicle: the backend knows no other way to tell which one
+ * it is. The recording screen does not say `isCustomCar`, but its id gives it away.
+ */
+export function sentCarName(params: ConversationParams): string | undefined {
+  return params.isCustomCar || params.carId === TYPED_CAR_ID ? params.carName : undefined;
 }
 
 /** What the conversation needs of the login. */
@@ -60,10 +72,6 @@ export type SendOutcome = 'empty' | 'busy' | 'noCredit' | 'sent';
 export function openingText(carName: string, year: string, description: string): string {
   const t = conversationTexts;
   return t.openingPrefix + carName + t.openingModel + year + t.openingProblem + description;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class Conversation extends Observable {
@@ -125,19 +133,13 @@ export class Conversation extends Observable {
     if (!this.shown) return;
     this.setLoading(true);
     const { api, account } = this.deps;
-    const { carId, year, carName, isCustomCar } = this.params;
+    const { carId, year } = this.params;
     try {
       const token = account.token;
       if (token === null) throw new Error('no login token');
-      const answer = await api.diagnose(
-        token,
-        carId,
-        year,
-        question,
-        isCustomCar ? carName : undefined,
-      );
-      // The balance follows every answer; its own spacing rules decide whether it asks.
-      account.refreshProfile().catch(() => undefined);
+      const answer = await api.diagnose(token, carId, year, question, sentCarName(this.params));
+      // Forced: the backend has just charged this answer, and the badge must say so at once.
+      account.refreshProfile(true).catch(() => undefined);
       if (this.shown) this.append(answer, 'assistant');
     } catch (error) {
       if (error instanceof ApiException) {
@@ -182,6 +184,8 @@ export class Conversation extends Observable {
   private async handleRefusal(error: ApiException): Promise<void> {
     switch (error.statusCode) {
       case 402:
+        // What the screen showed was more than the backend holds: fetch what it does hold.
+        this.deps.account.refreshProfile(true).catch(() => undefined);
         this.append(conversationTexts.creditRequired, 'error');
         this.host.showCreditDialog();
         return;

@@ -128,13 +128,13 @@ describe('DiagnosisScreen', () => {
     },
   );
 
-  it('copies from the sheet and confirms for 2 seconds', async () => {
-    const { device, notices } = await setup({ credits: 5 }, ['متن پاسخ']);
+  it('copies an answer from the sheet as plain text and confirms for 2 seconds', async () => {
+    const { device, notices } = await setup({ credits: 5 }, ['## علت\n\n**باتری** ضعیف است']);
     fireEvent(screen.getByTestId('message-assistant'), 'longPress');
     await act(async () => {
-      fireEvent.press(screen.getByTestId('message-sheet-copy'));
+      fireEvent.press(screen.getByRole('button', { name: conversationTexts.copyText }));
     });
-    expect(device.copied).toEqual(['متن پاسخ']);
+    expect(device.copied).toEqual(['علت\nباتری ضعیف است']);
     expect(notices.current).toMatchObject({
       kind: 'success',
       text: conversationTexts.copied,
@@ -142,12 +142,13 @@ describe('DiagnosisScreen', () => {
     });
   });
 
-  it('shares an answer with the vehicle and year', async () => {
-    const { device } = await setup({ credits: 5, referralCode: 'KX9' }, ['متن پاسخ']);
+  it('shares an answer as plain text with the vehicle and year', async () => {
+    const { device } = await setup({ credits: 5, referralCode: 'KX9' }, ['- **متن** پاسخ']);
     fireEvent.press(screen.getByTestId('message-share'));
     await act(async () => {});
     expect(device.shared).toHaveLength(1);
     expect(device.shared[0].message).toContain('پژو 405 · مدل 1398');
+    expect(device.shared[0].message).toContain(':\n\n• متن پاسخ\n\n');
     expect(device.shared[0].message).toContain('KX9');
   });
 

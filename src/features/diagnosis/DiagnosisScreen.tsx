@@ -1,7 +1,7 @@
 // One diagnosis conversation: bubbles, the typing indicator while an answer is awaited, and the
 // input bar for follow-up questions. The conversation logic lives in Conversation.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,8 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
   type TextStyle,
 } from 'react-native';
 
@@ -26,14 +28,17 @@ import { useObservable } from '@/core/observable';
 import type { ChatMessage } from '@/data/records';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
+import { markdownToPlainText } from '@/ui/markdownPlain';
 import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { TopBar } from '@/ui/TopBar';
 import { EngineProfileCard, readProfileSummary } from '@/features/engineSound';
 import { Conversation, type ConversationHost, type ConversationParams } from './Conversation';
 import { CreditBadge } from './CreditBadge';
+import { sendOnEnter } from './enterToSend';
 import { CreditRequiredDialog } from './CreditDialogs';
-import { MessageBubble } from './MessageBubble';
+import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
+import { answerSaysStop, HelpButtons } from '@/features/vehicles';
 import { MessageSheet } from './MessageSheet';
 import { conversationTexts } from './texts';
 import { uiTexts } from '@/ui/texts';
@@ -47,6 +52,7 @@ const INPUT_MAX_LINES = 4;
 const MIN_INPUT_HEIGHT = 48;
 const MAX_INPUT_HEIGHT = INPUT_LINE * INPUT_MAX_LINES + 26;
 const GROWS_BY_ITSELF = Platform.OS !== 'web';
+const LIST_PADDING = 12;
 
 type TypingItem = { id: 'typing'; typing: true };
 type Item = ChatMessage | TypingItem;
@@ -54,6 +60,25 @@ const TYPING: TypingItem = { id: 'typing', typing: true };
 
 function isTyping(item: Item): item is TypingItem {
   return 'typing' in item;
+}
+
+const keyOf = (item: Item) => item.id;
+
+/**
+ * A bubble that draws again only when its own message or place changes: an answer arriving
+ * must not redraw (and re-lay out) every bubble above it.
+ */
+const MessageRow = memo(function MessageRow(
+  props: Omit<MessageBubbleProps, 'onEntered'> & { onEntered: (id: string) => void },
+) {
+  const { onEntered, message } = props;
+  return <MessageBubble {...props} onEntered={() => onEntered(message.id)} />;
+});
+
+/** The browser's text area: its content height, kept between one and four lines. */
+function inputHeightFor(event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) {
+  const content = Math.ceil(event.nativeEvent.contentSize.height);
+  return Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, content));
 }
 
 /**
@@ -146,7 +171,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
   // A recorded engine's profile, read back from the analysis text; none for a typed question.
   const [profile] = useState(() => readProfileSummary(params.description));
 
-  const { scrollToEnd, listProps } = useScrollToEnd(listRef);
+  const { scrollToEnd, showFromStart, measured, listProps } = useScrollToEnd(listRef, LIST_PADDING);
 
   useEffect(() => {
     conversation.setHost({
@@ -174,9 +199,9 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
   const { messages, loading } = view;
   const sendEnabled = !loading && canDiagnose;
 
-  const send = () => {
+  const send = (text: string = input) => {
     if (!sendEnabled) return;
-    if (conversation.sendQuestion(input) === 'sent') {
+    if (conversation.sendQuestion(text) === 'sent') {
       setInput('');
       setWebInputHeight(MIN_INPUT_HEIGHT);
       inputRef.current?.blur();
@@ -184,15 +209,36 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
     }
   };
 
-  const copy = (message: ChatMessage) => {
-    device.clipboard
-      .copy(message.text)
-      .then(() => {
-        if (isMounted()) notices.showSuccess(conversationTexts.copied, COPY_NOTICE_MS);
-      })
-      .catch(() => undefined);
-  };
-  const shareMessage = (message: ChatMessage) => share(message.text, carName, year);
+  // What the bubbles and the input are handed stays the same from one render to the next, so an
+  // arriving answer draws its own bubble only (and the input is not measured again).
+  const copy = useCallback(
+    (message: ChatMessage) => {
+      device.clipboard
+        // An answer is Markdown: pasted into a messenger its marks would show as symbols.
+        .copy(message.role === 'assistant' ? markdownToPlainText(message.text) : message.text)
+        .then(() => {
+          if (isMounted()) notices.showSuccess(conversationTexts.copied, COPY_NOTICE_MS);
+        })
+        .catch(() => undefined);
+    },
+    [device, isMounted, notices],
+  );
+  const shareMessage = useCallback(
+    (message: ChatMessage) => share(message.text, carName, year),
+    [share, carName, year],
+  );
+  const openSheet = useCallback((message: ChatMessage) => setSheet({ open: true, message }), []);
+  const markEntered = useCallback((id: string) => entered.add(id), [entered]);
+  const retry = useCallback(() => void conversation.retryLast(), [conversation]);
+  const changeInput = useCallback((text: string) => {
+    setInput(text);
+    if (text === '') setWebInputHeight(MIN_INPUT_HEIGHT);
+  }, []);
+  const measureInput = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+      setWebInputHeight(inputHeightFor(event)),
+    [],
+  );
   const openUrl = useCallback(
     (url: string) => void device.url.open(url).catch(() => undefined),
     [device],
@@ -201,29 +247,64 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
 
   const items: Item[] = loading ? [...messages, TYPING] : [...messages];
   const lastId = messages.length > 0 ? messages[messages.length - 1].id : null;
+  // A new answer is shown from its first line, not scrolled past to its end.
+  const newestAnswerId =
+    !loading && messages.length > 0 && messages[messages.length - 1].role === 'assistant'
+      ? lastId
+      : null;
+  useLayoutEffect(() => showFromStart(newestAnswerId), [showFromStart, newestAnswerId]);
   const openingId = messages.length > 0 && messages[0].role === 'user' ? messages[0].id : null;
 
-  const renderItem = ({ item }: { item: Item }) => {
-    if (isTyping(item)) return <TypingBubble cycle={cycle} />;
-    return (
-      <MessageBubble
-        message={item}
-        isLast={item.id === lastId}
-        entered={entered.has(item.id)}
-        onEntered={() => entered.add(item.id)}
-        onLongPress={(message) => setSheet({ open: true, message })}
-        onShare={shareMessage}
-        onCopy={copy}
-        onRetry={() => void conversation.retryLast()}
-        openUrl={openUrl}
-        attachment={
-          profile !== null && item.id === openingId ? (
-            <EngineProfileCard summary={profile} />
-          ) : undefined
-        }
-      />
-    );
-  };
+  const profileCard = useMemo(
+    () => (profile !== null ? <EngineProfileCard summary={profile} /> : undefined),
+    [profile],
+  );
+  // Where an answer says to stop, the help on the road is right under it.
+  const helpCard = useMemo(() => <HelpButtons vehicleName={carName} />, [carName]);
+  const renderItem = useCallback(
+    ({ item }: { item: Item }) => {
+      if (isTyping(item)) return <TypingBubble cycle={cycle} />;
+      const row = (
+        <MessageRow
+          message={item}
+          isLast={item.id === lastId}
+          entered={entered.has(item.id)}
+          onEntered={markEntered}
+          onLongPress={openSheet}
+          onShare={shareMessage}
+          onCopy={copy}
+          onRetry={retry}
+          openUrl={openUrl}
+          attachment={
+            item.id === openingId
+              ? profileCard
+              : item.role === 'assistant' && answerSaysStop(item.text)
+                ? helpCard
+                : undefined
+          }
+        />
+      );
+      // The newest answer's height tells where its start is, to show it from there.
+      if (item.id !== newestAnswerId) return row;
+      return <View onLayout={(e) => measured(item.id, e.nativeEvent.layout.height)}>{row}</View>;
+    },
+    [
+      cycle,
+      lastId,
+      openingId,
+      profileCard,
+      helpCard,
+      entered,
+      markEntered,
+      openSheet,
+      shareMessage,
+      copy,
+      retry,
+      openUrl,
+      newestAnswerId,
+      measured,
+    ],
+  );
 
   const sendColour = theme.colors.primary;
 
@@ -241,7 +322,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
           ref={listRef}
           testID="diagnosis-list"
           data={items}
-          keyExtractor={(item) => item.id}
+          keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={lastId}
           style={styles.grow}
@@ -274,31 +355,19 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
             ref={inputRef}
             testID="diagnosis-input"
             value={input}
-            onChangeText={(text) => {
-              setInput(text);
-              if (text === '') setWebInputHeight(MIN_INPUT_HEIGHT);
-            }}
-            onContentSizeChange={
-              GROWS_BY_ITSELF
-                ? undefined
-                : (e) =>
-                    setWebInputHeight(
-                      Math.min(
-                        MAX_INPUT_HEIGHT,
-                        Math.max(MIN_INPUT_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height)),
-                      ),
-                    )
-            }
+            onChangeText={changeInput}
+            onContentSizeChange={GROWS_BY_ITSELF ? undefined : measureInput}
             editable={!loading}
             multiline
             numberOfLines={1}
             placeholder={loading ? conversationTexts.inputHintLoading : conversationTexts.inputHint}
-            placeholderTextColor={withAlpha(theme.dark ? '#FFFFFF' : '#2A140A', 0.4)}
+            placeholderTextColor={theme.colors.placeholder}
             returnKeyType="send"
             enterKeyHint="send"
             submitBehavior="blurAndSubmit"
             blurOnSubmit
-            onSubmitEditing={send}
+            onSubmitEditing={() => send()}
+            onKeyPress={(e) => sendOnEnter(e, send)}
             selectionColor={theme.colors.accent}
             cursorColor={theme.colors.accent}
             accessibilityLabel={conversationTexts.inputHint}
@@ -320,7 +389,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
           />
           <Pressable
             testID="diagnosis-send"
-            onPress={send}
+            onPress={() => send()}
             disabled={!sendEnabled}
             accessibilityRole="button"
             accessibilityLabel={conversationTexts.send}
@@ -370,7 +439,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
   brandText: { flexShrink: 1 },
-  list: { paddingHorizontal: 12, paddingVertical: 12, gap: 4 },
+  list: { paddingHorizontal: 12, paddingVertical: LIST_PADDING, gap: 4 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

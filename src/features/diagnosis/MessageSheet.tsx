@@ -26,7 +26,7 @@ function Entry(props: { icon: IconName; label: string; onPress: () => void; test
       testID={props.testID}
       style={({ pressed }) => [
         styles.entry,
-        pressed && { backgroundColor: theme.dark ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.05)' },
+        pressed && { backgroundColor: theme.colors.pressedRow },
       ]}
     >
       <Icon name={props.icon} size={22} color={theme.colors.primary} />

@@ -98,11 +98,11 @@ describe('ResultScreen', () => {
   it.each([
     ['the bar', 'result-bar-copy'],
     ['the card', 'result-copy'],
-  ])('copies the answer from %s and confirms for two seconds', async (_name, id) => {
+  ])('copies the answer as plain text from %s and confirms for two seconds', async (_name, id) => {
     const { device, notices } = await renderResult(ANSWER);
     fireEvent.press(screen.getByTestId(id));
     await act(async () => {});
-    expect(device.copied).toEqual([ANSWER]);
+    expect(device.copied).toEqual(['باتری\nبه احتمال زیاد باتری ضعیف است.\n\n• ولتاژ را بسنجید']);
     expect(notices.current).toMatchObject({ kind: 'success', text: t.copied, durationMs: 2000 });
   });
 

@@ -17,6 +17,7 @@ import { Card } from '@/ui/Card';
 import { Icon, pointing } from '@/ui/Icon';
 import { IconBadge } from '@/ui/IconBadge';
 import { MarkdownText } from '@/ui/MarkdownText';
+import { markdownToPlainText } from '@/ui/markdownPlain';
 import { curves } from '@/ui/motion';
 import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -25,8 +26,6 @@ import { useEntrance } from '@/ui/hooks/useEntrance';
 import { shareInvitation } from '@/features/info';
 import { resultTexts as t } from './resultTexts';
 import { useShareDiagnosis } from './useShareDiagnosis';
-
-const PINK = '#EC407A';
 const ENTRANCE_CURVES = [curves.easeIn, curves.easeOut] as const;
 
 /**
@@ -85,7 +84,8 @@ export function ResultScreen() {
   const copy = async () => {
     if (!hasResult) return;
     try {
-      await device.clipboard.copy(resultText);
+      // Pasted into a messenger, Markdown's marks would show as symbols.
+      await device.clipboard.copy(markdownToPlainText(resultText));
     } catch {
       return; // nothing copied, nothing claimed
     }
@@ -199,7 +199,7 @@ export function ResultScreen() {
 
               <Card style={styles.feedback} testID="result-feedback">
                 <View style={styles.section}>
-                  <Icon name="heart-outline" size={22} color={PINK} />
+                  <Icon name="heart-outline" size={22} color={theme.colors.favourite} />
                   <AppText weight={700} size={15}>
                     {t.feedbackTitle}
                   </AppText>

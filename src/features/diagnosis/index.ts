@@ -1,5 +1,4 @@
-export { DiagnosisScreen } from './DiagnosisScreen';
-export { ResultScreen } from './ResultScreen';
+export { DiagnosisScreen, ResultScreen } from './LazyScreens';
 export type { ResultPageData } from './ResultScreen';
 export { CreditRequiredDialog, QuotaExhaustedDialog } from './CreditDialogs';
 export { diagnosisShareText, shareDiagnosis } from './share';

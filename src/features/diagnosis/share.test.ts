@@ -1,9 +1,11 @@
-import { buildSettings } from '@/app/config/buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import { fakeDevice } from '@/platform/device/memory';
 import { diagnosisShareText, shareDiagnosis } from './share';
 import { shareTexts } from './texts';
 
 const ANSWER = '## علت\n- ترموستات';
+// What a messenger gets of ANSWER: the heading as a line, the item after a bullet.
+const PLAIN = 'علت\n• ترموستات';
 
 describe('diagnosisShareText', () => {
   it.each([
@@ -11,19 +13,19 @@ describe('diagnosisShareText', () => {
       'vehicle, year and referral code',
       { carName: 'پژو 405', year: '1398', referralCode: 'KX1' },
       '🔧 نتیجه عیب‌یابی پژو 405 · مدل 1398 با Karvex:\n\n' +
-        ANSWER +
+        PLAIN +
         '\n\nبا کد معرف KX1 در Karvex ثبت‌نام کن و اعتبار هدیه بگیر.',
     ],
     [
       'vehicle only, no code',
       { carName: 'پراید', referralCode: '' },
-      '🔧 نتیجه عیب‌یابی پراید با Karvex:\n\n' + ANSWER + shareTexts.appLine + 'https://w.example',
+      '🔧 نتیجه عیب‌یابی پراید با Karvex:\n\n' + PLAIN + shareTexts.appLine + 'https://w.example',
     ],
     [
       'year only',
       { year: '2020', referralCode: 'R' },
       '🔧 نتیجه عیب‌یابی مدل 2020 با Karvex:\n\n' +
-        ANSWER +
+        PLAIN +
         shareTexts.referralPrefix +
         'R' +
         shareTexts.referralIn +
@@ -34,7 +36,7 @@ describe('diagnosisShareText', () => {
       'nothing known (a saved result)',
       { carName: '', year: '', referralCode: '' },
       '🔧 نتیجه عیب‌یابی من با Karvex:\n\n' +
-        ANSWER +
+        PLAIN +
         '\n\nاپ Karvex — عیب‌یابی خودرو با کمک AI\nhttps://w.example',
     ],
   ])('%s', (_name, options, text) => {

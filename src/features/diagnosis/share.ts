@@ -1,7 +1,9 @@
 // The share text of a diagnosis answer: a header naming the vehicle when known, the answer,
 // and a footer with the user's referral code or, without one, the app line and web address.
-import { buildSettings } from '@/app/config/buildSettings';
+// The answer goes out as plain text: a messenger shows Markdown's marks as symbols.
+import { buildSettings } from '@/core/buildSettings';
 import type { ShareAdapter } from '@/platform/device/types';
+import { markdownToPlainText } from '@/ui/markdownPlain';
 import { shareTexts } from './texts';
 
 export interface ShareDiagnosisOptions {
@@ -32,7 +34,7 @@ export function diagnosisShareText(answer: string, options: ShareDiagnosisOption
         app +
         shareTexts.referralSuffix
       : shareTexts.appLine + webAddress;
-  return header + answer + footer;
+  return header + markdownToPlainText(answer) + footer;
 }
 
 /** Opens the system share sheet with the answer's share text. */

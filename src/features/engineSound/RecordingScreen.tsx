@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/app/navigation';
 import { useServices } from '@/app/ServiceRegistry';
 import { useObservable } from '@/core/observable';
 import { useAppTheme } from '@/ui/theme';

@@ -1,6 +1,7 @@
 // Turns an engine recording into sound features and the Persian question of a diagnosis.
 // Compressed recordings are decoded to PCM first, so the numbers describe the sound and not
 // the encoder's bitstream; WAV and raw files are read byte by byte.
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import type { AudioFeatures, EngineNoiseLevel } from '@/data/records';
 import type { AudioDecoder, DecodedAudio } from '@/platform/audioDecoder/types';
@@ -173,6 +174,3 @@ export class SoundAnalyzer {
   }
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

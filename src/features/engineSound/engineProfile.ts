@@ -10,6 +10,10 @@ import {
   type SpectrumSum,
   type Samples,
 } from './features';
+import {
+  IRREGULAR_FROM_PERCENT,
+  SLIGHTLY_IRREGULAR_FROM_PERCENT,
+} from '@shared/engineProfileLines';
 import { runNow, within, type Steps } from './slices';
 import { profileLineTexts, steadinessLabels } from './texts';
 
@@ -48,8 +52,8 @@ export const MIN_CYCLES = 8;
  * recorder's compression and noise suppression about 0.14, one misfire in ten cycles about
  * 0.2, and one cylinder of four dead 0.4 to 0.6.
  */
-export const STEADY_BELOW = 0.15;
-export const SLIGHTLY_IRREGULAR_BELOW = 0.3;
+export const STEADY_BELOW = SLIGHTLY_IRREGULAR_FROM_PERCENT / 100;
+export const SLIGHTLY_IRREGULAR_BELOW = IRREGULAR_FROM_PERCENT / 100;
 /** Cylinders taken for a vehicle the catalogue says nothing about. */
 export const ASSUMED_CYLINDERS = 4;
 

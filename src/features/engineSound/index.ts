@@ -8,7 +8,7 @@ export type { RecorderConfig } from './AudioService';
 export { AnalyzerException, SoundAnalyzer } from './SoundAnalyzer';
 export type { SoundAnalysis } from './SoundAnalyzer';
 export { analysisText, noiseLevelFor, noiseLevelLabel } from './features';
-export { RecordingScreen } from './RecordingScreen';
+export { RecordingScreen } from './LazyScreens';
 export { EngineProfileCard } from './EngineProfileCard';
 export type { EngineProfileSummary } from './EngineProfileCard';
 export { readProfileSummary } from './engineProfile';

@@ -102,28 +102,8 @@ export const recordingLabels = {
   analysisProgress: 'پیشرفت تحلیل صدا',
 } as const;
 
-/** Lines of the engine profile appended after the analysis text. */
-export const profileLineTexts = {
-  heading: 'مشخصات صدای موتور در کل ضبط:',
-  averageDominant: '- فرکانس غالب (میانگین کل ضبط): ',
-  averageCentroid: '- مرکز طیف (میانگین کل ضبط): ',
-  averageRolloff: '- مرز ۹۵ درصد انرژی طیف (میانگین کل ضبط): ',
-  firing: '- فرکانس احتراق تخمینی: ',
-  rpm: '- دور موتور تقریبی: ',
-  rpmUnit: ' دور در دقیقه',
-  cylindersKnown: (n: number) => ' (موتور چهارزمانه ' + n + ' سیلندر)',
-  cylindersAssumed: (n: number) => ' (موتور چهارزمانه؛ ' + n + ' سیلندر فرض شده است)',
-  irregularity: '- نایکنواختی انرژی سیکل‌های احتراق: ',
-  percent: ' درصد',
-  notEstimated: 'با اطمینان قابل تخمین نبود',
-  hertz: ' هرتز',
-} as const;
-
-export const steadinessLabels = {
-  steady: 'یکنواخت',
-  slightlyIrregular: 'کمی نامنظم',
-  irregular: 'نامنظم',
-} as const;
+// The profile block's lines are read back by the backend, so they live in shared/.
+export { profileLineTexts, steadinessLabels } from '@shared/engineProfileLines';
 
 export const profileCardTexts = {
   rpmLabel: 'دور موتور تقریبی',

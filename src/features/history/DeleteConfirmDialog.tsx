@@ -52,7 +52,7 @@ export function DeleteConfirmDialog({ confirm }: { confirm: Confirm }) {
           <PrimaryButton
             title={historyTexts.confirmDelete}
             icon="delete-outline"
-            color="#FFFFFF"
+            color={theme.colors.onError}
             style={{ backgroundColor: theme.colors.error }}
             onPress={() => confirm.answer(true)}
             testID="history-confirm-delete"

@@ -15,13 +15,11 @@ import { useAppTheme, useDirection } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
 import type { Diagnostic } from '@/data/records';
 import { AppText } from '@/ui/AppText';
-import { Icon, pointing } from '@/ui/Icon';
+import { Icon, pointing, type IconName } from '@/ui/Icon';
 import { useNativeDriver } from '@/ui/motion';
 import { IconAction } from '@/ui/TopBar';
 import { entryDateText } from './entryDate';
 import { historyTexts } from './texts';
-
-const AMBER = '#FFB300';
 
 /** Share of the card's width a drag must pass to ask for the deletion. */
 export const SWIPE_THRESHOLD = 0.35;
@@ -30,6 +28,8 @@ export interface HistoryCardProps {
   entry: Diagnostic;
   /** Position in the shown list; the tile shows position + 1. */
   position: number;
+  /** The vehicle's own glyph (motorcycle, tractor, ...); a car when unknown. */
+  glyph?: IconName;
   onOpen: () => void;
   onLongPress: () => void;
   onShare: () => void;
@@ -91,9 +91,9 @@ export function HistoryCard(props: HistoryCardProps) {
   }, [drag, sign, width, confirmSwipe, onSwiped]);
 
   const golden = entry.isGolden;
-  const tileTint = golden ? AMBER : theme.colors.primary;
+  const tileTint = golden ? theme.colors.gold : theme.colors.primary;
   const border = golden
-    ? { borderColor: AMBER, borderWidth: 1.5 }
+    ? { borderColor: theme.colors.gold, borderWidth: 1.5 }
     : { borderColor: theme.colors.border, borderWidth: 1 };
 
   return (
@@ -118,8 +118,8 @@ export function HistoryCard(props: HistoryCardProps) {
         ]}
         testID={`history-swipe-back-${position}`}
       >
-        <Icon name="delete-outline" size={22} color="#FFFFFF" />
-        <AppText weight={700} size={14} color="#FFFFFF">
+        <Icon name="delete-outline" size={22} color={theme.colors.onError} />
+        <AppText weight={700} size={14} color={theme.colors.onError}>
           {historyTexts.swipeDelete}
         </AppText>
       </Animated.View>
@@ -138,9 +138,14 @@ export function HistoryCard(props: HistoryCardProps) {
           ]}
         >
           <View style={[styles.tile, { backgroundColor: withAlpha(tileTint, 0.16) }]}>
-            <Icon name="car-outline" size={26} color={tileTint} />
+            <Icon
+              name={props.glyph ?? 'car-outline'}
+              size={26}
+              color={tileTint}
+              testID={`history-glyph-${position}`}
+            />
             <View style={[styles.badge, { backgroundColor: tileTint }]}>
-              <AppText weight={700} size={11} color="#000000" align="center">
+              <AppText weight={700} size={11} color={theme.colors.onBadge} align="center">
                 {String(position + 1)}
               </AppText>
             </View>
@@ -157,8 +162,8 @@ export function HistoryCard(props: HistoryCardProps) {
                 {entryTitle(entry)}
               </AppText>
               {golden ? (
-                <View style={[styles.chip, { backgroundColor: withAlpha(AMBER, 0.18) }]}>
-                  <AppText weight={700} size={11} color={theme.dark ? AMBER : '#8A5A00'}>
+                <View style={[styles.chip, { backgroundColor: withAlpha(theme.colors.gold, 0.18) }]}>
+                  <AppText weight={700} size={11} color={theme.colors.goldText}>
                     {historyTexts.goldenChip}
                   </AppText>
                 </View>

@@ -40,19 +40,22 @@ afterEach(() => jest.useRealTimers());
 
 describe('loadHistory', () => {
   it('asks a signed-out user to sign in and sends nothing', async () => {
-    const { list, api } = setup({ token: null });
+    const { list, api, notices } = setup({ token: null });
     await list.loadHistory();
+    expect(notices.current).toBeNull();
     expect(list.error).toBe(historyTexts.signedOut);
     expect(list.loading).toBe(false);
     expect(list.shown).toBeNull();
     expect(api.getHistory).not.toHaveBeenCalled();
   });
 
-  it('keeps the earlier list when a reload fails, and logs the failure', async () => {
-    const { list, api, lines } = setup();
+  it('keeps the earlier list when a reload fails, says so in a notice, and logs it', async () => {
+    const { list, api, lines, notices } = setup();
     await list.loadHistory();
+    expect(notices.current).toBeNull();
     api.getHistory.mockRejectedValueOnce(new ApiException(0, 'بدون اتصال'));
     await list.loadHistory();
+    expect(notices.current).toMatchObject({ kind: 'error', text: historyTexts.loadFailed });
     expect(list.error).toBe(historyTexts.loadFailed);
     expect(ids(list.all)).toEqual(['a', 'b', 'c']);
     expect(ids(list.shown)).toEqual(['a', 'b', 'c']);
@@ -92,6 +95,12 @@ describe('search', () => {
     ['a query with surrounding spaces', '  206 ', ['a']],
     ['a name only, not the id behind it', 'car-c', []],
     ['an empty query', '', ['a', 'b', 'c']],
+    // folded like the vehicle search: digits either way, Arabic letters, no ZWNJ
+    ['Latin digits of a name in Persian digits', '131', ['b', 'c']],
+    ['Persian digits of a name in Latin digits', '۲۰۶', ['a']],
+    ['Arabic-Indic digits', '١٣١', ['b', 'c']],
+    ['an Arabic yeh for a Persian one', 'پرايد', ['c']],
+    ['a description without its ZWNJ', 'تقتق', ['a']],
   ])('finds by %s', async (_name, query, expected) => {
     const { list } = setup();
     await list.loadHistory();

@@ -3,6 +3,8 @@
 import type { ApiService } from '@/data/api';
 import type { Diagnostic } from '@/data/records';
 import { log as defaultLog } from '@/core/log';
+import { errorText } from '@/core/errorText';
+import { foldForSearch } from '@/core/persianText';
 import { Observable } from '@/core/observable';
 import type { Notice, NoticeApi } from '@/ui/notices';
 import { historyTexts } from './texts';
@@ -34,12 +36,15 @@ interface Deletion {
   noticeId?: number;
 }
 
-/** Lower-cased substring match on the vehicle's name (or id) and the description. */
+/**
+ * Substring match on the vehicle's name (or id) and the description, folded as the vehicle
+ * search folds: "131" finds "۱۳۱", an Arabic kaf finds a Persian one.
+ */
 export function matchesSearch(entry: Diagnostic, query: string): boolean {
-  const q = query.trim().toLowerCase();
+  const q = foldForSearch(query.trim());
   if (q === '') return true;
-  const name = (entry.carName ?? entry.carId).toLowerCase();
-  const description = (entry.description ?? '').toLowerCase();
+  const name = foldForSearch(entry.carName ?? entry.carId);
+  const description = foldForSearch(entry.description ?? '');
   return name.includes(q) || description.includes(q);
 }
 
@@ -109,6 +114,8 @@ export class HistoryList extends Observable {
       if (!this.open) return;
       this.errorText = historyTexts.loadFailed;
       this.isLoading = false;
+      // The list from the last good load stays on screen; say that this one failed.
+      if (this.allEntries !== null) this.deps.notices.showError(historyTexts.loadFailed);
       this.notify();
     }
   }
@@ -257,6 +264,3 @@ export class HistoryList extends Observable {
   }
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -3,7 +3,7 @@ import { Settings } from 'luxon';
 
 import { pageData } from '@/app/navigation';
 import { ApiException, type ApiService } from '@/data/api';
-import type { Diagnostic } from '@/data/records';
+import { readCar, type Car, type Diagnostic } from '@/data/records';
 import { memoryDocumentStore } from '@/platform/boxes/memory';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 import { renderWithProviders } from '@/test-utils/render';
@@ -23,6 +23,7 @@ afterAll(() => {
 interface Options {
   signedIn?: boolean;
   history?: () => Promise<Diagnostic[]>;
+  cars?: () => Promise<Car[]>;
 }
 
 async function renderHistory(options: Options = {}) {
@@ -33,6 +34,7 @@ async function renderHistory(options: Options = {}) {
     getProfile: jest.fn(async () => ({ success: true, data: { credits: 1 } })),
     getHistory: history,
     deleteHistory,
+    getCars: jest.fn(options.cars ?? (async () => [])),
   };
   const secureStore = new MemorySecureStore();
   if (signedIn) secureStore.entries.set(TOKEN_KEY, 'T1');
@@ -50,6 +52,14 @@ async function renderHistory(options: Options = {}) {
   await act(async () => {});
   return { ...utils, api, history, deleteHistory };
 }
+
+// The list renders its cells in batches on a short timer after a change of its data; a test
+// that changed the data lets that batch run inside act before it ends.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+});
 
 const titles = () =>
   screen.queryAllByTestId(/^history-title-/).map((node) => node.props.children as string);
@@ -81,6 +91,15 @@ describe('HistoryScreen body', () => {
     expect(history).not.toHaveBeenCalled();
   });
 
+  it('a failed reload keeps the list and says so in a notice', async () => {
+    const { history, notices } = await renderHistory();
+    history.mockRejectedValueOnce(new ApiException(0, 'x'));
+    fireEvent.press(screen.getByRole('button', { name: t.reload }));
+    await act(async () => {});
+    expect(titles()).toEqual(['Peugeot 206', 'PRIDE-131', 'پراید ۱۳۱']);
+    expect(notices.current).toMatchObject({ kind: 'error', text: t.loadFailed });
+  });
+
   it('an empty history: the empty state, and only the refresh button', async () => {
     await renderHistory({ history: async () => [] });
     expect(screen.getByText(t.emptyTitle)).toBeTruthy();
@@ -101,6 +120,18 @@ describe('history cards', () => {
     expect(within(screen.getByTestId('history-card-0')).queryByText(t.goldenChip)).toBeNull();
     // 05:35 UTC on the Tehran clock.
     expect(screen.getByTestId('history-date-0').props.children).toBe('2024/03/07  09:05');
+  });
+
+  it("show each vehicle's own glyph from the catalogue, a car when it is unknown", async () => {
+    const cars = [
+      readCar({ id: 'car-a', brand: 'هوندا', model: '125', category: 'موتورسیکلت' }),
+      readCar({ id: 'PRIDE-131', brand: 'مسی فرگوسن', model: 'MF 285', category: 'تراکتور' }),
+    ];
+    await renderHistory({ cars: async () => cars });
+    const card = (i: number) => within(screen.getByTestId(`history-card-${i}`));
+    expect(card(0).UNSAFE_getByProps({ name: 'motorbike' })).toBeTruthy();
+    expect(card(1).UNSAFE_getByProps({ name: 'tractor' })).toBeTruthy();
+    expect(card(2).UNSAFE_getByProps({ name: 'car-outline' })).toBeTruthy();
   });
 
   it('offer sharing only for an answer with text, with the vehicle and year', async () => {
@@ -143,12 +174,20 @@ describe('search', () => {
     expect(within(card).getByText('1')).toBeTruthy();
   });
 
-  it('shows the no-match state, and every entry again when closed', async () => {
+  it('finds a name in Persian digits by Latin digits', async () => {
+    await renderHistory();
+    fireEvent.press(screen.getByRole('button', { name: t.search }));
+    fireEvent.changeText(screen.getByLabelText(t.searchHint), '131');
+    expect(titles()).toEqual(['PRIDE-131', 'پراید ۱۳۱']);
+    expect(screen.getByText('2' + t.foundSuffix)).toBeTruthy();
+  });
+
+  it('shows the no-match state with one message, and every entry again when closed', async () => {
     await renderHistory();
     fireEvent.press(screen.getByTestId('history-search-toggle'));
     fireEvent.changeText(screen.getByTestId('history-search-field'), 'zzz');
     expect(screen.getByText(t.noMatchTitle)).toBeTruthy();
-    expect(screen.getByText('0' + t.foundSuffix)).toBeTruthy();
+    expect(screen.queryByText('0' + t.foundSuffix)).toBeNull();
     fireEvent.press(screen.getByTestId('history-search-toggle'));
     expect(titles()).toHaveLength(3);
     expect(screen.queryByTestId('history-search-field')).toBeNull();
@@ -162,6 +201,7 @@ describe('action sheet and deletion', () => {
     expect(screen.getByTestId('history-action-view')).toBeTruthy();
     expect(screen.queryByTestId('history-action-share')).toBeNull();
     fireEvent.press(screen.getByTestId('history-action-view'));
+    await act(async () => {});
     expect(screen.getByTestId('route-Result')).toBeTruthy();
   });
 
@@ -194,6 +234,19 @@ describe('action sheet and deletion', () => {
     expect(titles()).toHaveLength(3);
     expect(notices.current).toBeNull();
     expect(deleteHistory).not.toHaveBeenCalled();
+  });
+
+  it('keeps the way out of search mode after its last entry is deleted', async () => {
+    await renderHistory({ history: async () => [entry('a', { carName: 'پژو 206' })] });
+    fireEvent.press(screen.getByRole('button', { name: t.search }));
+    fireEvent(screen.getByTestId('history-card-0'), 'longPress');
+    fireEvent.press(screen.getByTestId('history-action-delete'));
+    fireEvent.press(screen.getByTestId('history-confirm-delete'));
+    await act(async () => {});
+    expect(titles()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: t.closeSearch }));
+    expect(screen.queryByLabelText(t.searchHint)).toBeNull();
+    expect(screen.getByRole('button', { name: t.reload })).toBeTruthy();
   });
 
   it('leaving the screen while the undo is offered still deletes the entry', async () => {

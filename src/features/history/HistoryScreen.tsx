@@ -29,6 +29,8 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { IconAction, TopBar } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { useShareDiagnosis, type ResultPageData } from '@/features/diagnosis';
+import { categoryGlyph } from '@/features/catalogue';
+import type { IconName } from '@/ui/Icon';
 import { HistoryActionSheet } from './HistoryActionSheet';
 import { HistoryCard } from './HistoryCard';
 import { HistoryList, type WatchedNotices } from './HistoryList';
@@ -46,6 +48,28 @@ export function cardInterval(i: number): [number, number] {
 }
 
 const NO_BROWSER_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+/**
+ * Each catalogue vehicle's glyph by id, as the picker draws it; empty until the catalogue (kept
+ * by the backend client) has arrived, and when it cannot be had.
+ */
+function useVehicleGlyphs(): ReadonlyMap<string, IconName> {
+  const { api } = useServices();
+  const [glyphs, setGlyphs] = useState<ReadonlyMap<string, IconName>>(() => new Map());
+  useEffect(() => {
+    let live = true;
+    api
+      .getCars()
+      .then((cars) => {
+        if (live) setGlyphs(new Map(cars.map((car) => [car.id, categoryGlyph(car.category)])));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [api]);
+  return glyphs;
+}
 
 export function HistoryScreen() {
   const theme = useAppTheme();
@@ -69,6 +93,7 @@ export function HistoryScreen() {
   const confirm = useConfirm();
   const { width } = useWindowDimensions();
   const [entrance] = useState(() => new Animated.Value(0));
+  const glyphs = useVehicleGlyphs();
 
   useEffect(() => {
     void list.loadHistory();
@@ -83,9 +108,12 @@ export function HistoryScreen() {
   useEffect(() => {
     if (state.loadCount === 0) return;
     entrance.setValue(0);
+    // The curve belongs on the timing: the native driver ignores (and complains about) an
+    // easing given to an interpolation.
     const run = Animated.timing(entrance, {
       toValue: 1,
       duration: ENTRANCE_MS,
+      easing: curves.easeOut,
       useNativeDriver,
     });
     run.start();
@@ -102,7 +130,8 @@ export function HistoryScreen() {
   };
 
   const loaded = state.all !== null;
-  const showSearchButton = loaded && state.all!.length > 0;
+  // In search mode the close button stays, also once the last entry is deleted: the way out.
+  const showSearchButton = state.searchMode || (loaded && state.all!.length > 0);
 
   const titleContent = state.searchMode ? (
     <TextInput
@@ -200,7 +229,8 @@ export function HistoryScreen() {
     );
   } else if (state.shown !== null) {
     const shown = state.shown;
-    const counting = state.searchMode && state.searchText !== '';
+    // "0 results" beside "nothing found" says the same twice: the count shows only with results.
+    const counting = state.searchMode && state.searchText !== '' && shown.length > 0;
     body = (
       <FlatList
         data={shown}
@@ -246,7 +276,6 @@ export function HistoryScreen() {
           const t = entrance.interpolate({
             inputRange: [0, from, to, 1],
             outputRange: [0, 0, 1, 1],
-            easing: curves.easeOut,
             extrapolate: 'clamp',
           });
           const slide = t.interpolate({ inputRange: [0, 1], outputRange: [width * 0.05, 0] });
@@ -255,6 +284,7 @@ export function HistoryScreen() {
               <HistoryCard
                 entry={item}
                 position={index}
+                glyph={glyphs.get(item.carId)}
                 onOpen={() => open(item)}
                 onLongPress={() => setSheet({ entry: item, position: index })}
                 onShare={() => shareEntry(item)}

@@ -30,7 +30,7 @@ export function HistorySkeleton() {
     loop.start();
     return () => loop.stop();
   }, [pulse]);
-  const shade = theme.dark ? 'rgba(255,255,255,0.08)' : 'rgba(42,20,10,0.07)';
+  const shade = theme.colors.skeleton;
   const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] });
 
   return (

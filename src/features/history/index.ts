@@ -1,3 +1,3 @@
-export { HistoryScreen } from './HistoryScreen';
+export { HistoryScreen } from './LazyScreens';
 export { HistoryList } from './HistoryList';
 export { entryDateText } from './entryDate';

@@ -55,7 +55,7 @@ function ActionCard(props: {
           styles.cardIcon,
           {
             backgroundColor: props.filled
-              ? 'rgba(0,0,0,0.12)'
+              ? theme.colors.wellOnFill
               : withAlpha(theme.colors.primary, 0.12),
           },
         ]}

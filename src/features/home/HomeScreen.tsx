@@ -18,6 +18,7 @@ import { useAppTheme } from '@/ui/theme';
 import { AppText } from '@/ui/AppText';
 import { VehicleCard, useVehicleForm } from '@/features/catalogue';
 import { HomeInfoBlocks } from '@/features/info';
+import { SavedVehicleChips } from '@/features/vehicles';
 import { settingsTexts as notificationSettingsTexts } from '@/features/notifications';
 import { TextButton } from '@/ui/Buttons';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -131,6 +132,9 @@ export function HomeScreen() {
             {homeTexts.stepsLine}
           </AppText>
           <StepHeader badge={homeTexts.step1Badge} title={homeTexts.step1Title} />
+          <SavedVehicleChips
+            onPick={(v) => form.applySaved({ carId: v.carId, carName: v.carName, year: v.year })}
+          />
           <VehicleCard form={form} />
           <DiagnoseSteps form={form} />
           <HomeInfoBlocks />

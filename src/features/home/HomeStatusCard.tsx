@@ -15,9 +15,6 @@ import { IconBadge } from '@/ui/IconBadge';
 import { statusLine } from './statusLine';
 import { homeTexts } from './texts';
 
-const GOLDEN = { colors: ['#FFC107', '#FF8F00'] } as const;
-const ON_GOLDEN = '#FFFFFF';
-
 export function HomeStatusCard() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
@@ -59,14 +56,14 @@ export function HomeStatusCard() {
   if (line.golden) {
     return (
       <Card
-        gradient={GOLDEN}
+        gradient={{ colors: theme.gradients.golden }}
         onPress={openWallet}
         accessibilityLabel={line.text}
         testID="home-status-golden"
       >
         <View style={styles.row}>
-          <Icon name="star" size={26} color={ON_GOLDEN} />
-          <AppText weight={700} size={16} color={ON_GOLDEN} style={styles.grow}>
+          <Icon name="star" size={26} color={theme.colors.onGradient} />
+          <AppText weight={700} size={16} color={theme.colors.onGradient} style={styles.grow}>
             {line.text}
           </AppText>
         </View>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildSettings } from '@/app/config/buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import { fakeDevice } from '@/platform/device/memory';
 import type { DeviceAdapters } from '@/platform/device/types';
 import { renderWithProviders } from '@/test-utils/render';

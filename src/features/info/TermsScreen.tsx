@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppLogo } from '@/ui/AppLogo';
-import { buildSettings } from '@/app/config/buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import { useMounted } from '@/ui/hooks/useMounted';
 import { useServices } from '@/app/ServiceRegistry';
 import { useAppTheme, useDirection } from '@/ui/theme';

@@ -1,4 +1,4 @@
-export { TermsScreen } from './TermsScreen';
+export { TermsScreen } from './LazyScreens';
 export { TermsConsentNote } from './TermsConsentNote';
 export { supportMailto, termsCopyText, termsSections } from './termsText';
 export type { TermsSection } from './termsText';

@@ -1,5 +1,5 @@
 // The word-of-mouth texts and the two ways they leave the app: the share sheet and WhatsApp.
-import { buildSettings } from '@/app/config/buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import { log } from '@/core/log';
 import type { DeviceAdapters, ShareAdapter } from '@/platform/device/types';
 import { sharingTexts as t } from './texts';

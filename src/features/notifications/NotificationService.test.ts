@@ -1,10 +1,7 @@
 import { DateTime } from 'luxon';
 
 import { captureLog } from '@/core/log';
-import {
-  fakeNotifications,
-  type FakeNotificationOptions,
-} from '@/platform/notifications/memory';
+import { fakeNotifications, type FakeNotificationOptions } from '@/platform/notifications/memory';
 import { memoryPreferences } from '@/platform/preferences/memory';
 import {
   CHANNEL,

@@ -25,10 +25,17 @@ export const PREF_CHECKUP = 'notif_checkup';
 export const PREF_REFERRAL = 'notif_referral';
 export const PREF_CHECKUP_DOW = 'notif_checkup_dow';
 export const PREF_CHECKUP_HOUR = 'notif_checkup_hour';
+export const PREF_VEHICLES = 'notif_vehicles';
+/** The vehicle reminders last handed over (JSON), so switching them back on restores them. */
+export const PREF_VEHICLE_PLAN = 'notif_vehicle_plan';
 
 /** The four reminder kinds under the master switch. */
 export type ReminderKey =
-  typeof PREF_LOW_CREDITS | typeof PREF_GOLDEN | typeof PREF_CHECKUP | typeof PREF_REFERRAL;
+  | typeof PREF_LOW_CREDITS
+  | typeof PREF_GOLDEN
+  | typeof PREF_CHECKUP
+  | typeof PREF_REFERRAL
+  | typeof PREF_VEHICLES;
 
 /** Every on/off preference, in the order they are initialised. */
 export const SWITCH_KEYS = [
@@ -37,6 +44,7 @@ export const SWITCH_KEYS = [
   PREF_GOLDEN,
   PREF_CHECKUP,
   PREF_REFERRAL,
+  PREF_VEHICLES,
 ] as const;
 
 export const CHANNEL_ID = 'karvex_main';
@@ -72,6 +80,14 @@ const TEST: NotificationContent = {
   payload: HOME_PAYLOAD,
   channelId: CHANNEL_ID,
 };
+
+/** A one-off reminder of a saved vehicle. */
+export interface DatedReminder {
+  id: string;
+  title: string;
+  body: string;
+  at: Date;
+}
 
 export interface NotificationServiceDeps {
   facility: NotificationFacility;
@@ -168,6 +184,73 @@ export class NotificationService {
   async setReminderPreference(key: ReminderKey, value: boolean): Promise<void> {
     await this.ensureInitialized();
     await this.store().setBool(key, value);
+    if (key === PREF_VEHICLES) await this.applyVehiclePlan();
+  }
+
+  /**
+   * Replaces every vehicle reminder by `plan` (each its own identifier, so a changed date or
+   * reading moves only what it changes). Kept even while switched off, for switching on again.
+   */
+  async replaceVehicleReminders(plan: readonly DatedReminder[]): Promise<void> {
+    await this.ensureInitialized();
+    const previous = await this.storedVehiclePlan();
+    const next = plan.map((r) => ({ ...r, at: r.at.toISOString() }));
+    await this.store().setString(PREF_VEHICLE_PLAN, JSON.stringify(next));
+    for (const old of previous) {
+      if (!next.some((r) => r.id === old.id)) await this.facility.cancel(old.id);
+    }
+    await this.applyVehiclePlan();
+  }
+
+  /** What is scheduled now, soonest first. */
+  async pendingVehicleReminders(): Promise<DatedReminder[]> {
+    await this.ensureInitialized();
+    const now = this.now().getTime();
+    return (await this.storedVehiclePlan())
+      .map((r) => ({ ...r, at: new Date(r.at) }))
+      .filter((r) => r.at.getTime() > now)
+      .sort((a, b) => a.at.getTime() - b.at.getTime());
+  }
+
+  private async storedVehiclePlan(): Promise<(Omit<DatedReminder, 'at'> & { at: string })[]> {
+    try {
+      const parsed: unknown = JSON.parse((await this.store().getString(PREF_VEHICLE_PLAN)) ?? '[]');
+      return Array.isArray(parsed)
+        ? parsed.filter(
+            (r): r is Omit<DatedReminder, 'at'> & { at: string } =>
+              typeof r?.id === 'string' &&
+              typeof r?.at === 'string' &&
+              typeof r?.title === 'string',
+          )
+        : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Schedules the stored plan's future entries when wanted, else cancels them. */
+  private async applyVehiclePlan(): Promise<void> {
+    const plan = await this.storedVehiclePlan();
+    const wanted =
+      (await this.isRemindersEnabled()) && (await this.isReminderEnabled(PREF_VEHICLES));
+    const now = this.now().getTime();
+    for (const entry of plan) {
+      const at = new Date(entry.at);
+      if (!wanted || !(at.getTime() > now)) {
+        await this.facility.cancel(entry.id);
+        continue;
+      }
+      await this.facility.scheduleOnce(
+        {
+          id: entry.id,
+          title: entry.title,
+          body: entry.body,
+          payload: HOME_PAYLOAD,
+          channelId: CHANNEL_ID,
+        },
+        at,
+      );
+    }
   }
 
   /** Off cancels every notification of the app. */
@@ -175,6 +258,7 @@ export class NotificationService {
     await this.ensureInitialized();
     await this.store().setBool(PREF_ENABLED, value);
     if (!value) await this.cancelAllReminders();
+    else await this.applyVehiclePlan();
   }
 
   /** Replaces any pending check-up reminder by one for the next Saturday 10:00, if wanted. */

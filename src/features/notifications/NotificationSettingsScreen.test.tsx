@@ -2,10 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
 import { captureLog } from '@/core/log';
-import {
-  fakeNotifications,
-  type FakeNotificationOptions,
-} from '@/platform/notifications/memory';
+import { fakeNotifications, type FakeNotificationOptions } from '@/platform/notifications/memory';
 import { memoryPreferences } from '@/platform/preferences/memory';
 import { renderWithProviders } from '@/test-utils/render';
 import { NotificationService, SWITCH_KEYS } from './NotificationService';

@@ -6,7 +6,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useMounted } from '@/ui/hooks/useMounted';
 import { useServices } from '@/app/ServiceRegistry';
 import { useAppTheme } from '@/ui/theme';
-import { withAlpha } from '@/ui/theme/themes';
+import { mix, shadows, withAlpha } from '@/ui/theme/themes';
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/Card';
@@ -19,6 +20,7 @@ import {
   PREF_GOLDEN,
   PREF_LOW_CREDITS,
   PREF_REFERRAL,
+  PREF_VEHICLES,
   type ReminderKey,
 } from './NotificationService';
 import { ActionRow, Divider, SwitchRow } from './SettingRows';
@@ -31,6 +33,7 @@ interface Values {
   goldenOn: boolean;
   checkupOn: boolean;
   referralOn: boolean;
+  vehiclesOn: boolean;
 }
 
 type KindField = Exclude<keyof Values, 'permissionGranted' | 'remindersOn'>;
@@ -70,11 +73,14 @@ const KINDS: readonly {
     subtitle: t.referralSubtitle,
     testID: 'notif-referral',
   },
+  {
+    key: PREF_VEHICLES,
+    field: 'vehiclesOn',
+    title: t.vehiclesTitle,
+    subtitle: t.vehiclesSubtitle,
+    testID: 'notif-vehicles',
+  },
 ];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function NotificationSettingsScreen() {
   const theme = useAppTheme();
@@ -89,6 +95,7 @@ export function NotificationSettingsScreen() {
     goldenOn: true,
     checkupOn: true,
     referralOn: true,
+    vehiclesOn: true,
   });
   // Actions run one after the other; a tap while one is stored is held back.
   const busy = useRef(false);
@@ -101,12 +108,21 @@ export function NotificationSettingsScreen() {
         log(notificationLog.serviceUnavailable + errorText(error));
       }
       const permissionGranted = await notifications.hasPermission().catch(() => false);
-      const [remindersOn, lowCreditsOn, goldenOn, checkupOn, referralOn] = await Promise.all([
-        notifications.isRemindersEnabled(),
-        ...KINDS.map((kind) => notifications.isReminderEnabled(kind.key)),
-      ]);
+      const [remindersOn, lowCreditsOn, goldenOn, checkupOn, referralOn, vehiclesOn] =
+        await Promise.all([
+          notifications.isRemindersEnabled(),
+          ...KINDS.map((kind) => notifications.isReminderEnabled(kind.key)),
+        ]);
       if (!isMounted()) return;
-      setValues({ permissionGranted, remindersOn, lowCreditsOn, goldenOn, checkupOn, referralOn });
+      setValues({
+        permissionGranted,
+        remindersOn,
+        lowCreditsOn,
+        goldenOn,
+        checkupOn,
+        referralOn,
+        vehiclesOn,
+      });
       setLoading(false);
     })();
     // Read once per opening.
@@ -250,20 +266,13 @@ function tint(theme: ReturnType<typeof useAppTheme>): string {
   return mix(theme.colors.surface, theme.colors.primary, theme.dark ? 0.14 : 0.08);
 }
 
-function mix(base: string, over: string, strength: number): string {
-  const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  const [a, b] = [rgb(base), rgb(over)];
-  const channel = (i: number) => Math.round(a[i] + (b[i] - a[i]) * strength);
-  return `rgb(${channel(0)},${channel(1)},${channel(2)})`;
-}
-
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   list: { padding: 16, gap: 16, paddingBottom: 32 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   permission: {
     gap: 14,
-    boxShadow: '0 2px 10px rgba(0,0,0,0.14)',
+    boxShadow: shadows.card,
   },
   permissionLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },

@@ -48,7 +48,7 @@ export function SwitchRow({ title, subtitle, value, disabled, onChange, testID }
           value={value}
           disabled={disabled}
           trackColor={{ false: theme.colors.border, true: withAlpha(theme.colors.accent, 0.5) }}
-          thumbColor={value ? theme.colors.accent : theme.dark ? '#BDB3AC' : '#FFFFFF'}
+          thumbColor={value ? theme.colors.accent : theme.colors.switchThumbOff}
           // react-native-web paints the thumb of a switched-on switch with its own prop.
           {...({ activeThumbColor: theme.colors.accent } as object)}
           accessibilityElementsHidden

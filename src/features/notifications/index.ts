@@ -2,10 +2,11 @@ export {
   CHANNEL_ID,
   CHECKUP_ID,
   NotificationService,
+  PREF_VEHICLES,
   SWITCH_KEYS,
   TEST_ID,
 } from './NotificationService';
-export type { NotificationServiceDeps, ReminderKey } from './NotificationService';
-export { NotificationSettingsScreen } from './NotificationSettingsScreen';
+export type { DatedReminder, NotificationServiceDeps, ReminderKey } from './NotificationService';
+export { NotificationSettingsScreen } from './LazyScreens';
 export { nextCheckupTime } from './checkupTime';
 export { notificationTexts, settingsTexts } from './texts';

@@ -28,6 +28,8 @@ export const settingsTexts = {
   checkupSubtitle: 'یادآوری هفتگی برای بررسی وضعیت ماشین',
   referralTitle: 'پیشرفت معرفی',
   referralSubtitle: 'وقتی به مراحل برداشت نزدیک می‌شوی',
+  vehiclesTitle: 'یادآوری‌های وسایل نقلیه من',
+  vehiclesSubtitle: 'تعویض روغن، معاینه فنی، بیمه و یادآوری دلخواه',
   testTitle: 'ارسال اعلان تست',
   testSubtitle: 'برای اطمینان از صحت تنظیمات',
   closing: 'اعلان‌ها با لحن آرام و بدون فشار طراحی شده‌اند تا فقط وقتی مفیدند یادآوری کنند.',

@@ -1,24 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme, useDirection } from '@/ui/theme';
-import { withAlpha, type AppTheme } from '@/ui/theme/themes';
+import { mix, withAlpha, type AppTheme } from '@/ui/theme/themes';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { formatToman } from './money';
 import { packageBadge, packageButtonLabel, unitPriceLine, type CreditPackage } from './packages';
-
-export const GOLD = '#FFB300';
-
-/** `base` with `tint` laid over it at a strength: a solid colour, so the backdrop stays hidden. */
-function mix(base: string, tint: string, strength: number): string {
-  const rgb = (hex: string) => {
-    const n = parseInt(hex.replace('#', ''), 16);
-    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-  };
-  const [a, b] = [rgb(base), rgb(tint)];
-  const c = a.map((v, i) => Math.round(v + (b[i] - v) * strength));
-  return `rgb(${c[0]},${c[1]},${c[2]})`;
-}
 
 function cardLook(pkg: CreditPackage, theme: AppTheme) {
   const highlighted = pkg.isPopular || pkg.isBestValue;
@@ -27,7 +14,7 @@ function cardLook(pkg: CreditPackage, theme: AppTheme) {
     borderColor: highlighted ? theme.colors.accent : theme.colors.border,
     // The gold tint reads weaker on a dark surface, so it is lighter there.
     backgroundColor: pkg.isSubscription
-      ? mix(theme.colors.surface, GOLD, theme.dark ? 0.08 : 0.14)
+      ? mix(theme.colors.surface, theme.colors.gold, theme.dark ? 0.08 : 0.14)
       : theme.colors.surface,
   };
 }
@@ -46,8 +33,8 @@ export function PackageCard({ pkg, purchasingId, onBuy }: PackageCardProps) {
   const unitLine = unitPriceLine(pkg);
   const busy = purchasingId === pkg.id;
   const enabled = purchasingId === null;
-  const markColor = pkg.isSubscription ? GOLD : theme.colors.primary;
-  const buttonColor = pkg.isSubscription ? GOLD : theme.colors.primary;
+  const markColor = pkg.isSubscription ? theme.colors.gold : theme.colors.primary;
+  const buttonColor = pkg.isSubscription ? theme.colors.gold : theme.colors.primary;
   const label = packageButtonLabel(pkg);
 
   return (
@@ -116,7 +103,7 @@ export function PackageCard({ pkg, purchasingId, onBuy }: PackageCardProps) {
         {busy ? (
           <ActivityIndicator
             size="small"
-            color={pkg.isSubscription ? '#000000' : theme.colors.onPrimary}
+            color={pkg.isSubscription ? theme.colors.onGold : theme.colors.onPrimary}
             testID={`package-${pkg.id}-progress`}
           />
         ) : (
@@ -124,7 +111,7 @@ export function PackageCard({ pkg, purchasingId, onBuy }: PackageCardProps) {
             weight={700}
             size={15}
             align="center"
-            color={pkg.isSubscription ? '#000000' : theme.colors.onPrimary}
+            color={pkg.isSubscription ? theme.colors.onGold : theme.colors.onPrimary}
           >
             {label}
           </AppText>

@@ -8,7 +8,7 @@ import { TextButton } from '@/ui/Buttons';
 import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
 import { IconBadge } from '@/ui/IconBadge';
-import type { ReferralView } from './referral';
+import { progressPercent, type ReferralView } from './referral';
 import { referralTexts } from './texts';
 
 export interface ReferralCardProps {
@@ -97,7 +97,7 @@ export function ReferralCard({
           <View
             style={[styles.track, { backgroundColor: withAlpha(theme.colors.accent, 0.15) }]}
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(view.progress * 100) }}
+            accessibilityValue={{ min: 0, max: 100, now: progressPercent(view.progress) }}
           >
             <View
               testID="referral-progress-bar"

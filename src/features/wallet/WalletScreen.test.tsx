@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { buildSettings } from '@/app/config/buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import { ApiException } from '@/data/api';
 import { AccountService } from '@/features/account';
 import { invitationText } from './referral';
@@ -114,6 +114,17 @@ describe('withdrawal', () => {
     expect(view.backend.withdrawCalls).toEqual([]);
   });
 
+  it('refuses a mistyped card number with a clear message and sends nothing', async () => {
+    const view = await openDialog();
+    fireEvent.changeText(screen.getByTestId('withdraw-card'), '6037991234567890');
+    fireEvent.changeText(screen.getByTestId('withdraw-name'), 'سارا رضایی');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await flush();
+    const dialog = within(screen.getAllByTestId('withdraw-dialog')[0]);
+    expect(dialog.getByText(withdrawTexts.cardCheckFailed)).toBeTruthy();
+    expect(view.backend.withdrawCalls).toEqual([]);
+  });
+
   it('limits the card field to 16 characters, spaces and dashes included', async () => {
     await openDialog();
     fireEvent.changeText(screen.getByTestId('withdraw-card'), '۶۰۳۷ 9912-3456 7890');
@@ -124,13 +135,13 @@ describe('withdrawal', () => {
     const view = await openDialog();
     const sent = held<void>();
     view.backend.withdrawAnswers.push(sent.run);
-    fireEvent.changeText(screen.getByTestId('withdraw-card'), '6037991234567890');
+    fireEvent.changeText(screen.getByTestId('withdraw-card'), '6037991234567893');
     fireEvent.changeText(screen.getByTestId('withdraw-name'), '  سارا رضایی ');
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     // A second tap while the dialog fades out sends nothing more.
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     await flush();
-    expect(view.backend.withdrawCalls).toEqual([['T1', 600000, '6037991234567890', 'سارا رضایی']]);
+    expect(view.backend.withdrawCalls).toEqual([['T1', 600000, '6037991234567893', 'سارا رضایی']]);
     expect(screen.getByTestId('referral-withdraw')).toBeDisabled();
 
     const before = view.backend.profileCalls;
@@ -154,7 +165,7 @@ describe('withdrawal', () => {
   ])('%s: the red notice, and the button works again', async (_case, error, text) => {
     const view = await openDialog();
     view.backend.withdrawAnswers.push(error);
-    fireEvent.changeText(screen.getByTestId('withdraw-card'), '6037991234567890');
+    fireEvent.changeText(screen.getByTestId('withdraw-card'), '6037991234567893');
     fireEvent.changeText(screen.getByTestId('withdraw-name'), 'سارا');
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     await flush();

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { buildSettings } from '@/app/config/buildSettings';
+import { buildSettings } from '@/core/buildSettings';
 import { useMounted } from '@/ui/hooks/useMounted';
 import { openPage, useAppNavigation } from '@/app/navigation';
 import { useServices } from '@/app/ServiceRegistry';

@@ -68,7 +68,7 @@ export function WithdrawDialog({
       title={withdrawTexts.title}
       testID="withdraw-dialog"
       // Fields are filled in the surface colour: a shade apart lets them stand out.
-      style={{ backgroundColor: theme.dark ? '#1A100B' : '#FFF4E8' }}
+      style={{ backgroundColor: theme.colors.surfaceSunken }}
       actions={
         <>
           <TextButton title={withdrawTexts.cancel} onPress={onCancel} testID="withdraw-cancel" />

@@ -1,5 +1,4 @@
-export { WalletScreen } from './WalletScreen';
-export { PaymentPage } from './PaymentPage';
+export { PaymentPage, WalletScreen } from './LazyScreens';
 export { formatToman } from './money';
 export { CREDIT_PACKAGES, unitPrice } from './packages';
 export type { CreditPackage, ProductId } from './packages';

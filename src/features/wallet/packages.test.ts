@@ -1,8 +1,17 @@
+import { TOMAN_SUFFIX } from '@shared/money';
+
 import { formatToman, roundHalfAwayFromZero } from './money';
-import { CREDIT_PACKAGES, packageBadge, unitPrice, unitPriceLine } from './packages';
+import {
+  CREDIT_PACKAGES,
+  featureLines,
+  packageBadge,
+  savingPercent,
+  unitPrice,
+  unitPriceLine,
+} from './packages';
 import { walletTexts } from './texts';
 
-const T = walletTexts.tomanSuffix;
+const T = TOMAN_SUFFIX;
 
 describe('formatToman', () => {
   it.each([
@@ -58,5 +67,47 @@ describe('package list', () => {
   it('prefers the best-value badge over the popular one', () => {
     const both = { ...CREDIT_PACKAGES[1], isBestValue: true };
     expect(packageBadge(both)).toBe(walletTexts.badgeBestValue);
+  });
+});
+
+describe('savings', () => {
+  const byId = (id: string) => CREDIT_PACKAGES.find((p) => p.id === id)!;
+
+  it('the shipped packages claim what their prices give', () => {
+    // 12,000 against 13,000 a diagnosis; 5,544.4 against 6,633.3 a day.
+    expect(CREDIT_PACKAGES.map((p) => savingPercent(p, CREDIT_PACKAGES))).toEqual([
+      undefined,
+      8,
+      undefined,
+      16,
+    ]);
+    expect(byId('credit_10').features).toEqual([
+      '۱۰ بار عیب‌یابی هوشمند',
+      'حدود ۸٪ به‌صرفه‌تر',
+      'بدون تاریخ انقضا',
+    ]);
+    expect(byId('golden_90').features[1]).toBe('حدود ۱۶٪ تخفیف نسبت به ماهانه');
+    expect(byId('credit_5').features).toHaveLength(3);
+  });
+
+  const pack = (price: number, creditCount: number) => ({ price, creditCount });
+  const plan = (price: number, days: number) => ({ price, days });
+  it.each([
+    // each against the smallest of its own kind, whatever the order of the table
+    ['a pack at 80 % of the small one', pack(80, 10), [pack(10, 1), pack(80, 10)], 20],
+    ['a pack listed before the small one', pack(80, 10), [pack(80, 10), pack(10, 1)], 20],
+    ['the small pack itself', pack(10, 1), [pack(10, 1), pack(80, 10)], undefined],
+    ['a pack dearer per unit', pack(120, 10), [pack(10, 1), pack(120, 10)], undefined],
+    ['a plan against plans only', plan(270, 90), [pack(1, 1), plan(100, 30), plan(270, 90)], 10],
+    ['half a percent rounds to nearest', plan(597, 90), [plan(200, 30), plan(597, 90)], 1],
+    ['a package without units', { price: 5 }, [pack(10, 1)], undefined],
+  ])('%s', (_name, pkg, table, percent) => {
+    expect(savingPercent(pkg, table)).toBe(percent);
+  });
+
+  it('drops a saving line when there is no saving to state', () => {
+    const lines = ['الف', 'حدود {saving}٪ به‌صرفه‌تر', 'ب'];
+    expect(featureLines(lines, undefined)).toEqual(['الف', 'ب']);
+    expect(featureLines(lines, 25)).toEqual(['الف', 'حدود ۲۵٪ به‌صرفه‌تر', 'ب']);
   });
 });

@@ -1,7 +1,8 @@
 // The packages on sale. The list is compiled in; the backend only ever receives the id and
 // stays the authority on what a purchase adds.
+import { persianDigits } from '@/core/persianText';
 import { formatToman, roundHalfAwayFromZero } from './money';
-import { packageTexts, walletTexts } from './texts';
+import { packageTexts, SAVING_SLOT, walletTexts } from './texts';
 
 export type ProductId = keyof typeof packageTexts;
 
@@ -21,15 +22,69 @@ export interface CreditPackage {
   readonly features: readonly string[];
 }
 
-function entry(
-  id: ProductId,
-  rest: Omit<CreditPackage, 'id' | 'title' | 'subtitle' | 'features'>,
-): CreditPackage {
-  return { id, ...packageTexts[id], ...rest };
+type Priced = Pick<CreditPackage, 'price' | 'creditCount' | 'days'>;
+
+/** What one unit of a package costs, unrounded: a diagnosis of a credit pack, a day otherwise. */
+function exactUnit(pkg: Priced): number | undefined {
+  if (pkg.creditCount !== undefined && pkg.creditCount > 0) return pkg.price / pkg.creditCount;
+  if (pkg.days !== undefined && pkg.days > 0) return pkg.price / pkg.days;
+  return undefined;
+}
+
+const isCreditPack = (pkg: Priced) => pkg.creditCount !== undefined && pkg.creditCount > 0;
+
+/**
+ * How much cheaper a unit of the package is than a unit of the smallest package of its kind
+ * (credit packs against the fewest credits, subscriptions against the fewest days), as a
+ * whole percent; none for that smallest package itself or when it is not cheaper.
+ */
+export function savingPercent(pkg: Priced, table: readonly Priced[]): number | undefined {
+  const unit = exactUnit(pkg);
+  if (unit === undefined) return undefined;
+  const size = (p: Priced) => (isCreditPack(p) ? p.creditCount! : (p.days ?? 0));
+  const base = table
+    .filter((p) => isCreditPack(p) === isCreditPack(pkg) && exactUnit(p) !== undefined)
+    .reduce<Priced | undefined>(
+      (min, p) => (min === undefined || size(p) < size(min) ? p : min),
+      undefined,
+    );
+  const baseUnit = base === undefined ? undefined : exactUnit(base);
+  if (baseUnit === undefined || baseUnit <= 0) return undefined;
+  const percent = Math.round((1 - unit / baseUnit) * 100);
+  return percent > 0 ? percent : undefined;
+}
+
+/** The feature lines with the saving written in; a saving line without a saving is left out. */
+export function featureLines(
+  lines: readonly string[],
+  saving: number | undefined,
+): readonly string[] {
+  return lines.flatMap((line) => {
+    if (!line.includes(SAVING_SLOT)) return [line];
+    return saving === undefined ? [] : [line.replace(SAVING_SLOT, persianDigits(String(saving)))];
+  });
+}
+
+type Row = Omit<CreditPackage, 'title' | 'subtitle' | 'features'>;
+
+function entry(id: ProductId, rest: Omit<Row, 'id'>): Row {
+  return { id, ...rest };
+}
+
+function withTexts(rows: readonly Row[]): readonly CreditPackage[] {
+  return rows.map((row) => {
+    const texts = packageTexts[row.id];
+    return {
+      ...row,
+      title: texts.title,
+      subtitle: texts.subtitle,
+      features: featureLines(texts.features, savingPercent(row, rows)),
+    };
+  });
 }
 
 /** In display order. */
-export const CREDIT_PACKAGES: readonly CreditPackage[] = [
+export const CREDIT_PACKAGES: readonly CreditPackage[] = withTexts([
   entry('credit_5', {
     price: 65000,
     creditCount: 5,
@@ -58,7 +113,7 @@ export const CREDIT_PACKAGES: readonly CreditPackage[] = [
     isPopular: false,
     isBestValue: true,
   }),
-];
+]);
 
 /** Price per diagnosis of a credit pack, else per day of a subscription; none without either. */
 export function unitPrice(pkg: Pick<CreditPackage, 'price' | 'creditCount' | 'days'>) {

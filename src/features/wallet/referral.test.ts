@@ -47,7 +47,11 @@ describe('referral figures', () => {
   });
 
   it.each([
-    [2, 3, '67٪'], // nearest integer
+    // rounded down: 100 only once the minimum is reached
+    [2, 3, '66٪'],
+    [49900, 50000, '99٪'],
+    [49999, 50000, '99٪'],
+    [14500, 50000, '29٪'],
     [0, 50000, '0٪'],
   ])('progress %d of %d reads %s', (earnings, min, percent) => {
     expect(referralView(figures(earnings, min), false).progressPercent).toBe(percent);
@@ -67,7 +71,7 @@ describe('referral figures', () => {
 
 describe('withdrawal validation', () => {
   const limits = { earnings: 700000, minWithdrawal: 500000 };
-  const valid: WithdrawFields = { amount: '600000', card: '6037991234567890', name: 'سارا' };
+  const valid: WithdrawFields = { amount: '600000', card: '6037991234567893', name: 'سارا' };
 
   it.each([
     ['all valid', {}, {}],
@@ -80,9 +84,24 @@ describe('withdrawal validation', () => {
     ['empty amount', { amount: '' }, { amount: withdrawTexts.amountMinimumPrefix + '500000' }],
     ['above the earnings', { amount: '700001' }, { amount: withdrawTexts.amountAboveEarnings }],
     ['surrounding spaces are fine', { amount: ' 700000 ' }, {}],
-    ['card with spaces and dashes', { card: '6037-9912 3456-7890' }, {}],
+    ['card with spaces and dashes', { card: '6037-9912 3456-7893' }, {}],
+    ['card in Persian digits', { card: '۶۰۳۷۹۹۱۲۳۴۵۶۷۸۹۳' }, {}],
+    [
+      'card with a mistyped digit',
+      { card: '6037991234567890' },
+      { card: withdrawTexts.cardCheckFailed },
+    ],
+    [
+      'card with two digits swapped',
+      { card: '6037991234576893' },
+      { card: withdrawTexts.cardCheckFailed },
+    ],
     ['card of 15 characters', { card: '603799123456789' }, { card: withdrawTexts.cardInvalid }],
-    ['letters count as characters', { card: 'ABCD-EFGH-1234-5678' }, {}],
+    [
+      'letters count as characters, and fail the check',
+      { card: 'ABCD-EFGH-1234-5678' },
+      { card: withdrawTexts.cardCheckFailed },
+    ],
     ['two letters with spaces', { name: '  عل  ' }, { name: withdrawTexts.nameInvalid }],
     ['three letters', { name: ' علی ' }, {}],
     [

@@ -32,6 +32,14 @@ export function withdrawalProgress(earnings: number, minWithdrawal: number): num
   return Math.min(1, Math.max(0, ratio));
 }
 
+/**
+ * Whole percent, rounded down: 49,900 of 50,000 must not read 100 while the button still
+ * refuses. The small epsilon keeps 0.29 × 100 = 28.999… at 29.
+ */
+export function progressPercent(progress: number): number {
+  return Math.floor(progress * 100 + 1e-9);
+}
+
 export function referralView(figures: ReferralFigures, withdrawing: boolean): ReferralView {
   const { earnings, minWithdrawal } = figures;
   const eligible = earnings >= minWithdrawal;
@@ -43,7 +51,7 @@ export function referralView(figures: ReferralFigures, withdrawing: boolean): Re
     earningsText: formatToman(earnings),
     eligible,
     progress,
-    progressPercent: eligible ? undefined : `${Math.round(progress * 100)}${referralTexts.percent}`,
+    progressPercent: eligible ? undefined : `${progressPercent(progress)}${referralTexts.percent}`,
     remainingLine: eligible
       ? undefined
       : formatToman(minWithdrawal - earnings) + referralTexts.remainingSuffix,

@@ -24,7 +24,6 @@ export const walletTexts = {
   perDiagnosis: ' به‌ازای هر عیب‌یابی',
   activateSubscription: 'فعال‌سازی اشتراک',
   buyPack: 'خرید بسته',
-  tomanSuffix: ' تومان',
 } as const;
 
 /** Purchase and the payment page. */
@@ -84,10 +83,16 @@ export const withdrawTexts = {
   amountMinimumPrefix: 'حداقل مبلغ: ',
   amountAboveEarnings: 'موجودی کافی نیست',
   cardInvalid: 'شماره کارت باید ۱۶ رقم باشد',
+  cardCheckFailed: 'این شماره کارت معتبر نیست؛ رقم‌ها را دوباره با کارت مقایسه کنید',
   nameInvalid: 'نام را درست وارد کنید',
 } as const;
 
-/** Title, tag line and bullet lines of each package, by product id. */
+/**
+ * Title, tag line and bullet lines of each package, by product id. "{saving}" stands for the
+ * package's saving, worked out from the prices (packages.ts), so the claim follows the prices.
+ */
+export const SAVING_SLOT = '{saving}';
+
 export const packageTexts = {
   credit_5: {
     title: '۵ عیب‌یابی',
@@ -97,7 +102,7 @@ export const packageTexts = {
   credit_10: {
     title: '۱۰ عیب‌یابی',
     subtitle: 'انتخاب اکثر کاربران',
-    features: ['۱۰ بار عیب‌یابی هوشمند', 'حدود ۲۰٪ به‌صرفه‌تر', 'بدون تاریخ انقضا'],
+    features: ['۱۰ بار عیب‌یابی هوشمند', 'حدود {saving}٪ به‌صرفه‌تر', 'بدون تاریخ انقضا'],
   },
   golden_30: {
     title: 'طلایی ۳۰ روزه',
@@ -109,7 +114,7 @@ export const packageTexts = {
     subtitle: 'به‌صرفه‌ترین اشتراک',
     features: [
       'عیب‌یابی نامحدود ۹۰ روز',
-      'حدود ۱۶٪ تخفیف نسبت به ماهانه',
+      'حدود {saving}٪ تخفیف نسبت به ماهانه',
       'بهترین انتخاب تعمیرکاران',
     ],
   },

@@ -44,6 +44,25 @@ export function latinDigits(text: string): string {
   return text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
 }
 
+/**
+ * Whether the 16 characters are digits (Persian ones too) whose last is the Luhn check digit
+ * of the others, as every Iranian bank card's is: one mistyped or swapped digit fails it.
+ */
+export function passesCardCheck(card: string): boolean {
+  const digits = latinDigits(card);
+  if (!/^\d+$/.test(digits)) return false;
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
 /** Each field's first failing rule; an empty object when all are valid. */
 export function validateWithdrawal(fields: WithdrawFields, limits: WithdrawLimits): WithdrawErrors {
   const errors: WithdrawErrors = {};
@@ -53,8 +72,11 @@ export function validateWithdrawal(fields: WithdrawFields, limits: WithdrawLimit
   } else if (amount > limits.earnings) {
     errors.amount = withdrawTexts.amountAboveEarnings;
   }
-  if (Array.from(cleanCardNumber(fields.card)).length !== 16) {
+  const card = cleanCardNumber(fields.card);
+  if (Array.from(card).length !== 16) {
     errors.card = withdrawTexts.cardInvalid;
+  } else if (!passesCardCheck(card)) {
+    errors.card = withdrawTexts.cardCheckFailed;
   }
   if (Array.from(fields.name.trim()).length < 3) errors.name = withdrawTexts.nameInvalid;
   return errors;

@@ -6,10 +6,25 @@ import { File } from 'expo-file-system';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const envModule = (): number => require('../../../assets/app.env');
 
-/** Reads the packaged configuration text from the app bundle. */
-export async function readConfigAsset(): Promise<string> {
-  const asset = Asset.fromModule(envModule());
+// The packaged catalogue, bundled as an asset (metro.config.js) so it is read as data at start
+// instead of running as code before the first frame.
+
+const catalogueModule = (): unknown => require('../../../assets/data/cars.json');
+
+async function assetText(moduleId: number): Promise<string> {
+  const asset = Asset.fromModule(moduleId);
   await asset.downloadAsync();
   const uri = asset.localUri ?? asset.uri;
   return new File(uri).text();
+}
+
+/** Reads the packaged configuration text from the app bundle. */
+export async function readConfigAsset(): Promise<string> {
+  return assetText(envModule());
+}
+
+/** The packaged catalogue's text, or its data where a bundler hands JSON over as data (Jest). */
+export async function readCatalogueAsset(): Promise<unknown> {
+  const found = catalogueModule();
+  return typeof found === 'number' ? assetText(found) : found;
 }

@@ -126,6 +126,19 @@ export const notificationFacility: NotificationFacility = {
     });
   },
 
+  async scheduleOnce(content, at) {
+    const Notifications = await load();
+    await Notifications.scheduleNotificationAsync({
+      identifier: content.id,
+      content: contentInput(Notifications, content),
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: at,
+        channelId: content.channelId,
+      },
+    });
+  },
+
   async cancel(id) {
     const Notifications = await load();
     await Notifications.cancelScheduledNotificationAsync(id);

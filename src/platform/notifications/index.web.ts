@@ -1,6 +1,7 @@
 // Browser twin. Immediate notifications go through the Notification API when the page has
 // permission. A weekly schedule cannot outlive a web page: it is kept as a pending entry in
-// localStorage (PENDING_KEY), which the page delivers while it is open and rolls on by a week.
+// localStorage (PENDING_KEY), which the page delivers while it is open and rolls on by a week;
+// a one-off entry is dropped once delivered.
 import type {
   InitializeOptions,
   NotificationContent,
@@ -20,7 +21,7 @@ const LATE_LIMIT_MS = 5 * 60_000;
 
 interface StoredEntry {
   content: NotificationContent;
-  schedule: Omit<WeeklySchedule, 'firstAt'> & { nextAt: string };
+  schedule: (Omit<WeeklySchedule, 'firstAt'> | { once: true }) & { nextAt: string };
 }
 
 let onTap: InitializeOptions['onTap'] = () => {};
@@ -86,7 +87,7 @@ function arm(): void {
   if (timer !== null) clearTimeout(timer);
   timer = null;
   const now = new Date();
-  const entries = readEntries();
+  let entries = readEntries();
   let changed = false;
   for (const entry of entries) {
     const due = new Date(entry.schedule.nextAt);
@@ -94,10 +95,11 @@ function arm(): void {
     if (due.getTime() <= now.getTime()) {
       // Only a delivery that is just now due is shown; one missed while the page was closed is not.
       if (now.getTime() - due.getTime() < LATE_LIMIT_MS) void present(entry.content);
-      entry.schedule.nextAt = nextWeek(due, now).toISOString();
+      entry.schedule.nextAt = 'once' in entry.schedule ? '' : nextWeek(due, now).toISOString();
       changed = true;
     }
   }
+  entries = entries.filter((e) => e.schedule.nextAt !== '');
   if (changed) writeEntries(entries);
   const soonest = Math.min(...entries.map((e) => new Date(e.schedule.nextAt).getTime()));
   if (Number.isFinite(soonest)) {
@@ -142,6 +144,13 @@ export const notificationFacility: NotificationFacility = {
     const entries = readEntries().filter((e) => e.content.id !== content.id);
     const { firstAt, ...repeat } = schedule;
     entries.push({ content, schedule: { ...repeat, nextAt: firstAt.toISOString() } });
+    writeEntries(entries);
+    arm();
+  },
+
+  async scheduleOnce(content, at) {
+    const entries = readEntries().filter((e) => e.content.id !== content.id);
+    entries.push({ content, schedule: { once: true, nextAt: at.toISOString() } });
     writeEntries(entries);
     arm();
   },

@@ -23,6 +23,7 @@ export function fakeNotifications(options: FakeNotificationOptions = {}) {
   const channels = new Map<string, ChannelSpec>();
   const pending = new Map<string, PendingWeekly>();
   const shown = new Map<string, NotificationContent>();
+  const pendingOnce = new Map<string, { content: NotificationContent; at: Date }>();
   const calls: string[] = [];
   let tapHandler: InitializeOptions['onTap'] | null = null;
   const state = {
@@ -77,14 +78,21 @@ export function fakeNotifications(options: FakeNotificationOptions = {}) {
       if (state.scheduleError) throw state.scheduleError;
       pending.set(content.id, { content, schedule });
     },
+    async scheduleOnce(content, at) {
+      calls.push(`once ${content.id}`);
+      if (state.scheduleError) throw state.scheduleError;
+      pendingOnce.set(content.id, { content, at });
+    },
     async cancel(id) {
       calls.push(`cancel ${id}`);
       pending.delete(id);
+      pendingOnce.delete(id);
       shown.delete(id);
     },
     async cancelAll() {
       calls.push('cancelAll');
       pending.clear();
+      pendingOnce.clear();
       shown.clear();
     },
   };
@@ -94,6 +102,7 @@ export function fakeNotifications(options: FakeNotificationOptions = {}) {
     state,
     channels,
     pending,
+    pendingOnce,
     shown,
     calls,
     /** Plays a tap on a notification carrying this payload. */

@@ -64,6 +64,8 @@ export interface NotificationFacility {
   showNow(content: NotificationContent): Promise<void>;
   /** Delivery may be somewhat late, also while the device idles; no exact-alarm permission. */
   scheduleWeekly(content: NotificationContent, schedule: WeeklySchedule): Promise<void>;
+  /** One delivery at `at`, on the device's clock; as inexact as the weekly one. */
+  scheduleOnce(content: NotificationContent, at: Date): Promise<void>;
   /** Cancels one notification, pending or shown. */
   cancel(id: string): Promise<void>;
   /** Cancels every pending and shown notification of the app. */

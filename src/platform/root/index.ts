@@ -20,3 +20,9 @@ export function setAppTitle(_title: string): void {}
 export function rootDirectionProps(_direction: TextDirection): object {
   return {};
 }
+
+/** Only a browser page can be swiped back or pulled to reload. */
+export function containOverscroll(): void {}
+
+/** The web page's own logo and progress cue; a phone has its launch screen instead. */
+export function hideBootScreen(): void {}

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '@/core/observable';
 import { useAppTheme } from '../theme';
-import type { AppTheme } from '../theme/themes';
+import { shadows, type AppTheme } from '../theme/themes';
 import { AppText } from '../AppText';
 import { Icon, type IconName } from '../Icon';
 import { curves, useNativeDriver } from '../motion';
@@ -39,7 +39,7 @@ function background(kind: NoticeKind, theme: AppTheme): string {
     case 'signIn':
       return theme.colors.warning;
     case 'info':
-      return theme.dark ? '#3D2A1C' : '#2A140A';
+      return theme.colors.noticeInfo;
   }
 }
 
@@ -113,8 +113,8 @@ function NoticeOverlay({ center }: { center: NoticeCenter }) {
         ]}
       >
         <Pressable style={styles.body} onPress={() => center.dismiss(shown.id)}>
-          <Icon name={ICONS[shown.kind]} size={22} color="#FFFFFF" />
-          <AppText size={14} weight={500} color="#FFFFFF" style={styles.text}>
+          <Icon name={ICONS[shown.kind]} size={22} color={theme.colors.onNotice} />
+          <AppText size={14} weight={500} color={theme.colors.onNotice} style={styles.text}>
             {shown.text}
           </AppText>
         </Pressable>
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 14,
-    boxShadow: '0px 4px 14px rgba(0,0,0,0.28)',
+    boxShadow: shadows.notice,
   },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   text: { flex: 1 },

@@ -1,3 +1,4 @@
 export * from './themes';
+export * from './tokens';
 export * from './providers';
 export * from './context';

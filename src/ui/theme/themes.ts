@@ -16,11 +16,60 @@ export interface AppColors {
   error: string;
   success: string;
   warning: string;
+  /** Text and icons on the error fill (the delete button, the swipe-to-delete back). */
+  onError: string;
+  /** A small badge laid on the primary or gold colour. */
+  onBadge: string;
+  /** The golden plan's colour: its mark, tile, chip and subscription button. */
+  gold: string;
+  /** Text and the spinner on the gold colour. */
+  onGold: string;
+  /** Text on a faint gold tint (the golden chip). */
+  goldText: string;
+  /** Text, icons and marks on a gradient card, at full and reduced strength. */
+  onGradient: string;
+  onGradientMuted: string;
+  /** A chip and a divider drawn on a gradient card. */
+  gradientChip: string;
+  gradientDivider: string;
+  /** A surface a shade apart from the field fill (the withdrawal dialog). */
+  surfaceSunken: string;
+  /** Placeholder text in a field. */
+  placeholder: string;
+  /** The press feedback behind an icon button and behind a list row. */
+  pressedIcon: string;
+  pressedRow: string;
+  /** The resting bars of a loading skeleton. */
+  skeleton: string;
+  /** The grab handle of a bottom sheet. */
+  sheetHandle: string;
+  /** Dims what lies behind a dialog or sheet. */
+  scrim: string;
+  /** An icon well on a filled (primary) card. */
+  wellOnFill: string;
+  /** The thumb of a switch that is off. */
+  switchThumbOff: string;
+  /** The information notice's fill, and what is drawn on every notice. */
+  noticeInfo: string;
+  onNotice: string;
+  /** The favourite (heart) mark. */
+  favourite: string;
+  /** The record button's icon and spinner, on the primary or the error fill. */
+  onRecordButton: string;
 }
+
+/** Two-stop gradients, from the start corner to the end corner. */
+export type GradientStops = readonly [string, string];
 
 export interface AppTheme {
   dark: boolean;
   colors: AppColors;
+  gradients: {
+    /** The golden plan (home status card, wallet balance). */
+    golden: GradientStops;
+    /** The wallet balance without the golden plan. */
+    balance: GradientStops;
+  };
   radius: {
     card: number;
     dialog: number;
@@ -34,6 +83,34 @@ export interface AppTheme {
 const radius = { card: 16, dialog: 20, sheet: 20, field: 16, notice: 12, button: 14 } as const;
 
 export const ACCENT = '#FF7A1A';
+
+const GOLD = '#FFB300';
+const GOLDEN_GRADIENT: GradientStops = ['#FFC107', '#FF8F00'];
+
+/** Colour roles both themes share. */
+const shared = {
+  onError: '#FFFFFF',
+  onBadge: '#000000',
+  gold: GOLD,
+  onGold: '#000000',
+  onGradient: '#FFFFFF',
+  onGradientMuted: 'rgba(255,255,255,0.85)',
+  gradientChip: 'rgba(255,255,255,0.25)',
+  gradientDivider: 'rgba(255,255,255,0.35)',
+  scrim: 'rgba(0,0,0,0.54)',
+  wellOnFill: 'rgba(0,0,0,0.12)',
+  onNotice: '#FFFFFF',
+  favourite: '#EC407A',
+  onRecordButton: '#FFFFFF',
+} as const;
+
+/** Shadows (the same in both themes). */
+export const shadows = {
+  /** A raised card. */
+  card: '0 2px 10px rgba(0,0,0,0.14)',
+  /** A notice floating over the screen. */
+  notice: '0px 4px 14px rgba(0,0,0,0.28)',
+} as const;
 
 export const lightTheme: AppTheme = {
   dark: false,
@@ -54,7 +131,18 @@ export const lightTheme: AppTheme = {
     error: '#E53935',
     success: '#2E7D32',
     warning: '#EF6C00',
+    ...shared,
+    goldText: '#8A5A00',
+    surfaceSunken: '#FFF4E8',
+    placeholder: 'rgba(42,20,10,0.4)',
+    pressedIcon: 'rgba(0,0,0,0.06)',
+    pressedRow: 'rgba(0,0,0,0.05)',
+    skeleton: 'rgba(42,20,10,0.07)',
+    sheetHandle: 'rgba(0,0,0,0.18)',
+    switchThumbOff: '#FFFFFF',
+    noticeInfo: '#2A140A',
   },
+  gradients: { golden: GOLDEN_GRADIENT, balance: ['#FF7A1A', '#E65100'] },
 };
 
 export const darkTheme: AppTheme = {
@@ -76,7 +164,18 @@ export const darkTheme: AppTheme = {
     error: '#E53935',
     success: '#2E7D32',
     warning: '#EF6C00',
+    ...shared,
+    goldText: GOLD,
+    surfaceSunken: '#1A100B',
+    placeholder: 'rgba(255,255,255,0.4)',
+    pressedIcon: 'rgba(255,255,255,0.08)',
+    pressedRow: 'rgba(255,255,255,0.06)',
+    skeleton: 'rgba(255,255,255,0.08)',
+    sheetHandle: 'rgba(255,255,255,0.24)',
+    switchThumbOff: '#BDB3AC',
+    noticeInfo: '#3D2A1C',
   },
+  gradients: { golden: GOLDEN_GRADIENT, balance: ['#FF8A3D', '#B8430A'] },
 };
 
 /** Hex colour at a strength (0..1) as an rgba() text. */
@@ -84,4 +183,16 @@ export function withAlpha(hex: string, alpha: number): string {
   const v = hex.replace('#', '');
   const n = parseInt(v.length === 8 ? v.slice(2) : v, 16);
   return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${alpha})`;
+}
+
+/** `base` (#RRGGBB) with `tint` laid over it at a strength (0..1): a solid colour, so what lies
+ *  behind stays hidden. */
+export function mix(base: string, tint: string, strength: number): string {
+  const rgb = (hex: string) => {
+    const n = parseInt(hex.replace('#', ''), 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  };
+  const [a, b] = [rgb(base), rgb(tint)];
+  const c = a.map((v, i) => Math.round(v + (b[i] - v) * strength));
+  return `rgb(${c[0]},${c[1]},${c[2]})`;
 }

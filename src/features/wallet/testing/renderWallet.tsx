@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/app/navigation';
 import { ServiceRegistry } from '@/app/ServiceRegistry';
 import { AppThemeProvider } from '@/ui/theme';
 import { darkTheme } from '@/ui/theme/themes';

@@ -1,6 +1,6 @@
 // Build settings: values fixed when the app is built, kept in one place.
 // The version and build number are the app configuration's own, so a release changes one file.
-import appJson from '../../../app.json';
+import appJson from '../../app.json';
 
 const { version, android } = appJson.expo;
 

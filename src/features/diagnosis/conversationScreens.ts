@@ -1,0 +1,4 @@
+// The conversation and the result page travel in one chunk: both draw answers with the
+// Markdown renderer, and a renderer shared by two chunks would be loaded with the first frame.
+export { DiagnosisScreen } from './DiagnosisScreen';
+export { ResultScreen } from './ResultScreen';

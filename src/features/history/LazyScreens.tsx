@@ -1,0 +1,14 @@
+// The history page loads when first opened; its skeleton stands in meanwhile.
+import { lazyScreen, ScreenPlaceholder } from '@/ui/lazyScreen';
+import { HistorySkeleton } from './HistorySkeleton';
+import { historyTexts } from './texts';
+
+export const HistoryScreen = lazyScreen(
+  'History',
+  () => import('./HistoryScreen').then((m) => m.HistoryScreen),
+  () => (
+    <ScreenPlaceholder title={historyTexts.title} edges={['top', 'left', 'right']}>
+      <HistorySkeleton />
+    </ScreenPlaceholder>
+  ),
+);

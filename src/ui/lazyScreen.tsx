@@ -1,0 +1,93 @@
+// Screens that load when first opened: the first frame of the app carries only what the gate,
+// home and sign-in draw. Until a screen's code has arrived its placeholder, drawn like the
+// screen's own loading state, stands in, so no page is ever blank.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
+
+import { log } from '@/core/log';
+import { ScreenContainer } from './ScreenContainer';
+import { useAppTheme } from './theme';
+import { TopBar } from './TopBar';
+
+const RETRY_FIRST_MS = 500;
+const RETRY_MAX_MS = 5000;
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the screen's code (e.g. when the user is about to open it). */
+  preload(): Promise<unknown>;
+};
+
+/**
+ * A screen whose code is fetched on first use. A failed fetch (no network) is retried with a
+ * growing pause while the placeholder stays up, so the page appears once the network is back
+ * instead of ending in the error panel.
+ */
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType<P>,
+): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () => {
+    loading ??= new Promise((resolve) => {
+      let wait = RETRY_FIRST_MS;
+      const attempt = () => {
+        load().then(
+          (component) => resolve({ default: component }),
+          (error: unknown) => {
+            log(`[Screens] ${name} failed to load, retrying: ${String(error)}`);
+            setTimeout(attempt, wait);
+            wait = Math.min(wait * 2, RETRY_MAX_MS);
+          },
+        );
+      };
+      attempt();
+    });
+    return loading;
+  };
+  const Loaded = lazy(preload);
+  function Screen(props: P) {
+    return (
+      <Suspense fallback={<Placeholder {...props} />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  Screen.displayName = `Lazy(${name})`;
+  Screen.preload = preload;
+  return Screen;
+}
+
+export interface ScreenPlaceholderProps {
+  title?: string;
+  /** Replaces the title text, as the screen's own bar does. */
+  titleContent?: ReactNode;
+  edges?: readonly Edge[];
+  /** The screen's loading body; a spinner in the accent colour by default. */
+  children?: ReactNode;
+}
+
+/** A screen's bar and its loading state, while the screen's code is on its way. */
+export function ScreenPlaceholder({
+  title,
+  titleContent,
+  edges,
+  children,
+}: ScreenPlaceholderProps) {
+  const theme = useAppTheme();
+  return (
+    <ScreenContainer edges={edges} testID="screen-placeholder">
+      <TopBar title={title} titleContent={titleContent} />
+      {children ?? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={theme.colors.accent} />
+        </View>
+      )}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
