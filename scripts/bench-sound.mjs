@@ -48,6 +48,7 @@ async function runHermes(binary) {
     target: 'es2019',
     alias: {
       '@': path.join(root, 'src'),
+      '@shared': path.join(root, 'shared'),
       'karvex-sound-bench': path.join(root, 'src/features/engineSound/testing/benchEntry.ts'),
     },
     define: { ROUNDS: String(HERMES_ROUNDS) },
