@@ -235,7 +235,10 @@ describe('engine sound journey', () => {
         }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
         let last = 0;
         requestAnimationFrame(function frame(t) {
-          if (watch.stopAt && !watch.doneAt && last) watch.frameGap = Math.max(watch.frameGap, t - last);
+          if (watch.stopAt && !watch.doneAt && last && t - last > watch.frameGap) {
+            watch.frameGap = t - last;
+            watch.frameGapAt = last - watch.stopAt;
+          }
           last = t;
           if (!watch.openAt) requestAnimationFrame(frame);
         });
@@ -269,6 +272,7 @@ describe('engine sound journey', () => {
         doneAt: number;
         openAt: number;
         frameGap: number;
+        frameGapAt: number;
         percents: number[];
       };
       assert.ok(watch.stopAt > 0 && watch.doneAt > watch.stopAt, 'stop and analysis seen');
@@ -288,7 +292,7 @@ describe('engine sound journey', () => {
       const handOff = within(watch.doneAt, watch.openAt + 1);
       console.log(
         `# 4× CPU throttling: stop → analysis done ${(watch.doneAt - watch.stopAt).toFixed(0)} ms, ` +
-          `tasks over 50 ms: ${longest(analysing)}, longest frame gap ${watch.frameGap.toFixed(0)} ms; ` +
+          `tasks over 50 ms: ${longest(analysing)}, longest frame gap ${watch.frameGap.toFixed(0)} ms at +${watch.frameGapAt.toFixed(0)} ms; ` +
           `hand-off to the conversation ${(watch.openAt - watch.doneAt).toFixed(0)} ms, tasks over 50 ms: ` +
           `${longest(handOff)}; progress shown ${watch.percents.join(' ')}`,
       );
