@@ -302,6 +302,7 @@ describe('engine sound journey', () => {
         [],
         'no main-thread task over 50 ms while stopping and analysing',
       );
+      assert.deepEqual(handOff, [], 'no main-thread task over 50 ms while the conversation opens');
     });
   });
 });
