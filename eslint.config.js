@@ -117,7 +117,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'shared/**/*.ts'],
     rules: {
       'import/no-cycle': 'error',
     },
@@ -127,6 +127,7 @@ module.exports = defineConfig([
     files: ['src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
     ignores: [
       'src/ui/theme/themes.ts',
+      'src/ui/theme/themes.test.ts',
       // The record button's three literals go to `theme.colors.onRecordButton` with the
       // recording session change that rewrites this screen; drop this line then.
       'src/features/engineSound/RecordingScreen.tsx',

@@ -111,3 +111,25 @@ export async function apiSignIn(stack: Stack, phone: string): Promise<string> {
   assert.equal(typeof verified.token, 'string', JSON.stringify(verified));
   return verified.token as string;
 }
+
+/**
+ * Buys a product through the backend's API and the gateway simulator's confirm form, the way a
+ * paid purchase reaches the backend: for journeys whose step under test comes after it.
+ */
+export async function apiBuy(stack: Stack, token: string, productId: string): Promise<void> {
+  const started = await fetch(`${stack.backendUrl}/api/v1/purchase`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ productId }),
+  });
+  const body = (await started.json()) as { paymentUrl?: string };
+  assert.equal(started.status, 200, JSON.stringify(body));
+  const url = new URL(body.paymentUrl!);
+  const confirmed = await fetch(`${stack.backendUrl}${url.pathname}/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ key: url.searchParams.get('key') ?? '' }).toString(),
+    redirect: 'manual',
+  });
+  assert.ok(confirmed.status < 400, `confirm answered ${confirmed.status}`);
+}

@@ -124,6 +124,8 @@ describe('a driver on a Persian keyboard', () => {
       // The way back to the list points back, to the right.
       const back = page.getByRole('button', { name: vehicleCardTexts.toListMode });
       assert.equal(await back.count(), 1);
+      await back.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: path.join(artifactsDir, 'mends-typed-vehicle.png') });
       await byId('home-record').click();
       await byId('recording-screen').waitFor({ timeout: 20_000 });
       await page.getByText(recordingTexts.statusIdle).waitFor();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { texts as gatewayTexts } from '../server/src/index';
 import { paymentTexts, referralTexts } from '../src/features/wallet/texts';
-import { artifactsDir, startStack, type Stack } from './harness';
+import { apiBuy, artifactsDir, startStack, type Stack } from './harness';
 
 const FIRST = '09121110001';
 const FRIEND = '09121110002';
@@ -131,9 +131,12 @@ describe('wallet journey', () => {
         await page.screenshot({ path: path.join(artifactsDir, 'wallet-referral-progress.png') });
       });
 
+      // The purchase through the page is walked above; this one only brings the earnings to
+      // the withdrawal threshold, so it goes through the API and cannot slow the step below.
       await step('friend-buys-again', async () => {
-        await pay(friendPage, 'credit_5', 'pay');
-        await noticeText(friendPage, paymentTexts.succeeded).waitFor({ timeout: 15_000 });
+        const token = await friendPage.evaluate(() => localStorage.getItem('jwt_token'));
+        assert.ok(token);
+        await apiBuy(stack, token, 'credit_5');
       });
     } finally {
       await friend.close();

@@ -49,7 +49,6 @@ async function runHermes(binary) {
     alias: {
       '@': path.join(root, 'src'),
       '@shared': path.join(root, 'shared'),
-      'karvex-sound-bench': path.join(root, 'src/features/engineSound/testing/benchEntry.ts'),
     },
     define: { ROUNDS: String(HERMES_ROUNDS) },
     // Class fields as plain assignments, as Metro's loose class-properties transform writes them.

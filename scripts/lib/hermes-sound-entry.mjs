@@ -1,10 +1,7 @@
-// @ts-nocheck -- Hermes's globals (print, and ROUNDS set by the bundler) are not Node's.
 // Bundled for the Hermes VM by bench-sound.mjs: times the 30 s analysis beside the fft.js
 // pipeline and prints one JSON line. Hermes has `print` and `Date.now`, no `performance`.
-// "karvex-sound-bench" is the app's bench entry, named by the bundler's alias.
 /* global ROUNDS */
-// eslint-disable-next-line import/no-unresolved -- resolved by the bundler's alias
-import { sound } from 'karvex-sound-bench';
+import { sound } from '../../src/features/engineSound/testing/benchEntry.ts';
 import { fftJsFeatures, interleaved, worstDifference } from './fftjs-pipeline.mjs';
 
 const samples = Float32Array.from(

@@ -141,7 +141,8 @@ describe.each(modes)('every route on %s', (_mode, options) => {
               : new URLSearchParams(
                   Object.entries(typeof body === 'object' && body ? body : {}).map(([k, v]) => [
                     k,
-                    String(v),
+                    // An object of fuzzed JSON may have a key "toString": String() cannot print it.
+                    typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v),
                   ]),
                 ).toString();
           const res = await h.app.inject({

@@ -10,7 +10,9 @@ import {
   parseSoundAnalysis,
   rankCauses,
 } from './diagnostician.js';
-import { faultCodes, soundGuide, symptoms } from './knowledgeBase.js';
+import { soundGuide, symptoms } from './knowledgeBase.js';
+import { groupGuides } from './faultCodes.js';
+import { faultCodeNotes } from '../../../shared/faultCodes.js';
 import { profileQuestion } from './fixtures.js';
 import type { Vehicle } from './provider.js';
 import { engineProfileText as P, profileAnswerText as pt } from './texts.js';
@@ -219,8 +221,9 @@ describe('fault codes', () => {
     expect(top('کد P0302 داده')).toEqual(expect.arrayContaining(['check-engine', 'rough-idle']));
   });
 
-  it('says honestly when a code is not in its list', () => {
-    expect(ask('کد U0100 داده')).toContain(`**U0100**: ${answerTexts.unknownFaultCode}`);
+  it('says honestly when a code is not in its list, and does not guess a maker’s own', () => {
+    expect(ask('کد P0999 داده')).toContain(`**P0999**: ${faultCodeNotes.unlisted}`);
+    expect(ask('کد P1336 داده')).toContain(`**P1336**: ${faultCodeNotes.manufacturer}`);
   });
 });
 
@@ -390,6 +393,7 @@ describe('the knowledge base data', () => {
 
   it('links fault codes only to existing entries', () => {
     const ids = new Set(symptoms.map((s) => s.id));
-    for (const f of faultCodes) if (f.symptom) expect(ids.has(f.symptom), f.symptom).toBe(true);
+    for (const g of Object.values(groupGuides))
+      if (g.symptom) expect(ids.has(g.symptom), g.symptom).toBe(true);
   });
 });

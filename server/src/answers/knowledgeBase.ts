@@ -1,4 +1,5 @@
 // Common vehicle complaints for the offline diagnostician, kept as data.
+import { moreSymptoms } from './moreSymptoms.js';
 // Keywords are matched after normalising (see diagnostician.ts): spaces and ZWNJ are
 // ignored, so "روشن نمی‌شه" and "روشن نمیشه" match the same keyword.
 
@@ -28,11 +29,14 @@ export interface Symptom {
   safety: string;
 }
 
-export const symptoms: readonly Symptom[] = [
+const baseSymptoms: readonly Symptom[] = [
   {
     id: 'no-start',
     title: 'روشن نشدن یا دیر روشن شدن موتور',
     keywords: [
+      ['استارت میزنم', 3],
+      ['استارت که میزنم', 3],
+      ['فقط تیک', 3],
       ['روشن نمیشه', 3],
       ['روشن نمیشود', 3],
       ['روشن نشد', 3],
@@ -457,6 +461,9 @@ export const symptoms: readonly Symptom[] = [
     id: 'brakes',
     title: 'ترمز: صدا، لرزش یا کشیدن به یک طرف',
     keywords: [
+      ['ترمز که میگیرم', 4],
+      ['ترمز گرفتن', 4],
+      ['موقع ترمز', 4],
       ['ترمز', 2],
       ['brake', 3],
       ['brakes', 3],
@@ -516,6 +523,16 @@ export const symptoms: readonly Symptom[] = [
     id: 'vibration-speed',
     title: 'لرزش در حرکت و سرعت',
     keywords: [
+      ['فرمون میلرزه', 3],
+      ['کل ماشین میلرزه', 3],
+      ['سرعت 100', 3],
+      ['سرعت 80', 3],
+      ['بالای 80', 3],
+      ['بالای 90', 3],
+      ['بالای 100', 3],
+      ['80km', 3],
+      ['100 که میرم', 3],
+      ['لرزش دارم', 2],
       ['لرزش', 1],
       ['میلرزه', 1],
       ['لرزش فرمان', 3],
@@ -799,6 +816,12 @@ export const symptoms: readonly Symptom[] = [
     id: 'steering',
     title: 'فرمان: سنگینی، خلاصی یا کشیدن به یک طرف',
     keywords: [
+      ['فرمون', 1],
+      ['فرمون سنگین', 3],
+      ['فرمون سفت', 3],
+      ['فرمون شل', 3],
+      ['به یه طرف میکشه', 3],
+      ['یه طرفی میکشه', 3],
       ['فرمان', 1],
       ['فرمان سنگین', 3],
       ['فرمان سفت', 3],
@@ -855,6 +878,9 @@ export const symptoms: readonly Symptom[] = [
     id: 'suspension',
     title: 'جلوبندی و تعلیق: صدای تق‌تق روی دست‌انداز',
     keywords: [
+      ['موج برمیداره', 4],
+      ['کمک ها صدا', 4],
+      ['کمکا صدا', 4],
       ['جلوبندی', 3],
       ['عقب بندی', 3],
       ['کمک فنر', 3],
@@ -1299,6 +1325,8 @@ export const symptoms: readonly Symptom[] = [
     id: 'belt-squeal',
     title: 'جیغ تسمه و صدای سوت از جلوی موتور',
     keywords: [
+      ['صدای جیغ', 3],
+      ['جلو موتور', 2],
       ['جیغ تسمه', 3],
       ['صدای تسمه', 3],
       ['تسمه', 2],
@@ -1314,7 +1342,7 @@ export const symptoms: readonly Symptom[] = [
       ['squealing', 2],
       ['whine', 1],
     ],
-    excludeIf: ['تسمه تایم', 'timing'],
+    excludeIf: ['تسمه تایم', 'timing', 'ترمز'],
     causes: [
       {
         title: 'تسمه شل یا سائیده',
@@ -1346,6 +1374,10 @@ export const symptoms: readonly Symptom[] = [
     id: 'wheel-bearing',
     title: 'صدای زوزه یا هوهو در حرکت',
     keywords: [
+      ['هووم', 4],
+      ['هوووم', 4],
+      ['=هوم', 4],
+      ['از چرخ', 2],
       ['زوزه', 2],
       ['هوهو', 4],
       ['بلبرینگ چرخ', 3],
@@ -1433,6 +1465,7 @@ export const symptoms: readonly Symptom[] = [
     id: 'carburettor',
     title: 'کاربراتور و ساسات',
     keywords: [
+      ['دور بالا خاموش', 3],
       ['کاربراتور', 3],
       ['کاربرات', 3],
       ['carburetor', 3],
@@ -1532,6 +1565,8 @@ export const symptoms: readonly Symptom[] = [
   },
 ];
 
+export const symptoms: readonly Symptom[] = [...baseSymptoms, ...moreSymptoms];
+
 /** Frequent fault codes, so a code the user copies from a scanner gets a plain meaning. */
 /**
  * Parts named in cause titles and in the catalogue's known issues of a model, each with the
@@ -1591,41 +1626,6 @@ export const components: readonly (readonly string[])[] = [
   ['=فیوز'],
   ['سیم کشی'],
   ['بخاری'],
-];
-
-export const faultCodes: readonly { pattern: RegExp; meaning: string; symptom?: string }[] = [
-  {
-    pattern: /^p030[0-8]$/,
-    meaning: 'احتراق ناقص (آخرین رقم شماره سیلندر است؛ ۰ یعنی چند سیلندر)',
-    symptom: 'rough-idle',
-  },
-  {
-    pattern: /^p017[14]$/,
-    meaning: 'مخلوط رقیق: نشتی هوا، فشار سوخت کم یا سنسور MAF/MAP',
-    symptom: 'rough-idle',
-  },
-  {
-    pattern: /^p017[25]$/,
-    meaning: 'مخلوط غنی: انژکتور چکه‌کن، فشار سوخت بالا یا سنسور اکسیژن',
-    symptom: 'black-smoke',
-  },
-  { pattern: /^p04[23]0$/, meaning: 'راندمان کاتالیست پایین' },
-  { pattern: /^p01[3-6]\d$/, meaning: 'مدار یا عملکرد سنسور اکسیژن' },
-  { pattern: /^p011[5-8]$/, meaning: 'سنسور دمای آب موتور', symptom: 'overheat' },
-  { pattern: /^p011[0-3]$/, meaning: 'سنسور دمای هوای ورودی' },
-  { pattern: /^p010[5-8]$/, meaning: 'سنسور فشار منیفولد (MAP)' },
-  { pattern: /^p012[0-3]$/, meaning: 'سنسور موقعیت دریچه گاز' },
-  { pattern: /^p033[5-9]$/, meaning: 'سنسور میل‌لنگ', symptom: 'no-start' },
-  { pattern: /^p034[0-4]$/, meaning: 'سنسور میل‌سوپاپ' },
-  {
-    pattern: /^p050[5-7]$/,
-    meaning: 'کنترل دور آرام (استپر موتور یا دریچه گاز)',
-    symptom: 'rough-idle',
-  },
-  { pattern: /^p0500$/, meaning: 'سنسور سرعت خودرو' },
-  { pattern: /^p0(44\d|45\d)$/, meaning: 'سیستم بخارات سوخت (کنیستر یا در باک)' },
-  { pattern: /^p032[5-9]$/, meaning: 'سنسور ناک', symptom: 'knock' },
-  { pattern: /^p0(56[0-3])$/, meaning: 'ولتاژ سیستم برق (باتری یا دینام)', symptom: 'battery' },
 ];
 
 export type SoundBand = 'low' | 'lowMid' | 'mid' | 'high';

@@ -1,9 +1,13 @@
 import { answerTexts as t, disclaimer, soundAnalysisText } from '../texts.js';
-import { faultCodes, soundGuide, type Cause, type Symptom, type Urgency } from './knowledgeBase.js';
+import { soundGuide, type Cause, type Symptom, type Urgency } from './knowledgeBase.js';
 import type { DiagnoseQuestion } from './provider.js';
 import { misfireGrade, type EngineProfileReport, type MisfireGrade } from './engineProfile.js';
 import { HIGH_IDLE_RPM, profileAnswerText as pt } from './texts.js';
-import { findFaultCodes, rankCauses, type RankedCause, type SymptomMatch } from './matching.js';
+import { rankCauses, type RankedCause, type SymptomMatch } from './matching.js';
+import { codeCauses, readFaultCodes } from './faultCodes.js';
+import { warningLightSection, type LightMention } from './warningLights.js';
+import { fitCauses, fitSentences, fitsVehicle, vehicleProfile } from './vehicleFit.js';
+import { followUpIntent, followUpSection, type Topic } from './followUp.js';
 import { bandFor, levelForRms, type SoundReport } from './soundReport.js';
 
 // ---------- Markdown ----------
@@ -38,9 +42,23 @@ function footer(): string[] {
   return ['---', `_${t.offlineNote}_`, '', disclaimer];
 }
 
+/** The symptom's causes and checks, ranked for the model and fitted to the kind of vehicle. */
+export function fittedSymptom(q: DiagnoseQuestion, s: Symptom) {
+  const profile = vehicleProfile(q.vehicle, q.message);
+  const causes = fitCauses(rankCauses(s, q.vehicle.knownIssues ?? []), s.id, profile, (cause) => ({
+    cause,
+    issues: [],
+  }));
+  return {
+    causes,
+    checks: s.checks.filter((c) => fitsVehicle(c, profile)),
+    safety: fitSentences(s.safety, profile),
+  };
+}
+
 function symptomSection(q: DiagnoseQuestion, s: Symptom, level: '##' | '###'): string[] {
   const sub = level === '##' ? '###' : '####';
-  const causes = rankCauses(s, q.vehicle.knownIssues ?? []);
+  const { causes, checks, safety } = fittedSymptom(q, s);
   const known = [...new Set(causes.flatMap((c) => c.issues))];
   const lead =
     known.length > 0
@@ -54,30 +72,55 @@ function symptomSection(q: DiagnoseQuestion, s: Symptom, level: '##' | '###'): s
     ...rankedCauseList(causes),
     '',
     `${sub} ${t.checks}`,
-    ...checkList(s.checks),
+    ...checkList(checks),
     '',
     `${sub} ${t.urgency[s.urgency]}`,
-    s.safety,
+    safety,
     '',
   ];
 }
 
-function faultCodeSection(codes: string[]): string[] {
+/** Each code's meaning, then what such codes most often come from, fitted to the vehicle. */
+function faultCodeSection(q: DiagnoseQuestion): string[] {
+  const codes = readFaultCodes(q.message);
   if (codes.length === 0) return [];
   const lines = [`### ${t.faultCodes}`];
-  for (const code of codes) {
-    const known = faultCodes.find((f) => f.pattern.test(code.toLowerCase()));
-    lines.push(`- **${code}**: ${known ? known.meaning : t.unknownFaultCode}`);
-  }
+  for (const c of codes) lines.push(`- **${c.code}**: ${c.meaning}`);
+  const profile = vehicleProfile(q.vehicle, q.message);
+  const causes = codeCauses(codes).filter((c) => fitsVehicle(c, profile));
+  if (causes.length > 0)
+    lines.push(
+      '',
+      `#### ${t.codeCauses}`,
+      ...causes.slice(0, 6).map((c, i) => `${i + 1}. **${c}**`),
+    );
   return [...lines, ''];
 }
 
-export function symptomAnswer(q: DiagnoseQuestion, matches: SymptomMatch[]): string {
-  const urgent = matches.some((m) => m.symptom.urgency === ('stop' satisfies Urgency));
+/** The sections that lead an answer: the lights named, then the codes written. */
+function leadSections(q: DiagnoseQuestion, lights: readonly LightMention[]): string[] {
+  const profile = vehicleProfile(q.vehicle, q.message);
+  const fitted = lights.map(({ light, state }) => ({
+    light: { ...light, causes: light.causes.filter((c) => fitsVehicle(c, profile)) },
+    state,
+  }));
+  return [...warningLightSection(fitted), ...faultCodeSection(q)];
+}
+
+export function symptomAnswer(
+  q: DiagnoseQuestion,
+  matches: SymptomMatch[],
+  lights: readonly LightMention[] = [],
+): string {
+  const urgent =
+    matches.some((m) => m.symptom.urgency === ('stop' satisfies Urgency)) ||
+    lights.some((l) => l.light.urgency === 'stop');
   const lines = [`## ${t.heading}`, vehicleLine(q), ''];
   if (urgent) lines.push(`> ${t.urgency.stop}: ${t.stopBanner}`, '');
-  lines.push(...faultCodeSection(findFaultCodes(q.message)));
-  if (matches.length === 1) {
+  lines.push(...leadSections(q, lights));
+  if (matches.length === 0) {
+    // A light or codes alone: their sections are the answer.
+  } else if (matches.length === 1) {
     lines.push(...symptomSection(q, matches[0].symptom, '###'));
   } else {
     lines.push(t.several, '');
@@ -187,7 +230,18 @@ export function unrecognisedAnswer(q: DiagnoseQuestion): string {
   lines.push(...t.unrecognisedQuestions.map((x) => `- ${x}`), '');
   const known = q.vehicle.knownIssues ?? [];
   if (known.length > 0) lines.push(t.knownIssuesHint, ...known.map((k) => `- ${k}`), '');
-  lines.push(...faultCodeSection(findFaultCodes(q.message)));
-  lines.push(`### ${t.urgency.stop}`, t.unrecognisedSafety, '');
+  lines.push(...faultCodeSection(q));
+  lines.push(
+    `### ${t.urgency.stop}`,
+    fitSentences(t.unrecognisedSafety, vehicleProfile(q.vehicle, q.message)),
+    '',
+  );
+  return [...lines, ...footer()].join('\n').trim();
+}
+
+/** A follow-up that names no complaint of its own, answered about the conversation's topic. */
+export function followUpAnswer(q: DiagnoseQuestion, topic: Topic): string {
+  const lines = [`## ${t.heading}`, vehicleLine(q), ''];
+  lines.push(...followUpSection(q.message, topic, followUpIntent(q.message)));
   return [...lines, ...footer()].join('\n').trim();
 }

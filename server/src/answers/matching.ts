@@ -1,28 +1,13 @@
-import { components, faultCodes, symptoms, type Cause, type Symptom } from './knowledgeBase.js';
+import { components, symptoms, type Cause, type Symptom } from './knowledgeBase.js';
 import type { Vehicle } from './provider.js';
-import { latinDigits } from './digits.js';
+import { normalise } from './normalise.js';
+import { codeSymptom, findFaultCodes } from './faultCodes.js';
+
+export { findFaultCodes };
 
 // ---------- text normalisation ----------
 
-/**
- * Lower-cased words separated by single spaces: Arabic letter forms folded to Persian,
- * diacritics dropped, digits made Latin, ZWNJ and punctuation turned into spaces.
- */
-export function normalise(text: string): string {
-  return latinDigits(text)
-    .normalize('NFKC')
-    .toLowerCase()
-    .replace(/[يى]/g, 'ی')
-    .replace(/ك/g, 'ک')
-    .replace(/[ۀة]/g, 'ه')
-    .replace(/[آأإٱ]/g, 'ا')
-    .replace(/ؤ/g, 'و')
-    .replace(/ئ/g, 'ی')
-    .replace(/[\u064b-\u065f\u0670\u0640]/g, '')
-    .replace(/['’`/]/g, '')
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim();
-}
+export { normalise };
 
 export interface Prepared {
   tokens: Set<string>;
@@ -190,24 +175,11 @@ export function matchSymptoms(message: string, vehicle: Vehicle): SymptomMatch[]
     }
     if (symptom.requires && !kinds[symptom.requires]) score /= 2;
     if (symptom.id === 'check-engine' && codes.length > 0) score += 3;
-    if (
-      codes.some(
-        (c) => faultCodes.find((f) => f.pattern.test(c.toLowerCase()))?.symptom === symptom.id,
-      )
-    )
-      score += 3;
+    if (codes.some((c) => codeSymptom(c) === symptom.id)) score += 3;
     if (score >= THRESHOLD) scored.push({ symptom, score });
   }
   scored.sort((a, b) => b.score - a.score);
   if (scored.length === 0) return [];
   const floor = Math.max(THRESHOLD, scored[0].score / 3);
   return scored.filter((m) => m.score >= floor).slice(0, MAX_MATCHES);
-}
-
-/** Scanner codes such as P0301 written in the message, upper-cased, without repeats. */
-export function findFaultCodes(message: string): string[] {
-  const found = normalise(message)
-    .split(' ')
-    .filter((w) => /^[pbcu][0-3][0-9a-f]{3}$/.test(w));
-  return [...new Set(found)].map((c) => c.toUpperCase());
 }

@@ -2,6 +2,7 @@ import type { AiSettings } from '../config.js';
 import { hasEngineProfile } from './engineProfile.js';
 import type { AnswerProvider, DiagnoseQuestion } from './provider.js';
 import { profilePrompt } from './texts.js';
+import { groundingPrompt } from './grounding.js';
 
 // The app waits 60 s for a diagnosis; give up early enough to answer it with a clear error.
 export const AI_TIMEOUT_MS = 45_000;
@@ -59,6 +60,7 @@ export function systemPrompt(q: DiagnoseQuestion): string {
   // Explained only when the conversation carries the block, to keep other prompts short.
   if (hasEngineProfile(q.message) || q.previous.some((e) => hasEngineProfile(e.question)))
     lines.push(...profilePrompt);
+  lines.push(...groundingPrompt(q));
   lines.push('عدد و جزئیات ساختگی ننویس و یادآوری کن که این پاسخ جایگزین بازدید مکانیک نیست.');
   return lines.join('\n');
 }

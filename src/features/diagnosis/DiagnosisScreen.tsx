@@ -33,6 +33,7 @@ import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { TopBar } from '@/ui/TopBar';
 import { EngineProfileCard, readProfileSummary } from '@/features/engineSound';
+import { FaultCodeHints } from '@/features/dashboard';
 import { Conversation, type ConversationHost, type ConversationParams } from './Conversation';
 import { CreditBadge } from './CreditBadge';
 import { sendOnEnter } from './enterToSend';
@@ -345,6 +346,12 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
           </View>
         ) : null}
 
+        {input.trim() ? (
+          <View style={styles.codeHints}>
+            <FaultCodeHints text={input} testID="diagnosis-input-codes" />
+          </View>
+        ) : null}
+
         <View
           style={[
             styles.inputBar,
@@ -448,6 +455,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
+  codeHints: { paddingHorizontal: 12 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -18,7 +18,7 @@ export function* within<T>(inner: Steps<T>, from: number, share: number): Steps<
   for (;;) {
     const r = inner.next();
     if (r.done) return r.value;
-    yield from + share * r.value;
+    yield from + share * (r.value as number);
   }
 }
 
@@ -62,7 +62,7 @@ export async function runSliced<T>(steps: Steps<T>, options: SliceOptions = {}):
     let r = steps.next();
     while (!r.done && now() - began < budget) r = steps.next();
     if (r.done) return r.value;
-    onProgress?.(r.value);
+    onProgress?.(r.value as number);
     await pause();
   }
 }

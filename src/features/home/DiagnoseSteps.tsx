@@ -14,6 +14,7 @@ import { useNotices } from '@/ui/notices';
 import { TextField } from '@/ui/TextField';
 import { buildVehicleSelection, type VehicleFormModel } from '@/features/catalogue';
 import { QuotaExhaustedDialog } from '@/features/diagnosis';
+import { DashboardLightsEntry, FaultCodeHints } from '@/features/dashboard';
 import { StepHeader } from './StepHeader';
 import { homeTexts } from './texts';
 import { validateForm } from './validateForm';
@@ -132,6 +133,14 @@ export function DiagnoseSteps({ form }: { form: VehicleFormModel }) {
     });
   };
 
+  // A light's question goes first; whatever the driver had written stays after it.
+  const askAboutLight = (question: string) =>
+    setDescription((current) =>
+      Array.from(current.trim() ? `${question}\n${current}` : question)
+        .slice(0, DESCRIPTION_MAX_LENGTH)
+        .join(''),
+    );
+
   const startRecording = () => {
     Keyboard.dismiss();
     if (!check(false)) return;
@@ -141,6 +150,7 @@ export function DiagnoseSteps({ form }: { form: VehicleFormModel }) {
   return (
     <>
       <StepHeader badge={homeTexts.step2Badge} title={homeTexts.step2Title} />
+      <DashboardLightsEntry onAsk={askAboutLight} />
       <View>
         <TextField
           testID="home-description"
@@ -164,6 +174,7 @@ export function DiagnoseSteps({ form }: { form: VehicleFormModel }) {
         >
           {`${Array.from(description).length}/${DESCRIPTION_MAX_LENGTH}`}
         </AppText>
+        <FaultCodeHints text={description} testID="home-description-codes" />
       </View>
 
       <StepHeader badge={homeTexts.step3Badge} title={homeTexts.step3Title} />

@@ -1,4 +1,5 @@
 // The withdrawal dialog's rules and the request it leads to.
+import { latinDigits } from '@/core/persianText';
 import { ApiException, type ApiService } from '@/data/api';
 import type { NoticeApi } from '@/ui/notices';
 import { paymentTexts, referralTexts, withdrawTexts } from './texts';
@@ -37,12 +38,8 @@ export function cleanCardNumber(text: string): string {
   return text.replace(/\s|-/g, '');
 }
 
-const EASTERN_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
-
 /** Persian and Arabic-Indic digits typed on a Persian keyboard, as Latin digits. */
-export function latinDigits(text: string): string {
-  return text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
-}
+export { latinDigits };
 
 /**
  * Whether the 16 characters are digits (Persian ones too) whose last is the Luhn check digit

@@ -56,6 +56,14 @@ export interface AppColors {
   favourite: string;
   /** The record button's icon and spinner, on the primary or the error fill. */
   onRecordButton: string;
+  /** The black of an instrument cluster, behind the warning-light symbols in both themes. */
+  dashboardPanel: string;
+  onDashboardPanel: string;
+  /** Warning-light colours as they glow on a dashboard. */
+  signalRed: string;
+  signalAmber: string;
+  signalGreen: string;
+  signalBlue: string;
 }
 
 /** Two-stop gradients, from the start corner to the end corner. */
@@ -102,6 +110,12 @@ const shared = {
   onNotice: '#FFFFFF',
   favourite: '#EC407A',
   onRecordButton: '#FFFFFF',
+  dashboardPanel: '#101114',
+  onDashboardPanel: '#FFFFFF',
+  signalRed: '#FF4A3D',
+  signalAmber: '#FFB020',
+  signalGreen: '#3DDC6A',
+  signalBlue: '#4DA3FF',
 } as const;
 
 /** Shadows (the same in both themes). */
