@@ -38,7 +38,7 @@ function install(dir, label) {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+export function ensureInstalled() {
   for (const [dir, label] of [
     [root, 'the app’s'],
     [path.join(root, 'server'), 'the backend’s'],
@@ -46,3 +46,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     if (needsInstall(dir)) install(dir, label);
   }
 }
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) ensureInstalled();

@@ -4,6 +4,7 @@
 import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
 import path from 'node:path';
+import { startCluster } from '../scripts/cluster.js';
 import type { Targets } from './targets.js';
 
 const seconds = Number(process.env.BENCH_SECONDS || 5);
@@ -101,6 +102,49 @@ for (const b of targets.backends) {
 }
 child.disconnect();
 
+// The production set-up: nginx in front of two instances on one PostgreSQL (scripts/cluster.ts),
+// beside one of those instances reached directly, in the same run. BENCH_CLUSTER=0 leaves it out.
+let clusterSkipped: string | undefined;
+if (process.env.BENCH_CLUSTER !== '0') {
+  try {
+    const cluster = await startCluster({ aiDelayMs: [0, 0], log: () => {} });
+    try {
+      const phone = '09129990000';
+      const post = (url: string, body: unknown, token?: string) =>
+        fetch(url, {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+          },
+          body: JSON.stringify(body),
+        });
+      await post(`${cluster.url}/api/v1/account`, { action: 'send', phone });
+      const code = cluster.codeFor(phone);
+      const { token } = await (
+        await post(`${cluster.url}/api/v1/account`, { action: 'verify', phone, code })
+      ).json();
+      const direct = `http://127.0.0.1:${cluster.instances[0].port}/api/v1`;
+      const through = `${cluster.url}/api/v1`;
+      for (const [name, api] of [
+        ['one cluster instance, direct', direct],
+        ['nginx → two instances', through],
+      ] as const) {
+        rows.push(
+          await drive(`${name}: profile read`, {
+            url: `${api}/account/credits`,
+            headers: auth(token),
+          }),
+        );
+      }
+    } finally {
+      await cluster.close();
+    }
+  } catch (err) {
+    clusterSkipped = (err as Error).message;
+  }
+}
+
 const bare = rows[0].rps;
 console.log(
   `Loopback, ${connections} connections over ${workers} generator threads, ${seconds} s per target after a 1 s warm-up. ` +
@@ -112,6 +156,7 @@ console.log(
     `${(targets.historyBrBytes / 1024).toFixed(0)} KB with brotli.`,
 );
 if (targets.skipped) console.log(`PostgreSQL left out: ${targets.skipped}`);
+if (clusterSkipped) console.log(`The nginx cluster left out: ${clusterSkipped}`);
 console.log(
   'target'.padEnd(50) +
     'req/s'.padStart(10) +

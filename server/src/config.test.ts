@@ -35,7 +35,72 @@ describe('configuration from the environment', () => {
       rateLimits: {},
       sms: undefined,
       databaseUrl: undefined,
+      database: {
+        poolSize: 10,
+        connectTimeoutMs: 2000,
+        statementTimeoutMs: 5000,
+        idleTimeoutMs: 30_000,
+        busyTimeoutMs: 2000,
+      },
+      reservationTimeoutMs: 120_000,
+      sweepIntervalMs: 60_000,
+      drainTimeoutMs: 30_000,
+      logLevel: 'info',
+      metrics: undefined,
     });
+  });
+
+  it('reads the database limits, the sweep, the drain, logs and metrics', () => {
+    const c = loadConfig({
+      DATABASE_POOL_SIZE: '25',
+      DATABASE_CONNECT_TIMEOUT: '500ms',
+      DATABASE_STATEMENT_TIMEOUT: '3s',
+      DATABASE_IDLE_TIMEOUT: '1m',
+      DATABASE_BUSY_TIMEOUT: '250ms',
+      RESERVATION_TIMEOUT: '90s',
+      SWEEP_INTERVAL: '10s',
+      DRAIN_TIMEOUT: '20',
+      LOG_LEVEL: 'WARN',
+      METRICS_PORT: '9464',
+    });
+    expect(c).toMatchObject({
+      database: {
+        poolSize: 25,
+        connectTimeoutMs: 500,
+        statementTimeoutMs: 3000,
+        idleTimeoutMs: 60_000,
+        busyTimeoutMs: 250,
+      },
+      reservationTimeoutMs: 90_000,
+      sweepIntervalMs: 10_000,
+      drainTimeoutMs: 20_000,
+      logLevel: 'warn',
+      metrics: { port: 9464, host: '127.0.0.1' },
+    });
+    for (const [env, message] of [
+      [{ DATABASE_POOL_SIZE: '0' }, 'DATABASE_POOL_SIZE'],
+      [{ DATABASE_POOL_SIZE: '2.5' }, 'DATABASE_POOL_SIZE'],
+      [{ DATABASE_STATEMENT_TIMEOUT: 'soon' }, 'DATABASE_STATEMENT_TIMEOUT'],
+      [{ DATABASE_CONNECT_TIMEOUT: '0s' }, 'DATABASE_CONNECT_TIMEOUT'],
+      [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+      [{ METRICS_PORT: '70000' }, 'METRICS_PORT'],
+      [
+        {
+          AI_TIMEOUT: '20s',
+          RESERVATION_TIMEOUT: '20s',
+          AI_API_URL: 'https://ai',
+          AI_API_KEY: 'k',
+          AI_MODEL: 'm',
+        },
+        'RESERVATION_TIMEOUT',
+      ],
+      // A charge must outlive the slowest answer the AI service may still give.
+      [
+        { RESERVATION_TIMEOUT: '30s', AI_API_URL: 'https://ai', AI_API_KEY: 'k', AI_MODEL: 'm' },
+        'RESERVATION_TIMEOUT',
+      ],
+    ] as const)
+      expect(() => loadConfig(env), message).toThrow(message);
   });
 
   it('reads every setting', () => {
@@ -68,7 +133,7 @@ describe('configuration from the environment', () => {
       dbPath: ':memory:',
       tokenTtlSeconds: 12 * 3600,
       corsOrigins: ['http://192.168.1.5:8081', 'http://kx.local'],
-      ai: { url: 'https://ai.example/v1', key: 'sk-1', model: 'model-1' },
+      ai: { url: 'https://ai.example/v1', key: 'sk-1', model: 'model-1', timeoutMs: 45_000 },
       publicUrl: 'https://pay.example.ir',
       appOrigins: ['http://192.168.1.5:8081', 'https://app.example.ir'],
       production: true,

@@ -7,14 +7,12 @@ import type { LimitRule, RateLimits } from './rateLimit.js';
 import type { GatewaySettings } from './gateway.js';
 import { defaultSmsTemplate, type HttpSmsSettings } from './sms.js';
 import type { Timeouts } from './timeouts.js';
+import { AI_TIMEOUT_MS, type AiSettings } from './answers/openAi.js';
+import { defaultDatabaseSettings, type DatabaseSettings } from './store/settings.js';
+
+export type { AiSettings };
 
 export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-export interface AiSettings {
-  url: string;
-  key: string;
-  model: string;
-}
 
 export interface AppConfig {
   port: number;
@@ -47,7 +45,22 @@ export interface AppConfig {
   trustProxy: TrustProxy;
   /** HEADERS_TIMEOUT, REQUEST_TIMEOUT, KEEP_ALIVE_TIMEOUT, SOCKET_TIMEOUT, MAX_REQUESTS_PER_SOCKET. */
   timeouts: Partial<Timeouts>;
+  /** DATABASE_POOL_SIZE and DATABASE_*_TIMEOUT. */
+  database: DatabaseSettings;
+  /** RESERVATION_TIMEOUT: a diagnosis's charge left reserved this long is given back. */
+  reservationTimeoutMs: number;
+  /** SWEEP_INTERVAL: how often the reservations are swept. */
+  sweepIntervalMs: number;
+  /** DRAIN_TIMEOUT: on SIGTERM, how long requests in flight may still run. */
+  drainTimeoutMs: number;
+  /** LOG_LEVEL: the least severe log line written. */
+  logLevel: LogLevel;
+  /** METRICS_PORT (and METRICS_HOST): the Prometheus endpoint's own listener; off when unset. */
+  metrics: { port: number; host: string } | undefined;
 }
+
+export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
 
 /** A hop count or a list of proxy addresses and CIDR ranges, as Fastify reads them. */
 export type TrustProxy = false | number | string[];
@@ -84,6 +97,34 @@ export function parseDuration(text: string): number | undefined {
   ];
   const seconds = n * unit;
   return seconds > 0 ? seconds : undefined;
+}
+
+/** "500ms", "2s", "1m", "1h" or a bare number of seconds, in milliseconds. */
+export function parseMillis(text: string): number | undefined {
+  const m = /^\s*(\d+)\s*(ms|s|m|h)?\s*$/i.exec(text);
+  if (!m) return undefined;
+  const unit = { ms: 1, s: 1000, m: 60_000, h: 3_600_000 }[
+    (m[2] ?? 's').toLowerCase() as 'ms' | 's' | 'm' | 'h'
+  ];
+  const ms = Number(m[1]) * unit;
+  return ms > 0 && Number.isSafeInteger(ms) ? ms : undefined;
+}
+
+function millis(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const ms = parseMillis(text);
+  if (ms === undefined) throw new Error(`${name} must look like 500ms, 5s or 2m, got "${text}"`);
+  return ms;
+}
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number, max: number): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n < 1 || n > max)
+    throw new Error(`${name} must be a whole number from 1 to ${max}, got "${text}"`);
+  return n;
 }
 
 function int(value: string | undefined, fallback: number, name: string): number {
@@ -218,7 +259,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
   const aiUrl = env.AI_API_URL?.trim();
   const aiKey = env.AI_API_KEY?.trim();
   const aiModel = env.AI_MODEL?.trim();
-  const ai = aiUrl && aiKey && aiModel ? { url: aiUrl, key: aiKey, model: aiModel } : undefined;
+  const ai =
+    aiUrl && aiKey && aiModel
+      ? {
+          url: aiUrl,
+          key: aiKey,
+          model: aiModel,
+          timeoutMs: millis(env, 'AI_TIMEOUT', AI_TIMEOUT_MS),
+        }
+      : undefined;
 
   const smsUrl = env.SMS_API_URL?.trim();
   const smsKey = env.SMS_API_KEY?.trim();
@@ -268,7 +317,37 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
       'DATABASE_URL needs JWT_SECRET: every instance sharing the database must sign with the same secret',
     );
 
+  const d = defaultDatabaseSettings;
+  const database: DatabaseSettings = {
+    poolSize: count(env, 'DATABASE_POOL_SIZE', d.poolSize, 1000),
+    connectTimeoutMs: millis(env, 'DATABASE_CONNECT_TIMEOUT', d.connectTimeoutMs),
+    statementTimeoutMs: millis(env, 'DATABASE_STATEMENT_TIMEOUT', d.statementTimeoutMs),
+    idleTimeoutMs: millis(env, 'DATABASE_IDLE_TIMEOUT', d.idleTimeoutMs),
+    busyTimeoutMs: millis(env, 'DATABASE_BUSY_TIMEOUT', d.busyTimeoutMs),
+  };
+  const reservationTimeoutMs = millis(env, 'RESERVATION_TIMEOUT', 2 * 60_000);
+  // Else a slow but live answer would find its charge given back and be thrown away.
+  if (ai && reservationTimeoutMs <= (ai.timeoutMs ?? AI_TIMEOUT_MS))
+    throw new Error(
+      `RESERVATION_TIMEOUT must be longer than the AI service's time-out (AI_TIMEOUT, ${(ai.timeoutMs ?? AI_TIMEOUT_MS) / 1000}s)`,
+    );
+  const logLevel = (env.LOG_LEVEL?.trim().toLowerCase() || 'info') as LogLevel;
+  if (!logLevels.includes(logLevel))
+    throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${env.LOG_LEVEL}"`);
+  const metricsPort = env.METRICS_PORT?.trim();
+
   return {
+    database,
+    reservationTimeoutMs,
+    sweepIntervalMs: millis(env, 'SWEEP_INTERVAL', 60_000),
+    drainTimeoutMs: millis(env, 'DRAIN_TIMEOUT', 30_000),
+    logLevel,
+    metrics: metricsPort
+      ? {
+          port: int(metricsPort, 0, 'METRICS_PORT'),
+          host: env.METRICS_HOST?.trim() || '127.0.0.1',
+        }
+      : undefined,
     port: int(env.PORT, 8787, 'PORT'),
     host: env.HOST?.trim() || '0.0.0.0',
     dataDir,

@@ -5,6 +5,8 @@ import type { SmsSender } from './sms.js';
 import type { Store } from './store/types.js';
 import type { TokenService } from './tokens.js';
 
+export type LogLevelOfLine = 'info' | 'warn' | 'error';
+
 export interface Context {
   store: Store;
   now: () => number;
@@ -17,7 +19,8 @@ export interface Context {
   publicUrl: () => string;
   /** Origins of the app's own web build, which may frame the payment page. */
   appOrigins: readonly string[];
-  log: (line: string) => void;
+  /** A line for the operator; `info` unless told. */
+  log: (line: string, level?: LogLevelOfLine) => void;
 }
 
 // Business rules the app's screens assume.

@@ -3,7 +3,9 @@ import { createOpenAiProvider } from './answers/openAi.js';
 import { loadConfig, loadOrCreateSecret } from './config.js';
 import { buildServer } from './server.js';
 import { createCardGateway } from './gateway.js';
-import { createHttpSmsSender } from './sms.js';
+import { createConsoleSmsSender, createHttpSmsSender } from './sms.js';
+import { createLogger } from './logging.js';
+import { serveMetrics } from './metrics.js';
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
@@ -14,10 +16,24 @@ function lanAddresses(): string[] {
 
 async function main() {
   const config = loadConfig();
+  const logger = createLogger(config.logLevel);
+  const levels = {
+    info: logger.info.bind(logger),
+    warn: logger.warn.bind(logger),
+    error: logger.error.bind(logger),
+  };
+  const log = (line: string, level: 'info' | 'warn' | 'error' = 'info') => levels[level](line);
   const memory = !config.databaseUrl && config.dbPath === ':memory:';
   const secret = config.jwtSecret ?? (memory ? undefined : loadOrCreateSecret(config.dataDir));
-  const answerProvider = config.ai ? createOpenAiProvider(config.ai) : undefined;
-  const smsSender = config.sms ? createHttpSmsSender(config.sms) : undefined;
+  const answerProvider = config.ai
+    ? createOpenAiProvider(config.ai, { timeoutMs: config.ai.timeoutMs })
+    : undefined;
+  // Without a provider (never in production) the codes are printed plainly, for the developer.
+  const smsSender = config.sms
+    ? createHttpSmsSender(config.sms)
+    : config.production
+      ? undefined
+      : createConsoleSmsSender((line) => console.log(line));
   const paymentGateway = config.gateway ? createCardGateway(config.gateway) : undefined;
 
   const app = await buildServer({
@@ -38,42 +54,69 @@ async function main() {
     smsSender,
     paymentGateway,
     gatewayCallbackUrl: config.gateway?.callbackUrl,
+    database: config.database,
+    reservationTimeoutMs: config.reservationTimeoutMs,
+    sweepIntervalMs: config.sweepIntervalMs,
+    logger,
+    log,
+    metrics: config.metrics !== undefined,
   });
   const address = await app.listen({ port: config.port, host: config.host });
+  const metrics =
+    config.metrics &&
+    (await serveMetrics(app.karvexMetrics!, config.metrics.port, config.metrics.host));
   const port = new URL(address).port || String(config.port);
 
-  console.log(`Karvex backend listening on ${config.host}:${port}`);
-  console.log(`  API:        http://localhost:${port}/api/v1`);
-  console.log(`  Catalogue:  http://localhost:${port}/cars.json`);
-  console.log(
+  logger.info(`Karvex backend listening on ${config.host}:${port}`);
+  logger.info(`  API:        http://localhost:${port}/api/v1`);
+  logger.info(`  Catalogue:  http://localhost:${port}/cars.json`);
+  logger.info(
     `  Database:   ${config.databaseUrl ? `PostgreSQL (${new URL(config.databaseUrl).host})` : memory ? 'in memory (lost on exit)' : config.dbPath}`,
   );
-  console.log(
+  logger.info(
     `  Payments:   ${paymentGateway ? paymentGateway.name : config.production ? 'off (no gateway configured)' : `gateway simulator, links on ${app.karvexPublicUrl()}`}`,
   );
-  console.log(
+  logger.info(
     `  Web app:    ${config.appOrigins.join(', ') || 'none'} (may frame the payment page)`,
   );
-  console.log(
+  logger.info(
     `  Answers:    ${config.ai ? `AI service (${config.ai.model})` : 'offline rule-based diagnostician'}`,
   );
   if (config.host === '0.0.0.0' || config.host === '::') {
     for (const ip of lanAddresses()) {
-      console.log(
+      logger.info(
         `  On your network: http://${ip}:${port} (for a phone: API_BASE_URL=http://${ip}:${port}/api, and PUBLIC_URL=http://${ip}:${port} here for payment links)`,
       );
     }
   }
+  if (metrics) logger.info(`  Metrics:    ${metrics.url}`);
   if (config.sms)
-    console.log(`  SMS:        ${new URL(config.sms.url).host}, from ${config.sms.sender}`);
-  else console.log('One-time sign-in codes are printed here as "[sms] <number> → code <code>".');
+    logger.info(`  SMS:        ${new URL(config.sms.url).host}, from ${config.sms.sender}`);
+  else logger.info('One-time sign-in codes are printed here as "[sms] <number> → code <code>".');
 
-  const stop = async () => {
-    await app.close();
+  // Graceful stop: no new connections, the requests in flight answered (up to the drain
+  // time-out), the database closed, exit 0. A second signal stops at once.
+  const stop = async (signal: string) => {
+    logger.info(`[server] ${signal}: draining (up to ${config.drainTimeoutMs / 1000}s)`);
+    process.once(signal, () => process.exit(1));
+    app.karvexDrain();
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<'late'>((resolve) => {
+      timer = setTimeout(() => resolve('late'), config.drainTimeoutMs);
+    });
+    const closed = await Promise.race([app.close().then(() => 'closed' as const), late]);
+    clearTimeout(timer);
+    metrics?.server.close();
+    if (closed === 'late') {
+      logger.error('[server] requests still running at the drain time-out were cut off');
+      app.server.closeAllConnections();
+      await app.karvex.store.close().catch(() => {});
+    }
+    logger.info('[server] stopped');
     process.exit(0);
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
 }
 
 main().catch((err) => {

@@ -1,5 +1,8 @@
 import { isIP } from 'node:net';
-import type { Store } from './store/types.js';
+import type { LimitRule, Store } from './store/types.js';
+
+// The rule's shape lives with the store, which counts by it.
+export type { LimitRule };
 
 /**
  * What every per-address limit counts a client by. An IPv6 subscriber is handed a whole /64
@@ -46,11 +49,6 @@ function ipv6Groups(address: string): number[] {
   if (tail === undefined) return front;
   const back = parse(tail);
   return [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back];
-}
-
-export interface LimitRule {
-  max: number;
-  windowMs: number;
 }
 
 export interface Limiter {

@@ -1,15 +1,24 @@
 import cors from '@fastify/cors';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+} from 'fastify';
 import { createOfflineDiagnostician } from './answers/diagnostician.js';
 import type { AnswerProvider } from './answers/provider.js';
 import { Catalogue, defaultCatalogueFiles } from './catalogue.js';
 import { parseOrigin, type TrustProxy } from './config.js';
 import type { PaymentGateway } from './gateway.js';
-import type { Context } from './context.js';
+import type { Context, LogLevelOfLine } from './context.js';
 import type { Db } from './db.js';
 import { HttpError, refuse } from './http.js';
+import { IDEMPOTENCY_HEADER, registerIdempotency } from './idempotency.js';
+import { Metrics } from './metrics.js';
+import type { Logger } from 'pino';
 import {
   createLimiters,
   defaultRateLimits,
@@ -20,6 +29,7 @@ import { accountRoutes } from './routes/account.js';
 import { diagnoseRoutes } from './routes/diagnose.js';
 import { paymentRoutes } from './routes/payments.js';
 import { createConsoleSmsSender, type SmsSender } from './sms.js';
+import { startSweeper } from './sweep.js';
 import { texts } from './texts.js';
 import { TokenService } from './tokens.js';
 import { defaultTimeouts, type Timeouts } from './timeouts.js';
@@ -27,6 +37,8 @@ import { refuseControlCharacters } from './validate.js';
 import { PostgresStore } from './store/postgres.js';
 import { SqliteStore } from './store/sqlite.js';
 import type { Store } from './store/types.js';
+import { isUnavailable, throttledLog } from './store/errors.js';
+import type { DatabaseSettings } from './store/settings.js';
 
 export interface BuildServerOptions {
   /** SQLite file, or ":memory:" (the default). */
@@ -65,11 +77,27 @@ export interface BuildServerOptions {
    */
   trustProxy?: TrustProxy;
   /** Start-up notes, one-time codes of the console sender and failures; console.log by default. */
-  log?: (line: string) => void;
+  log?: (line: string, level?: LogLevelOfLine) => void;
   /** Also one log line per request (off by default: a console line per request is slow). */
   logRequests?: boolean;
   /** Socket time-outs; see `defaultTimeouts`. */
   timeouts?: Partial<Timeouts>;
+  /**
+   * How long a diagnosis's charge may stay reserved before the sweep gives it back (its
+   * process died); longer than the answer provider's time-out. Two minutes by default.
+   */
+  reservationTimeoutMs?: number;
+  /** How often the sweep runs; every minute by default, and once at start-up. */
+  sweepIntervalMs?: number;
+  /** Pool size and time-outs of every database call (see store/settings.ts for the defaults). */
+  database?: Partial<DatabaseSettings>;
+  /**
+   * Structured logs: one JSON line per request (method, route pattern, status, time, request
+   * id) through Fastify's own logger. None by default.
+   */
+  logger?: Logger;
+  /** Collect Prometheus metrics (served by serveMetrics on a port of their own). */
+  metrics?: boolean;
 }
 
 declare module 'fastify' {
@@ -78,13 +106,24 @@ declare module 'fastify' {
     karvex: { db: Db; store: Store; now: () => number };
     /** Base of the payment links this server hands out. */
     karvexPublicUrl: () => string;
+    /** From now on the instance is stopping: /health/ready says so, and close() follows. */
+    karvexDrain: () => void;
+    /** The instance's metrics, when collected. */
+    karvexMetrics: Metrics | undefined;
   }
 }
 
 export const BODY_LIMIT = 16 * 1024;
 
+export const DEFAULT_RESERVATION_TIMEOUT_MS = 2 * 60_000;
+
+/** Retry-After when the database is away: about how long a restart or fail-over takes. */
+const DB_RETRY_AFTER_MS = 5000;
+
 const HEALTH = '/api/v1/health';
 const HEALTH_PROBE_MS = 1_000;
+
+const REQUEST_ID = /^[\w.:-]{1,128}$/;
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -148,15 +187,28 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   // The console sender prints every code: whoever reads the log could sign in as anyone.
   if (production && !options.smsSender)
     throw new Error('production needs a real SMS sender: the console one logs every code');
+  const dbLog = throttledLog((line) => log(line, 'error'));
   const store: Store = options.databaseUrl
-    ? await PostgresStore.open(options.databaseUrl)
-    : new SqliteStore(options.dbPath ?? ':memory:');
+    ? await PostgresStore.open(options.databaseUrl, { ...options.database, log: dbLog })
+    : new SqliteStore(options.dbPath ?? ':memory:', options.database);
   const appOrigins = (options.appOrigins ?? []).map(parseOrigin);
   const configuredUrl = options.publicUrl?.replace(/\/+$/, '');
   let listenUrl: string | undefined;
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const app = Fastify({
-    logger: false,
+    ...(options.logger
+      ? {
+          loggerInstance: options.logger as FastifyBaseLogger,
+          // Our own one line per request (below) instead of Fastify's two.
+          logController: new LogController({ disableRequestLogging: true }),
+        }
+      : { logger: false }),
+    // The proxy's request id, when it is a plain token, so its log and ours join up.
+    requestIdHeader: false,
+    genReqId: (req) => {
+      const given = req.headers['x-request-id'];
+      return typeof given === 'string' && REQUEST_ID.test(given) ? given : randomUUID();
+    },
     bodyLimit: BODY_LIMIT,
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
@@ -170,6 +222,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
         Math.max(50, Math.min(timeouts.headersMs, timeouts.requestMs) / 4),
       ),
     },
+    // While stopping, what arrives on an open connection is still answered (with "Connection:
+    // close"): a proxy that sent it there has no way to send it elsewhere.
+    return503OnClosing: false,
+    forceCloseConnections: 'idle',
     trustProxy: trustProxyFn(options.trustProxy),
     // Router refusals (bad percent-encoding, overlong path parts) get the envelope too.
     frameworkErrors: (err, _req, reply) =>
@@ -177,6 +233,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
         ? refuse(securityHeaders(reply), 414, texts.urlTooLong)
         : refuse(securityHeaders(reply), 400, texts.invalidBody),
   });
+  const metrics = options.metrics
+    ? new Metrics(() => (store instanceof PostgresStore ? store.poolStats() : undefined))
+    : undefined;
+  const sms = options.smsSender ?? createConsoleSmsSender(log);
+  const answers = options.answerProvider ?? createOfflineDiagnostician();
   const ctx: Context = {
     store,
     now,
@@ -185,8 +246,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       options.tokenTtlSeconds ?? 30 * 24 * 3600,
       now,
     ),
-    sms: options.smsSender ?? createConsoleSmsSender(log),
-    answers: options.answerProvider ?? createOfflineDiagnostician(),
+    sms: metrics ? metrics.sms(sms) : sms,
+    answers: metrics ? metrics.answers(answers) : answers,
     catalogue: new Catalogue(options.catalogueFiles ?? defaultCatalogueFiles, log),
     limiters: createLimiters(store, limits, now),
     // Never the request's Host header: a forged one would point payment links elsewhere.
@@ -204,7 +265,31 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     now,
   });
   app.decorate('karvexPublicUrl', ctx.publicUrl);
-  app.addHook('onClose', () => store.close());
+  app.decorate('karvexMetrics', metrics);
+  let draining = false;
+  app.decorate('karvexDrain', () => {
+    draining = true;
+  });
+  app.addHook('preClose', async () => {
+    draining = true;
+  });
+  // Every answer from now on ends its connection, so the stop does not wait on keep-alives.
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    if (draining) reply.header('Connection', 'close');
+    done(null, payload);
+  });
+  const reservationTimeoutMs = options.reservationTimeoutMs ?? DEFAULT_RESERVATION_TIMEOUT_MS;
+  const sweeper = startSweeper(ctx, {
+    reservationTimeoutMs,
+    intervalMs: options.sweepIntervalMs ?? 60_000,
+    onSwept: (n) => metrics?.swept.inc(n),
+  });
+  app.addHook('onClose', () => {
+    sweeper.stop();
+    return store.close();
+  });
+  // Start-up: what an instance that died left reserved is given back now, not in a minute.
+  await sweeper.run().catch((err: Error) => log(`[sweep] failed: ${err.message}`));
 
   // JSON only: a form or text post, which any web page can make a visitor's browser send
   // without asking, gets 415. The app sends "Content-Type: application/json" on every call,
@@ -223,6 +308,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   // the headers too.
   app.addHook('onRequest', (req, reply, done) => {
     securityHeaders(reply);
+    reply.header('X-Request-Id', req.id);
     // Every route counts (the health check, the payment pages and the catalogue too), and
     // addresses that match nothing. Counted per request whatever its path, so no spelling of
     // a path ("/%61pi/…") escapes it.
@@ -245,11 +331,27 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     origin: (origin, cb) =>
       cb(null, !origin || allowed.has('*') || local(origin) || allowed.has(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization', IDEMPOTENCY_HEADER],
     maxAge: 600,
   });
 
   app.addHook('preValidation', refuseControlCharacters);
+
+  if (options.logger || metrics) {
+    app.addHook('onResponse', (req, reply, done) => {
+      // The route's pattern, never the address: it may carry a payment page's key.
+      const route = req.routeOptions.url ?? '(unmatched)';
+      const status = reply.statusCode;
+      const ms = reply.elapsedTime;
+      if (metrics) {
+        const labels = { method: req.method, route, status: String(status) };
+        metrics.requests.inc(labels);
+        metrics.latency.observe(labels, ms / 1000);
+      }
+      req.log.info({ method: req.method, route, status, ms: Math.round(ms * 10) / 10 }, 'request');
+      done();
+    });
+  }
 
   if (options.logRequests) {
     app.addHook('onResponse', (req, reply, done) => {
@@ -262,6 +364,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   app.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
     if (err instanceof HttpError) return refuse(reply, err.status, err.message, err.retryAfterMs);
+    // The database away or too slow: a brief line, and the client told when to try again.
+    if (isUnavailable(err)) {
+      dbLog(`[db] unavailable: ${err.message}`);
+      metrics?.dbUnavailable.inc();
+      return refuse(reply, 503, texts.serviceUnavailable, DB_RETRY_AFTER_MS);
+    }
     const { status, message } = fastifyStatus(err as FastifyError);
     if (status >= 500) log(`[api] internal error: ${err.stack ?? err.message}`);
     return refuse(reply, status, message);
@@ -280,7 +388,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
         failed: store.probeWrite(t).then(
           () => false,
           (err) => {
-            log(`[health] the database cannot be written: ${(err as Error).message}`);
+            dbLog(`[health] the database cannot be written: ${(err as Error).message}`);
             return true;
           },
         ),
@@ -292,11 +400,27 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     if (await probed()) return refuse(reply, 503, texts.storageUnavailable);
     return { success: true, data: { status: 'ok', answers: ctx.answers.name } };
   });
+  // Liveness: the process answers. Readiness: it should be sent traffic, which it should not
+  // while it is stopping or cannot reach its database.
+  app.get(`${HEALTH}/live`, async () => ({ success: true, data: { status: 'live' } }));
+  app.get(`${HEALTH}/ready`, async (_req, reply) => {
+    if (draining) return refuse(reply, 503, texts.serviceUnavailable);
+    // The same once-a-second write probe as the plain check.
+    if (await probed()) return refuse(reply, 503, texts.serviceUnavailable, DB_RETRY_AFTER_MS);
+    return { success: true, data: { status: 'ready' } };
+  });
   app.get('/cars.json', async (_req, reply) =>
     reply
       .type('application/json; charset=utf-8')
       .header('Cache-Control', 'no-cache')
       .send(ctx.catalogue.body()),
+  );
+  // A key's first request may run as long as a reservation lasts before a retry takes over.
+  registerIdempotency(
+    app,
+    ctx,
+    ['/api/v1/diagnose', '/api/v1/purchase', '/api/v1/account/withdraw'],
+    reservationTimeoutMs,
   );
   accountRoutes(app, ctx);
   diagnoseRoutes(app, ctx);
@@ -304,7 +428,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     log('[payments] production: the gateway simulator is off and no gateway is set');
   await paymentRoutes(app, ctx, {
     simulator: !production && !gateway,
-    gateway,
+    gateway: gateway && metrics ? metrics.gateway(gateway) : gateway,
     gatewayCallbackUrl: options.gatewayCallbackUrl,
   });
 

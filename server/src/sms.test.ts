@@ -88,7 +88,9 @@ describe('the HTTP SMS sender', () => {
     ['no answer in time', { status: 200, delayMs: 300 }, /in time/],
   ])('fails on %s without the code or the key in its error', async (_name, answer, message) => {
     const p = await provider(answer);
-    const sender = createHttpSmsSender(settings(p.url), { timeoutMs: 100 });
+    // Short only where the time-out is the case: on a busy machine a quick refusal may take longer.
+    const timeoutMs = 'delayMs' in answer ? 100 : 5000;
+    const sender = createHttpSmsSender(settings(p.url), { timeoutMs });
     const error = await sender.sendCode('09123456789', '654321').catch((e: Error) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toMatch(message);

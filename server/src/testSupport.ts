@@ -19,7 +19,13 @@ export interface Harness {
   app: FastifyInstance;
   sms: ReturnType<typeof createMemorySmsSender>;
   clock: { now: () => number; advance: (ms: number) => void; set: (iso: string) => void };
-  call: (method: string, url: string, body?: unknown, token?: string) => Promise<Reply>;
+  call: (
+    method: string,
+    url: string,
+    body?: unknown,
+    token?: string,
+    extraHeaders?: Record<string, string>,
+  ) => Promise<Reply>;
   signIn: (phone: string, referralCode?: string) => Promise<{ token: string; user: any }>;
   close: () => Promise<void>;
 }
@@ -67,8 +73,8 @@ export async function startServer(options: BuildServerOptions = {}): Promise<Har
     },
   });
 
-  const call: Harness['call'] = async (method, url, body, token) => {
-    const headers: Record<string, string> = { accept: 'application/json' };
+  const call: Harness['call'] = async (method, url, body, token, extraHeaders) => {
+    const headers: Record<string, string> = { accept: 'application/json', ...extraHeaders };
     if (body !== undefined) headers['content-type'] = 'application/json';
     if (token) headers.authorization = `Bearer ${token}`;
     const res = await app.inject({

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { phonePattern, rules, type Context } from '../context.js';
 import { HttpError, asciiDigits, parseBody } from '../http.js';
+import { storedReply } from '../idempotency.js';
 import { formatToman } from '../money.js';
 import { GUESSING_MS, KNOWN_ADDRESS_MS, requestClientKey } from '../rateLimit.js';
 import { maskPhone } from '../sms.js';
@@ -210,19 +211,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       throw new HttpError(400, texts.withdrawMinimum(formatToman(rules.minWithdrawal)));
     const now = ctx.now();
     const id = randomUUID();
-    const earnings = await store.withdraw({
-      id,
-      userId: user.id,
-      amount,
-      cardNumber,
-      fullName,
-      createdAt: now,
-    });
-    if (earnings === undefined) throw new HttpError(400, texts.withdrawAboveEarnings);
-    return {
+    const respond = (earnings: number) => ({
       success: true,
       message: texts.withdrawRecorded,
       data: { id, amount, status: 'pending', earnings, createdAt: new Date(now).toISOString() },
-    };
+    });
+    // With an Idempotency-Key, the answer is kept in the withdrawal's own transaction.
+    const earnings = await store.withdraw(
+      { id, userId: user.id, amount, cardNumber, fullName, createdAt: now },
+      storedReply(req, respond),
+    );
+    if (earnings === undefined) throw new HttpError(400, texts.withdrawAboveEarnings);
+    return respond(earnings);
   });
 }

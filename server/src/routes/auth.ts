@@ -4,14 +4,19 @@ import { HttpError } from '../http.js';
 import { texts } from '../texts.js';
 import type { UserRow } from '../users.js';
 
-/** The signed-in user of a request, or a 401 refusal. */
+const known = new WeakMap<FastifyRequest, UserRow>();
+
+/** The signed-in user of a request, or a 401 refusal; read once per request. */
 export async function requireUser(ctx: Context, req: FastifyRequest): Promise<UserRow> {
+  const seen = known.get(req);
+  if (seen) return seen;
   const header = req.headers.authorization;
   const m = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   if (!m) throw new HttpError(401, texts.tokenMissing);
   const userId = await ctx.tokens.verify(m[1]);
   const user = userId ? await ctx.store.findUser(userId) : undefined;
   if (!user) throw new HttpError(401, texts.tokenInvalid);
+  known.set(req, user);
   return user;
 }
 

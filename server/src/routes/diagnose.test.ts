@@ -219,8 +219,8 @@ describe('metering a diagnosis', () => {
     ai.fail(true);
     const release = ai.hold();
     const racing = Array.from({ length: 8 }, () => diagnose());
-    await new Promise((r) => setTimeout(r, 20));
-    expect(ai.questions.length - 2).toBe(5);
+    // Five charges to take (five credits), so five reach the provider; three are refused.
+    await expect.poll(() => ai.questions.length - 2).toBe(5);
     release();
     const statuses = (await Promise.all(racing)).map((r) => r.status).sort();
     expect(statuses).toEqual([402, 402, 402, 503, 503, 503, 503, 503]);

@@ -7,7 +7,9 @@ import { rules, type Context } from '../context.js';
 import { HttpError, parseBody } from '../http.js';
 import { HistoryCache, pickEncoding } from '../historyCache.js';
 import { texts } from '../texts.js';
-import type { DiagnosisRow } from '../store/types.js';
+import { ReservationGone, type DiagnosisRow } from '../store/types.js';
+import { storedReply } from '../idempotency.js';
+import { isUnavailable } from '../store/errors.js';
 import { limit, requireUser } from './auth.js';
 
 export interface HistoryItem {
@@ -88,11 +90,23 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
       .reverse()
       .map((r) => ({ question: r.description, answer: r.result }));
 
-    // The charge is taken before the provider is asked, so parallel requests can never get
-    // more answers than the user paid for; a failed answer gives it back.
-    const chargedAt = ctx.now();
-    const meter = await store.reserveCharge(user.id, chargedAt, rules.monthlyFreeLimit);
-    if (!meter) throw new HttpError(402, texts.insufficientCredit);
+    // The charge is reserved before the provider is asked, so parallel requests can never get
+    // more answers than the user paid for; a failed answer gives it back, and so does the
+    // sweep when this process dies before the answer is stored.
+    const charge = await store.reserveCharge(user.id, ctx.now(), rules.monthlyFreeLimit);
+    if (!charge) throw new HttpError(402, texts.insufficientCredit);
+    const chargeId = charge.id;
+    const giveBack = async () => {
+      if (chargeId === null) return; // golden: nothing was taken
+      await store
+        .refundCharge(chargeId, ctx.now())
+        .catch((refundErr: Error) =>
+          ctx.log(
+            `[diagnose] charge ${chargeId} was not given back now (the sweep will): ${refundErr.message}`,
+            'warn',
+          ),
+        );
+    };
 
     let answer: string;
     try {
@@ -116,8 +130,8 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
       ).trim();
       if (!answer) throw new Error('empty answer');
     } catch (err) {
-      await store.refundCharge(user.id, meter, chargedAt);
-      ctx.log(`[diagnose] ${ctx.answers.name} failed: ${(err as Error).message}`);
+      await giveBack();
+      ctx.log(`[diagnose] ${ctx.answers.name} failed: ${(err as Error).message}`, 'warn');
       throw new HttpError(503, texts.answerUnavailable);
     }
 
@@ -125,29 +139,35 @@ export function diagnoseRoutes(app: FastifyInstance, ctx: Context) {
     const id = randomUUID();
     const type = parseSoundAnalysis(body.description) ? 'audio' : 'text';
     let row: DiagnosisRow;
+    const respond = (stored: DiagnosisRow) => ({ success: true, data: historyItem(stored) });
     try {
-      row = await store.addDiagnosis({
-        id,
-        userId: user.id,
-        carId: body.carId,
-        carName,
-        year: body.year,
-        description: body.description,
-        result: answer,
-        type,
-        charged: meter,
-        createdAt: now,
-      });
+      // The answer, the settled charge and the kept response are one transaction.
+      row = await store.addDiagnosis(
+        {
+          id,
+          userId: user.id,
+          carId: body.carId,
+          carName,
+          year: body.year,
+          description: body.description,
+          result: answer,
+          type,
+          charged: charge.meter,
+          createdAt: now,
+          chargeId: charge.id,
+        },
+        storedReply(req, respond),
+      );
     } catch (err) {
-      // The user never sees this answer, so they do not pay for it; the 500 is logged as usual.
-      await store
-        .refundCharge(user.id, meter, chargedAt)
-        .catch((refundErr: Error) =>
-          ctx.log(`[diagnose] a charge of ${user.id} was not given back: ${refundErr.message}`),
-        );
+      // Given back already by the sweep (this answer took longer than a reservation lasts).
+      if (err instanceof ReservationGone) throw new HttpError(503, texts.answerUnavailable);
+      // The user never sees this answer, so they do not pay for it; the error is logged as usual.
+      // With the database away the sweep gives it back later: the answer does not wait for it.
+      if (isUnavailable(err)) void giveBack();
+      else await giveBack();
       throw err;
     }
-    return { success: true, data: historyItem(row) };
+    return respond(row);
   });
 
   // Read far more often than it changes, and up to a few megabytes: the body is kept per

@@ -1,25 +1,36 @@
+import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import { quotaPeriod } from '../period.js';
-import type { LimitRule } from '../rateLimit.js';
 import { chooseMeter } from '../users.js';
-import type {
-  CancelOutcome,
-  ClientTries,
-  CountedTry,
-  ConfirmOutcome,
-  DiagnosisRow,
-  Meter,
-  NewDiagnosis,
-  NewPayment,
-  NewWithdrawal,
-  OtpRow,
-  PaymentEffects,
-  PaymentRow,
-  SignInOutcome,
-  Store,
-  UserRow,
+import { isUnavailable } from './errors.js';
+import { postgresMigrations as migrations } from './postgresMigrations.js';
+import { defaultDatabaseSettings, type DatabaseSettings } from './settings.js';
+import {
+  ClaimLost,
+  ReservationGone,
+  type CancelOutcome,
+  type ClaimOutcome,
+  type ClientTries,
+  type ConfirmOutcome,
+  type CountedTry,
+  type DiagnosisRow,
+  type IdempotencyClaim,
+  type LimitRule,
+  type Meter,
+  type NewDiagnosis,
+  type NewPayment,
+  type NewWithdrawal,
+  type OtpRow,
+  type PaymentEffects,
+  type PaymentRow,
+  type Reservation,
+  type SignInOutcome,
+  type Store,
+  type StoredReply,
+  type UserRow,
+  DAY_MS,
+  TRIES_PRUNE_MS,
 } from './types.js';
-import { DAY_MS, TRIES_PRUNE_MS } from './types.js';
 
 // Times are milliseconds since 1970 (UTC) and money whole toman, both BIGINT: read back as
 // numbers, which hold them exactly.
@@ -31,114 +42,9 @@ const types = {
       : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
-// Numbered like the SQLite engine's steps; each runs once per database, under a lock, so
-// instances starting together do not race.
-const migrations: readonly string[] = [
-  `
-CREATE TABLE users (
-  id            TEXT PRIMARY KEY,
-  phone         TEXT NOT NULL UNIQUE,
-  name          TEXT,
-  credits       INTEGER NOT NULL DEFAULT 0 CHECK (credits >= 0),
-  golden_expiry BIGINT,
-  free_period   TEXT,
-  free_used     INTEGER NOT NULL DEFAULT 0 CHECK (free_used >= 0),
-  referral_code TEXT NOT NULL UNIQUE,
-  referred_by   TEXT REFERENCES users(id),
-  earnings      BIGINT NOT NULL DEFAULT 0 CHECK (earnings >= 0),
-  created_at    BIGINT NOT NULL
-);
-CREATE INDEX users_referred_by ON users(referred_by);
-
-CREATE TABLE otp_codes (
-  phone           TEXT PRIMARY KEY,
-  code_hash       TEXT NOT NULL,
-  sent_at         BIGINT NOT NULL,
-  expires_at      BIGINT NOT NULL,
-  failed_attempts INTEGER NOT NULL DEFAULT 0
-);
-
-CREATE TABLE diagnoses (
-  id          TEXT PRIMARY KEY,
-  seq         BIGSERIAL,
-  user_id     TEXT NOT NULL REFERENCES users(id),
-  car_id      TEXT NOT NULL,
-  car_name    TEXT,
-  car_year    TEXT,
-  description TEXT NOT NULL,
-  result      TEXT NOT NULL,
-  type        TEXT NOT NULL CHECK (type IN ('text', 'audio')),
-  status      TEXT NOT NULL DEFAULT 'completed',
-  charged     TEXT NOT NULL CHECK (charged IN ('golden', 'free', 'credit')),
-  created_at  BIGINT NOT NULL
-);
-CREATE INDEX diagnoses_user ON diagnoses(user_id, created_at);
-
-CREATE TABLE payments (
-  id          TEXT PRIMARY KEY,
-  user_id     TEXT NOT NULL REFERENCES users(id),
-  product_id  TEXT NOT NULL,
-  amount      BIGINT NOT NULL,
-  status      TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'cancelled')),
-  created_at  BIGINT NOT NULL,
-  settled_at  BIGINT
-);
-
-CREATE TABLE referral_earnings (
-  payment_id  TEXT PRIMARY KEY REFERENCES payments(id),
-  referrer_id TEXT NOT NULL REFERENCES users(id),
-  amount      BIGINT NOT NULL,
-  created_at  BIGINT NOT NULL
-);
-
-CREATE TABLE withdrawals (
-  id          TEXT PRIMARY KEY,
-  user_id     TEXT NOT NULL REFERENCES users(id),
-  amount      BIGINT NOT NULL CHECK (amount > 0),
-  card_number TEXT NOT NULL,
-  full_name   TEXT NOT NULL,
-  status      TEXT NOT NULL DEFAULT 'pending',
-  created_at  BIGINT NOT NULL
-);
-`,
-  `
-ALTER TABLE payments ADD COLUMN secret_hash TEXT;
-
-CREATE TABLE rate_hits (
-  bucket TEXT NOT NULL,
-  key    TEXT NOT NULL,
-  at     BIGINT NOT NULL
-);
-CREATE INDEX rate_hits_key ON rate_hits(bucket, key, at);
-
-CREATE TABLE health (
-  id         INTEGER PRIMARY KEY CHECK (id = 1),
-  checked_at BIGINT NOT NULL
-);
-`,
-  `ALTER TABLE users ADD COLUMN history_rev INTEGER NOT NULL DEFAULT 0;`,
-  `ALTER TABLE payments ADD COLUMN gateway_ref TEXT;`,
-  // How many signed up with the user's code, kept on the row so a profile read is one lookup.
-  `ALTER TABLE users ADD COLUMN referred_count INTEGER NOT NULL DEFAULT 0;
-UPDATE users SET referred_count = (SELECT COUNT(*) FROM users AS r WHERE r.referred_by = users.id);`,
-  `CREATE TABLE otp_tries (
-  phone      TEXT NOT NULL,
-  sent_at    BIGINT NOT NULL,
-  client     TEXT NOT NULL,
-  tries      INTEGER NOT NULL,
-  expires_at BIGINT NOT NULL,
-  PRIMARY KEY (phone, sent_at, client)
-);
-CREATE INDEX otp_tries_expiry ON otp_tries(expires_at);`,
-  `ALTER TABLE otp_codes ADD COLUMN requester TEXT NOT NULL DEFAULT '';
-ALTER TABLE otp_codes DROP CONSTRAINT otp_codes_pkey;
-ALTER TABLE otp_codes ADD PRIMARY KEY (phone, requester);
-ALTER TABLE otp_tries ADD COLUMN requester TEXT NOT NULL DEFAULT '';
-ALTER TABLE otp_tries DROP CONSTRAINT otp_tries_pkey;
-ALTER TABLE otp_tries ADD PRIMARY KEY (phone, requester, sent_at, client);`,
-];
-
 const MIGRATION_LOCK = 7_270_001;
+const SWEEP_LOCK = 7_270_002;
+const MIGRATION_TIMEOUT_MS = 60 * 60_000;
 const DEADLOCK = '40P01';
 const SERIALIZATION_FAILURE = '40001';
 const RETRIES = 3;
@@ -166,11 +72,29 @@ export class PostgresStore implements Store {
   /** Connects and brings the schema up to date. */
   static async open(
     url: string,
-    options: { maxConnections?: number } = {},
+    options: Partial<DatabaseSettings> & { log?: (line: string) => void } = {},
   ): Promise<PostgresStore> {
-    const pool = new pg.Pool({ connectionString: url, types, max: options.maxConnections ?? 10 });
-    // An idle connection the server dropped must not crash the process.
-    pool.on('error', () => {});
+    const settings = { ...defaultDatabaseSettings, ...options };
+    const pool = new pg.Pool({
+      connectionString: url,
+      types,
+      max: settings.poolSize,
+      // Nothing waits on the database forever: a connection that does not open, a statement
+      // the server does not finish, a server that stopped answering altogether (the server's
+      // own statement time-out cannot fire then, so the client gives up a second later).
+      connectionTimeoutMillis: settings.connectTimeoutMs,
+      statement_timeout: settings.statementTimeoutMs,
+      query_timeout: settings.statementTimeoutMs + 1000,
+      lock_timeout: settings.statementTimeoutMs,
+      idle_in_transaction_session_timeout: 2 * settings.statementTimeoutMs + 1000,
+      idleTimeoutMillis: settings.idleTimeoutMs,
+      keepAlive: true,
+      application_name: 'karvex',
+    });
+    // An idle connection the server dropped must not crash the process, but the operator
+    // should hear of it: it is often the first sign of a database going away.
+    const log = options.log ?? ((line: string) => console.error(line));
+    pool.on('error', (err) => log(`[db] an idle PostgreSQL connection failed: ${err.message}`));
     const store = new PostgresStore(pool);
     try {
       await store.migrate();
@@ -183,12 +107,19 @@ export class PostgresStore implements Store {
 
   private async migrate(): Promise<void> {
     await this.tx(async (c) => {
-      await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+      // A step over a large table, or an instance waiting for another's steps, may take
+      // longer than any request may: the time-outs are for requests, not for start-up.
+      await c.query('SET LOCAL statement_timeout = 0');
+      await c.query('SET LOCAL lock_timeout = 0');
+      const slow = (text: string, values: unknown[] = []) =>
+        // The driver reads a query's own query_timeout; its types do not list it.
+        c.query({ text, values, query_timeout: MIGRATION_TIMEOUT_MS } as pg.QueryConfig);
+      await slow('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
       await c.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
       const row = await one<{ version: number }>(c, 'SELECT version FROM schema_version', []);
       if (!row) await c.query('INSERT INTO schema_version (version) VALUES (0)');
       for (let v = row?.version ?? 0; v < migrations.length; v++) {
-        await c.query(migrations[v]);
+        await slow(migrations[v]);
         await c.query('UPDATE schema_version SET version = $1', [v + 1]);
       }
     });
@@ -201,24 +132,34 @@ export class PostgresStore implements Store {
   private async tx<T>(run: (c: pg.PoolClient) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const c = await this.pool.connect();
+      let broken: Error | undefined;
       try {
         await c.query('BEGIN');
         const result = await run(c);
         await c.query('COMMIT');
         return result;
       } catch (err) {
-        await c.query('ROLLBACK').catch(() => {});
         const code = (err as { code?: string }).code;
+        // A connection that timed out or broke is dropped, not asked to roll back: the server
+        // ends the transaction with the session, and the rollback would only wait again.
+        if (isUnavailable(err) && code !== DEADLOCK && code !== SERIALIZATION_FAILURE)
+          broken = err as Error;
+        else await c.query('ROLLBACK').catch((rollbackErr: Error) => (broken = rollbackErr));
         if (attempt < RETRIES && (code === DEADLOCK || code === SERIALIZATION_FAILURE)) continue;
         throw err;
       } finally {
-        c.release();
+        c.release(broken);
       }
     }
   }
 
   async close() {
     await this.pool.end();
+  }
+
+  poolStats() {
+    const p = this.pool;
+    return { total: p.totalCount, idle: p.idleCount, waiting: p.waitingCount, max: p.options.max };
   }
 
   async probeWrite(now: number) {
@@ -450,10 +391,11 @@ export class PostgresStore implements Store {
   }
 
   async reserveCharge(userId: string, now: number, monthlyFreeLimit: number) {
-    return this.tx(async (c): Promise<Meter | undefined> => {
+    return this.tx(async (c): Promise<Reservation | undefined> => {
       const user = await one<UserRow>(c, 'SELECT * FROM users WHERE id = $1 FOR UPDATE', [userId]);
       if (!user) return undefined;
       const meter = chooseMeter(user, now, monthlyFreeLimit);
+      if (!meter) return undefined;
       if (meter === 'free') {
         const period = quotaPeriod(now);
         const used = user.free_period === period ? user.free_used + 1 : 1;
@@ -465,20 +407,84 @@ export class PostgresStore implements Store {
       } else if (meter === 'credit') {
         await c.query('UPDATE users SET credits = credits - 1 WHERE id = $1', [userId]);
       }
-      return meter;
+      if (meter === 'golden') return { id: null, meter };
+      const id = randomUUID();
+      await c.query(
+        "INSERT INTO charges (id, user_id, meter, amount, state, created_at) VALUES ($1, $2, $3, 1, 'reserved', $4)",
+        [id, userId, meter, now],
+      );
+      return { id, meter };
     });
   }
 
-  async refundCharge(userId: string, meter: Meter, chargedAt: number) {
+  /** Closes a reserved charge (the row stays locked to the transaction's end); false when it was not. */
+  private async closeCharge(c: pg.PoolClient, id: string, state: string, now: number) {
+    const r = await c.query(
+      "UPDATE charges SET state = $1, settled_at = $2 WHERE id = $3 AND state = 'reserved'",
+      [state, now, id],
+    );
+    return r.rowCount === 1;
+  }
+
+  private async giveBack(c: pg.PoolClient, charge: ChargeRow) {
     // Only within the month it was taken from; a new month has renewed the quota anyway.
-    if (meter === 'free') {
-      await this.pool.query(
+    if (charge.meter === 'free') {
+      await c.query(
         'UPDATE users SET free_used = free_used - 1 WHERE id = $1 AND free_period = $2 AND free_used > 0',
-        [userId, quotaPeriod(chargedAt)],
+        [charge.user_id, quotaPeriod(charge.created_at)],
       );
-    } else if (meter === 'credit') {
-      await this.pool.query('UPDATE users SET credits = credits + 1 WHERE id = $1', [userId]);
+    } else if (charge.meter === 'credit') {
+      await c.query('UPDATE users SET credits = credits + 1 WHERE id = $1', [charge.user_id]);
     }
+  }
+
+  async refundCharge(chargeId: string, now: number) {
+    return this.tx(async (c) => {
+      // The charge's row before the user's, in every transaction that takes both.
+      const charge = await one<ChargeRow>(
+        c,
+        "SELECT * FROM charges WHERE id = $1 AND state = 'reserved' FOR UPDATE",
+        [chargeId],
+      );
+      if (!charge || !(await this.closeCharge(c, chargeId, 'refunded', now))) return false;
+      await this.giveBack(c, charge);
+      return true;
+    });
+  }
+
+  async sweepCharges(before: number, now: number, limit: number) {
+    return this.tx(async (c) => {
+      // One sweeper at a time across instances; the others have nothing to do this round.
+      const lock = await one<{ locked: boolean }>(
+        c,
+        'SELECT pg_try_advisory_xact_lock($1) AS locked',
+        [SWEEP_LOCK],
+      );
+      if (!lock?.locked) return 0;
+      // A charge being settled right now is locked by its transaction and skipped.
+      const stale = await c.query<ChargeRow>(
+        `SELECT * FROM charges WHERE state = 'reserved' AND created_at < $1
+         ORDER BY created_at LIMIT $2 FOR UPDATE SKIP LOCKED`,
+        [before, limit],
+      );
+      for (const charge of stale.rows) {
+        await this.closeCharge(c, charge.id, 'refunded', now);
+        await this.giveBack(c, charge);
+      }
+      return stale.rows.length;
+    });
+  }
+
+  /** Writes the response a claim answers with, or rolls the work back if the claim was lost. */
+  private async keepReply<T>(c: pg.PoolClient, reply: StoredReply<T> | undefined, result: T) {
+    if (!reply) return;
+    const { claim } = reply;
+    const r = await c.query(
+      `UPDATE idempotency_keys SET status = $1, response = $2
+       WHERE user_id = $3 AND key = $4 AND created_at = $5 AND status IS NULL`,
+      [reply.status, reply.body(result), claim.userId, claim.key, claim.at],
+    );
+    if (r.rowCount !== 1) throw new ClaimLost();
   }
 
   async recentExchanges(userId: string, carId: string, year: string, since: number, limit: number) {
@@ -491,9 +497,11 @@ export class PostgresStore implements Store {
     return r.rows as { description: string; result: string }[];
   }
 
-  async addDiagnosis(d: NewDiagnosis) {
+  async addDiagnosis(d: NewDiagnosis, reply?: StoredReply<DiagnosisRow>) {
     return this.tx(async (c) => {
-      // The user's row first: the insert's key check would otherwise take a weaker lock on it
+      if (d.chargeId && !(await this.closeCharge(c, d.chargeId, 'settled', d.createdAt)))
+        throw new ReservationGone(d.chargeId);
+      // The user's row next: the insert's key check would otherwise take a weaker lock on it
       // and then need a stronger one, which deadlocks against a charge waiting for that row.
       await c.query('UPDATE users SET history_rev = history_rev + 1 WHERE id = $1', [d.userId]);
       const row = await one<DiagnosisRow>(
@@ -513,6 +521,7 @@ export class PostgresStore implements Store {
           d.createdAt,
         ],
       );
+      await this.keepReply(c, reply, row!);
       return row!;
     });
   }
@@ -619,7 +628,7 @@ export class PostgresStore implements Store {
     });
   }
 
-  async withdraw(w: NewWithdrawal) {
+  async withdraw(w: NewWithdrawal, reply?: StoredReply<number>) {
     return this.tx(async (c) => {
       // One conditional update: parallel withdrawals on any instance can never overdraw.
       const row = await one<{ earnings: number }>(
@@ -632,7 +641,69 @@ export class PostgresStore implements Store {
         'INSERT INTO withdrawals (id, user_id, amount, card_number, full_name, created_at) VALUES ($1, $2, $3, $4, $5, $6)',
         [w.id, w.userId, w.amount, w.cardNumber, w.fullName, w.createdAt],
       );
+      await this.keepReply(c, reply, row.earnings);
       return row.earnings;
     });
   }
+
+  async claimIdempotency(
+    claim: IdempotencyClaim,
+    now: number,
+    ttlMs: number,
+    leaseMs: number,
+  ): Promise<ClaimOutcome> {
+    const taken = await this.pool.query(
+      `INSERT INTO idempotency_keys (user_id, key, request, created_at) VALUES ($1, $2, $3, $4)
+       ON CONFLICT (user_id, key) DO UPDATE SET request = excluded.request, status = NULL,
+         response = NULL, created_at = excluded.created_at
+       WHERE idempotency_keys.created_at <= $5
+         OR (idempotency_keys.status IS NULL AND idempotency_keys.request = excluded.request
+             AND idempotency_keys.created_at <= $6)`,
+      [claim.userId, claim.key, claim.request, claim.at, now - ttlMs, now - leaseMs],
+    );
+    // A first claim, or a forgotten or abandoned one taken over.
+    if (taken.rowCount === 1) return { state: 'new' };
+    const row = await one<KeyRow>(
+      this.pool,
+      'SELECT request, status, response FROM idempotency_keys WHERE user_id = $1 AND key = $2',
+      [claim.userId, claim.key],
+    );
+    // Gone in between (released by its failed first request): this one may simply try again.
+    if (!row) return this.claimIdempotency(claim, now, ttlMs, leaseMs);
+    if (row.request !== claim.request) return { state: 'mismatch' };
+    if (row.status === null) return { state: 'running' };
+    return { state: 'done', status: row.status, body: row.response ?? '' };
+  }
+
+  async finishIdempotency(claim: IdempotencyClaim, status: number, body: string) {
+    await this.pool.query(
+      `UPDATE idempotency_keys SET status = $1, response = $2
+       WHERE user_id = $3 AND key = $4 AND created_at = $5 AND status IS NULL`,
+      [status, body, claim.userId, claim.key, claim.at],
+    );
+  }
+
+  async releaseIdempotency(claim: IdempotencyClaim) {
+    await this.pool.query(
+      'DELETE FROM idempotency_keys WHERE user_id = $1 AND key = $2 AND created_at = $3 AND status IS NULL',
+      [claim.userId, claim.key, claim.at],
+    );
+  }
+
+  async pruneIdempotency(before: number) {
+    await this.pool.query('DELETE FROM idempotency_keys WHERE created_at <= $1', [before]);
+  }
+}
+
+interface ChargeRow {
+  id: string;
+  user_id: string;
+  meter: Meter;
+  created_at: number;
+}
+
+interface KeyRow {
+  request: string;
+  status: number | null;
+  response: string | null;
 }

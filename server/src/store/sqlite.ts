@@ -1,26 +1,34 @@
+import { randomUUID } from 'node:crypto';
 import type { Db } from '../db.js';
 import { openDb } from '../db.js';
 import { quotaPeriod } from '../period.js';
-import type { LimitRule } from '../rateLimit.js';
 import { chooseMeter } from '../users.js';
-import type {
-  CancelOutcome,
-  ClientTries,
-  CountedTry,
-  ConfirmOutcome,
-  DiagnosisRow,
-  Meter,
-  NewDiagnosis,
-  NewPayment,
-  NewWithdrawal,
-  OtpRow,
-  PaymentEffects,
-  PaymentRow,
-  SignInOutcome,
-  Store,
-  UserRow,
+import {
+  ClaimLost,
+  ReservationGone,
+  type CancelOutcome,
+  type ClaimOutcome,
+  type ClientTries,
+  type ConfirmOutcome,
+  type CountedTry,
+  type DiagnosisRow,
+  type IdempotencyClaim,
+  type LimitRule,
+  type Meter,
+  type NewDiagnosis,
+  type NewPayment,
+  type NewWithdrawal,
+  type OtpRow,
+  type PaymentEffects,
+  type PaymentRow,
+  type Reservation,
+  type SignInOutcome,
+  type Store,
+  type StoredReply,
+  type UserRow,
+  DAY_MS,
+  TRIES_PRUNE_MS,
 } from './types.js';
-import { DAY_MS, TRIES_PRUNE_MS } from './types.js';
 
 /** The embedded engine: one SQLite file (or memory), statements prepared once. */
 export class SqliteStore implements Store {
@@ -30,8 +38,8 @@ export class SqliteStore implements Store {
   private readonly s;
   private readonly tx;
 
-  constructor(dbPath: string) {
-    const db = openDb(dbPath);
+  constructor(dbPath: string, options: { busyTimeoutMs?: number } = {}) {
+    const db = openDb(dbPath, options.busyTimeoutMs);
     this.db = db;
     const s = {
       probe: db.prepare(
@@ -134,6 +142,37 @@ export class SqliteStore implements Store {
       ),
       deleteDiagnosis: db.prepare('DELETE FROM diagnoses WHERE id = ? AND user_id = ?'),
 
+      insertCharge: db.prepare(
+        "INSERT INTO charges (id, user_id, meter, amount, state, created_at) VALUES (?, ?, ?, ?, 'reserved', ?)",
+      ),
+      getCharge: db.prepare('SELECT * FROM charges WHERE id = ?'),
+      closeCharge: db.prepare(
+        "UPDATE charges SET state = ?, settled_at = ? WHERE id = ? AND state = 'reserved'",
+      ),
+      staleCharges: db.prepare(
+        "SELECT * FROM charges WHERE state = 'reserved' AND created_at < ? ORDER BY created_at LIMIT ?",
+      ),
+
+      claimKey: db.prepare(
+        `INSERT INTO idempotency_keys (user_id, key, request, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT(user_id, key) DO UPDATE SET request = excluded.request, status = NULL,
+           response = NULL, created_at = excluded.created_at
+         WHERE idempotency_keys.created_at <= ?
+           OR (idempotency_keys.status IS NULL AND idempotency_keys.request = excluded.request
+               AND idempotency_keys.created_at <= ?)`,
+      ),
+      getKey: db.prepare(
+        'SELECT request, status, response FROM idempotency_keys WHERE user_id = ? AND key = ?',
+      ),
+      finishKey: db.prepare(
+        `UPDATE idempotency_keys SET status = ?, response = ?
+         WHERE user_id = ? AND key = ? AND created_at = ? AND status IS NULL`,
+      ),
+      releaseKey: db.prepare(
+        'DELETE FROM idempotency_keys WHERE user_id = ? AND key = ? AND created_at = ? AND status IS NULL',
+      ),
+      pruneKeys: db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?'),
+
       insertPayment: db.prepare(
         "INSERT INTO payments (id, user_id, product_id, amount, status, created_at, secret_hash) VALUES (?, ?, ?, ?, 'pending', ?, ?)",
       ),
@@ -158,6 +197,24 @@ export class SqliteStore implements Store {
     };
     this.s = s;
     const user = (id: string) => s.userById.get(id) as UserRow | undefined;
+    const giveBack = (c: ChargeRow) => {
+      // Only within the month it was taken from; a new month has renewed the quota anyway.
+      if (c.meter === 'free') s.returnFree.run(c.user_id, quotaPeriod(c.created_at));
+      else if (c.meter === 'credit') s.returnCredit.run(c.user_id);
+    };
+    /** Writes the response a claim answers with, or rolls the work back if the claim was lost. */
+    const keepReply = <T>(reply: StoredReply<T> | undefined, result: T) => {
+      if (!reply) return;
+      const { claim } = reply;
+      const kept = s.finishKey.run(
+        reply.status,
+        reply.body(result),
+        claim.userId,
+        claim.key,
+        claim.at,
+      );
+      if (kept.changes !== 1) throw new ClaimLost();
+    };
 
     this.tx = {
       releaseOtp: db.transaction(
@@ -243,6 +300,7 @@ export class SqliteStore implements Store {
         const fresh = user(userId);
         if (!fresh) return undefined;
         const meter = chooseMeter(fresh, now, freeLimit);
+        if (!meter) return undefined;
         if (meter === 'free') {
           const period = quotaPeriod(now);
           const used = fresh.free_period === period ? fresh.free_used + 1 : 1;
@@ -250,9 +308,28 @@ export class SqliteStore implements Store {
         } else if (meter === 'credit') {
           if (s.useCredit.run(userId).changes !== 1) return undefined;
         }
-        return meter;
+        if (meter === 'golden') return { id: null, meter } satisfies Reservation;
+        const id = randomUUID();
+        s.insertCharge.run(id, userId, meter, 1, now);
+        return { id, meter } satisfies Reservation;
       }),
-      addDiagnosis: db.transaction((d: NewDiagnosis) => {
+      refund: db.transaction((chargeId: string, now: number) => {
+        const charge = s.getCharge.get(chargeId) as ChargeRow | undefined;
+        if (!charge || s.closeCharge.run('refunded', now, chargeId).changes !== 1) return false;
+        giveBack(charge);
+        return true;
+      }),
+      sweep: db.transaction((before: number, now: number, limit: number) => {
+        const stale = s.staleCharges.all(before, limit) as ChargeRow[];
+        for (const c of stale) {
+          s.closeCharge.run('refunded', now, c.id);
+          giveBack(c);
+        }
+        return stale.length;
+      }),
+      addDiagnosis: db.transaction((d: NewDiagnosis, reply?: StoredReply<DiagnosisRow>) => {
+        if (d.chargeId && s.closeCharge.run('settled', d.createdAt, d.chargeId).changes !== 1)
+          throw new ReservationGone(d.chargeId);
         s.insertDiagnosis.run(
           d.id,
           d.userId,
@@ -266,7 +343,9 @@ export class SqliteStore implements Store {
           d.createdAt,
         );
         s.historyChanged.run(d.userId);
-        return s.diagnosisById.get(d.id) as DiagnosisRow;
+        const row = s.diagnosisById.get(d.id) as DiagnosisRow;
+        keepReply(reply, row);
+        return row;
       }),
       deleteDiagnosis: db.transaction((id: string, userId: string) => {
         if (s.deleteDiagnosis.run(id, userId).changes !== 1) return false;
@@ -310,11 +389,31 @@ export class SqliteStore implements Store {
         if (payment.status === 'pending') s.settle.run('cancelled', now, id);
         return 'cancelled';
       }),
-      withdraw: db.transaction((w: NewWithdrawal) => {
+      withdraw: db.transaction((w: NewWithdrawal, reply?: StoredReply<number>) => {
         if (s.takeEarnings.run(w.amount, w.userId, w.amount).changes !== 1) return undefined;
         s.insertWithdrawal.run(w.id, w.userId, w.amount, w.cardNumber, w.fullName, w.createdAt);
-        return user(w.userId)!.earnings;
+        const left = user(w.userId)!.earnings;
+        keepReply(reply, left);
+        return left;
       }),
+      claim: db.transaction(
+        (c: IdempotencyClaim, now: number, ttlMs: number, leaseMs: number): ClaimOutcome => {
+          const taken = s.claimKey.run(
+            c.userId,
+            c.key,
+            c.request,
+            c.at,
+            now - ttlMs,
+            now - leaseMs,
+          );
+          // A first claim, or a forgotten or abandoned one taken over.
+          if (taken.changes === 1) return { state: 'new' };
+          const row = s.getKey.get(c.userId, c.key) as KeyRow;
+          if (row.request !== c.request) return { state: 'mismatch' };
+          if (row.status === null) return { state: 'running' };
+          return { state: 'done', status: row.status, body: row.response ?? '' };
+        },
+      ),
     };
   }
 
@@ -411,10 +510,12 @@ export class SqliteStore implements Store {
     return this.tx.reserve(userId, now, monthlyFreeLimit);
   }
 
-  async refundCharge(userId: string, meter: Meter, chargedAt: number) {
-    // Only within the month it was taken from; a new month has renewed the quota anyway.
-    if (meter === 'free') this.s.returnFree.run(userId, quotaPeriod(chargedAt));
-    else if (meter === 'credit') this.s.returnCredit.run(userId);
+  async refundCharge(chargeId: string, now: number) {
+    return this.tx.refund(chargeId, now);
+  }
+
+  async sweepCharges(before: number, now: number, limit: number) {
+    return this.tx.sweep(before, now, limit);
   }
 
   async recentExchanges(userId: string, carId: string, year: string, since: number, limit: number) {
@@ -424,8 +525,8 @@ export class SqliteStore implements Store {
     }[];
   }
 
-  async addDiagnosis(d: NewDiagnosis) {
-    return this.tx.addDiagnosis(d);
+  async addDiagnosis(d: NewDiagnosis, reply?: StoredReply<DiagnosisRow>) {
+    return this.tx.addDiagnosis(d, reply);
   }
 
   async listDiagnoses(userId: string, limit: number) {
@@ -461,9 +562,38 @@ export class SqliteStore implements Store {
     return this.tx.cancel(id, now);
   }
 
-  async withdraw(w: NewWithdrawal) {
-    return this.tx.withdraw(w);
+  async withdraw(w: NewWithdrawal, reply?: StoredReply<number>) {
+    return this.tx.withdraw(w, reply);
   }
+
+  async claimIdempotency(claim: IdempotencyClaim, now: number, ttlMs: number, leaseMs: number) {
+    return this.tx.claim(claim, now, ttlMs, leaseMs);
+  }
+
+  async finishIdempotency(claim: IdempotencyClaim, status: number, body: string) {
+    this.s.finishKey.run(status, body, claim.userId, claim.key, claim.at);
+  }
+
+  async releaseIdempotency(claim: IdempotencyClaim) {
+    this.s.releaseKey.run(claim.userId, claim.key, claim.at);
+  }
+
+  async pruneIdempotency(before: number) {
+    this.s.pruneKeys.run(before);
+  }
+}
+
+interface ChargeRow {
+  id: string;
+  user_id: string;
+  meter: Meter;
+  created_at: number;
+}
+
+interface KeyRow {
+  request: string;
+  status: number | null;
+  response: string | null;
 }
 
 class Refused extends Error {

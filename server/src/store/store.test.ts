@@ -4,10 +4,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { schemaVersion } from '../db.js';
+import { sqliteMigrations } from './sqliteMigrations.js';
 import { freshDatabase } from '../testPostgres.js';
 import { PostgresStore } from './postgres.js';
 import { SqliteStore } from './sqlite.js';
-import type { Store, UserRow } from './types.js';
+import {
+  ClaimLost,
+  DAY_MS,
+  ReservationGone,
+  type Reservation,
+  type Store,
+  type UserRow,
+} from './types.js';
 
 const T = Date.parse('2025-05-10T08:00:00Z');
 const MIN = 60_000;
@@ -197,12 +205,131 @@ describe.each(engines)('the %s store', (_engine, open) => {
 
   it('charges golden, then free, then credits, and gives a charge back', async () => {
     const u = await user('09120000000');
-    expect(await store.reserveCharge(u.id, T, 2)).toBe('free');
-    expect(await store.reserveCharge(u.id, T, 2)).toBe('free');
+    expect(await store.reserveCharge(u.id, T, 2)).toMatchObject({ meter: 'free' });
+    const second = await store.reserveCharge(u.id, T, 2);
+    expect(second).toMatchObject({ meter: 'free' });
     expect(await store.reserveCharge(u.id, T, 2)).toBeUndefined();
-    await store.refundCharge(u.id, 'free', T);
-    expect(await store.reserveCharge(u.id, T, 2)).toBe('free');
+    expect(await store.refundCharge(second!.id!, T)).toBe(true);
+    // Given back once, however often asked.
+    expect(await store.refundCharge(second!.id!, T)).toBe(false);
+    expect(await store.reserveCharge(u.id, T, 2)).toMatchObject({ meter: 'free' });
     expect((await store.findUser(u.id))!.free_used).toBe(2);
+  });
+
+  it('sweeps back the charges left reserved past the time-out, once, never a settled one', async () => {
+    const u = await user('09120000000');
+    await store.createPayment({
+      id: 'c',
+      userId: u.id,
+      productId: 'credit_5',
+      amount: 0,
+      createdAt: T,
+      secretHash: null,
+    });
+    await store.confirmPayment('c', T, MIN, () => ({
+      credits: 5,
+      goldenDays: 0,
+      referralPercentage: 0,
+    }));
+    const held: (Reservation | undefined)[] = [];
+    for (let i = 0; i < 6; i++) held.push(await store.reserveCharge(u.id, T + i * MIN, 0));
+    expect(held.map((r) => r?.meter)).toEqual([...Array(5).fill('credit'), undefined]);
+    const answered = diagnosis(u.id, 'answered', held[0]!);
+    await store.addDiagnosis(answered);
+    expect((await store.findUser(u.id))!.credits).toBe(0);
+    // Reserved at T+1..T+4 min; the time-out leaves out the one taken at T+4.
+    const sweeps = await Promise.all([
+      store.sweepCharges(T + 4 * MIN, T + 10 * MIN, 100),
+      store.sweepCharges(T + 4 * MIN, T + 10 * MIN, 100),
+    ]);
+    expect(sweeps[0] + sweeps[1]).toBe(3);
+    expect((await store.findUser(u.id))!.credits).toBe(3);
+    // A late answer whose charge was given back is refused, and stores nothing.
+    await expect(store.addDiagnosis(diagnosis(u.id, 'late', held[1]!))).rejects.toBeInstanceOf(
+      ReservationGone,
+    );
+    expect(await store.refundCharge(held[1]!.id!, T)).toBe(false);
+    expect(await store.refundCharge(held[0]!.id!, T)).toBe(false);
+    expect(await store.sweepCharges(T + 10 * MIN, T + 10 * MIN, 100)).toBe(1);
+    expect((await store.findUser(u.id))!.credits).toBe(4);
+    expect((await store.listDiagnoses(u.id, 10)).map((d) => d.id)).toEqual(['answered']);
+  });
+
+  it('claims an idempotency key once, replays its answer, refuses another body', async () => {
+    const u = await user('09120000000');
+    const claim = (request: string, at: number) => ({ userId: u.id, key: 'k1', request, at });
+    const DAY = 24 * 60 * MIN;
+    const first = claim('A', T);
+    const racing = await Promise.all(
+      Array.from({ length: 10 }, () => store.claimIdempotency(first, T, DAY, 2 * MIN)),
+    );
+    expect(racing.filter((o) => o.state === 'new')).toHaveLength(1);
+    expect(racing.filter((o) => o.state === 'running')).toHaveLength(9);
+    expect(await store.claimIdempotency(claim('B', T + 1), T + 1, DAY, 2 * MIN)).toEqual({
+      state: 'mismatch',
+    });
+    // Kept with the work: the diagnosis and its answer commit together.
+    const charge = (await store.reserveCharge(u.id, T, 2))!;
+    await store.addDiagnosis(diagnosis(u.id, 'd1', charge), {
+      claim: first,
+      status: 200,
+      body: (row) => `stored ${row.id}`,
+    });
+    expect(await store.claimIdempotency(claim('A', T + MIN), T + MIN, DAY, 2 * MIN)).toEqual({
+      state: 'done',
+      status: 200,
+      body: 'stored d1',
+    });
+    // A day later the key is free for anything.
+    expect(await store.claimIdempotency(claim('B', T + DAY), T + DAY, DAY, 2 * MIN)).toEqual({
+      state: 'new',
+    });
+  });
+
+  it('hands an abandoned key to its retry, and rolls back the late first request', async () => {
+    const u = await user('09120000000');
+    const DAY = 24 * 60 * MIN;
+    const first = { userId: u.id, key: 'k', request: 'A', at: T };
+    expect(await store.claimIdempotency(first, T, DAY, 2 * MIN)).toEqual({ state: 'new' });
+    const retry = { ...first, at: T + 3 * MIN };
+    expect(await store.claimIdempotency(retry, retry.at, DAY, 2 * MIN)).toEqual({ state: 'new' });
+    const late = (await store.reserveCharge(u.id, T, 2))!;
+    await expect(
+      store.addDiagnosis(diagnosis(u.id, 'late', late), {
+        claim: first,
+        status: 200,
+        body: () => 'late',
+      }),
+    ).rejects.toBeInstanceOf(ClaimLost);
+    expect(await store.listDiagnoses(u.id, 10)).toEqual([]);
+    // Released after a failure: the same request may try again at once.
+    await store.releaseIdempotency(retry);
+    const again = { ...first, at: T + 4 * MIN };
+    expect(await store.claimIdempotency(again, again.at, DAY, 2 * MIN)).toEqual({ state: 'new' });
+    await store.finishIdempotency(again, 402, 'no credit');
+    await store.finishIdempotency(again, 200, 'overwritten?');
+    expect(await store.claimIdempotency(again, again.at + 1, DAY, 2 * MIN)).toMatchObject({
+      status: 402,
+      body: 'no credit',
+    });
+    await store.pruneIdempotency(again.at);
+    expect(await store.claimIdempotency(again, again.at + 2, DAY, 2 * MIN)).toEqual({
+      state: 'new',
+    });
+  });
+
+  const diagnosis = (userId: string, id: string, charge: Reservation) => ({
+    id,
+    userId,
+    carId: 'c',
+    carName: null,
+    year: '1395',
+    description: 'q',
+    result: 'a',
+    type: 'text' as const,
+    charged: charge.meter,
+    createdAt: T,
+    chargeId: charge.id,
   });
 
   it('keeps the history newest first and raises its revision with each change', async () => {
@@ -292,7 +419,7 @@ describe.each(engines)('the %s store', (_engine, open) => {
       referralPercentage: 0,
     }));
     const one = async (i: number) => {
-      const meter = await store.reserveCharge(u.id, T, 2);
+      const charge = await store.reserveCharge(u.id, T, 2);
       return store.addDiagnosis({
         id: `d${i}`,
         userId: u.id,
@@ -302,12 +429,15 @@ describe.each(engines)('the %s store', (_engine, open) => {
         description: 'q',
         result: 'a',
         type: 'text',
-        charged: meter!,
+        charged: charge!.meter,
         createdAt: T + i,
+        chargeId: charge!.id,
       });
     };
     await Promise.all(Array.from({ length: 60 }, (_, i) => one(i)));
     expect(await store.listDiagnoses(u.id, 100)).toHaveLength(60);
+    // Golden takes nothing, so it leaves nothing reserved for the sweep.
+    expect(await store.sweepCharges(T + DAY_MS, T + DAY_MS, 100)).toBe(0);
     expect((await store.findUser(u.id))!.history_rev).toBe(60);
   });
 
@@ -352,7 +482,12 @@ describe.each(engines)('the %s store', (_engine, open) => {
       Array.from({ length: 20 }, () => store.reserveCharge(buyer.id, T, 1)),
     );
     // One free diagnosis and the referral gift credit: two charges, however many ask.
-    expect(charges.filter(Boolean).sort()).toEqual(['credit', 'free']);
+    expect(
+      charges
+        .map((c) => c?.meter)
+        .filter(Boolean)
+        .sort(),
+    ).toEqual(['credit', 'free']);
   });
 });
 
@@ -371,7 +506,9 @@ describe('the SQLite migrations', () => {
     await store.signIn('0912', 'h', T, 5, 'KXR', newUser('f', 'KXF'));
     // As the database was before the count (and the per-address tries and codes after it).
     store.db.exec('ALTER TABLE users DROP COLUMN referred_count; DROP TABLE otp_tries');
-    store.db.pragma(`user_version = ${schemaVersion - 3}`);
+    store.db.pragma(
+      `user_version = ${sqliteMigrations.findIndex((m) => m.includes('referred_count'))}`,
+    );
     await store.close();
     store = new SqliteStore(file);
     expect((await store.findUser('r'))!.referred_count).toBe(1);

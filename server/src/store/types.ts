@@ -1,7 +1,11 @@
 // The backend's data access: one interface, whatever engine keeps the data. Every operation
 // that must not be split (a charge, a sign-in, a payment, a withdrawal) is one method, which
 // the engine runs as one transaction.
-import type { LimitRule } from '../rateLimit.js';
+/** A rolling window: at most `max` hits within `windowMs`. */
+export interface LimitRule {
+  max: number;
+  windowMs: number;
+}
 
 export type Meter = 'golden' | 'free' | 'credit';
 
@@ -69,6 +73,49 @@ export interface PaymentRow {
   gateway_ref: string | null;
 }
 
+/** A diagnosis's charge, taken and recorded before the answer is asked for. */
+export interface Reservation {
+  /** None under a golden subscription: nothing is taken, so nothing is recorded to give back. */
+  id: string | null;
+  meter: Meter;
+}
+
+/** The reserved charge of a diagnosis was given back (by the sweep) before the answer was stored. */
+export class ReservationGone extends Error {
+  constructor(readonly chargeId: string) {
+    super(`the charge ${chargeId} is no longer reserved`);
+  }
+}
+
+/** A request sent with an Idempotency-Key: its user, the key, and a digest of what it asked. */
+export interface IdempotencyClaim {
+  userId: string;
+  key: string;
+  request: string;
+  /** When this claim was made: a later takeover of the key is another claim. */
+  at: number;
+}
+
+/** The claim a response was to be kept for was taken over; the work is rolled back. */
+export class ClaimLost extends Error {
+  constructor() {
+    super('the idempotency key was claimed by another request');
+  }
+}
+
+export type ClaimOutcome =
+  | { state: 'new' }
+  | { state: 'done'; status: number; body: string }
+  | { state: 'running' }
+  | { state: 'mismatch' };
+
+/** The response to keep for a claim, written in the same transaction as the work it reports. */
+export interface StoredReply<T> {
+  claim: IdempotencyClaim;
+  status: number;
+  body: (result: T) => string;
+}
+
 export interface NewDiagnosis {
   id: string;
   userId: string;
@@ -80,6 +127,8 @@ export interface NewDiagnosis {
   type: 'text' | 'audio';
   charged: Meter;
   createdAt: number;
+  /** The reservation this diagnosis settles, in the same transaction. */
+  chargeId?: string | null;
 }
 
 export interface NewPayment {
@@ -182,9 +231,22 @@ export interface Store {
   countHits(bucket: string, key: string, since: number): Promise<number>;
   pruneLimit(bucket: string, before: number): Promise<void>;
 
-  /** Takes what the next diagnosis is paid with, or none when nothing is left. */
-  reserveCharge(userId: string, now: number, monthlyFreeLimit: number): Promise<Meter | undefined>;
-  refundCharge(userId: string, meter: Meter, chargedAt: number): Promise<void>;
+  /**
+   * Takes what the next diagnosis is paid with and records it as reserved, or none when
+   * nothing is left.
+   */
+  reserveCharge(
+    userId: string,
+    now: number,
+    monthlyFreeLimit: number,
+  ): Promise<Reservation | undefined>;
+  /** Gives a reserved charge back; false when it was settled or given back already. */
+  refundCharge(chargeId: string, now: number): Promise<boolean>;
+  /**
+   * Gives back every charge reserved before `before` and never settled (its process died),
+   * at most `limit` of them; how many. Instances sweeping together never give one back twice.
+   */
+  sweepCharges(before: number, now: number, limit: number): Promise<number>;
   recentExchanges(
     userId: string,
     carId: string,
@@ -192,8 +254,11 @@ export interface Store {
     since: number,
     limit: number,
   ): Promise<{ description: string; result: string }[]>;
-  /** Stores a diagnosis and raises the user's history revision. */
-  addDiagnosis(d: NewDiagnosis): Promise<DiagnosisRow>;
+  /**
+   * Stores a diagnosis and raises the user's history revision; with a `chargeId`, settles that
+   * reservation in the same transaction, or throws ReservationGone when it was given back.
+   */
+  addDiagnosis(d: NewDiagnosis, reply?: StoredReply<DiagnosisRow>): Promise<DiagnosisRow>;
   listDiagnoses(userId: string, limit: number): Promise<DiagnosisRow[]>;
   /** Deletes the user's own entry and raises the history revision; false when there is none. */
   deleteDiagnosis(id: string, userId: string): Promise<boolean>;
@@ -212,7 +277,26 @@ export interface Store {
   cancelPayment(id: string, now: number): Promise<CancelOutcome>;
 
   /** Records a withdrawal and takes it from the earnings; the earnings left, or none when short. */
-  withdraw(w: NewWithdrawal): Promise<number | undefined>;
+  withdraw(w: NewWithdrawal, reply?: StoredReply<number>): Promise<number | undefined>;
+
+  /**
+   * Claims a key for a request: new (go ahead), done (the stored response), running (the first
+   * request has not answered yet) or mismatch (the key was used for another request). A claim
+   * older than `ttlMs` is forgotten; one still running after `leaseMs` (its process died) is
+   * taken over by the same request.
+   */
+  claimIdempotency(
+    claim: IdempotencyClaim,
+    now: number,
+    ttlMs: number,
+    leaseMs: number,
+  ): Promise<ClaimOutcome>;
+  /** Keeps the response of a running claim; a claim already answered keeps its first one. */
+  finishIdempotency(claim: IdempotencyClaim, status: number, body: string): Promise<void>;
+  /** Forgets a running claim whose request failed, so a retry does the work. */
+  releaseIdempotency(claim: IdempotencyClaim): Promise<void>;
+  /** Forgets the claims made before `before`. */
+  pruneIdempotency(before: number): Promise<void>;
 }
 
 export const DAY_MS = 24 * 60 * 60 * 1000;

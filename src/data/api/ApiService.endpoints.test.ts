@@ -272,6 +272,119 @@ describe('requests on the wire', () => {
   });
 });
 
+describe('Idempotency-Key', () => {
+  const paid: [string, (s: ApiService, variant?: string) => Promise<unknown>][] = [
+    ['diagnose', (s, v = 'صدا') => s.diagnose('t', 'c1', '1395', v)],
+    ['withdraw', (s, v = 'علی رضایی') => s.withdraw('t', 50_000, '6037991112345678', v)],
+    ['getPaymentUrl', (s, v = 'credit_10') => s.getPaymentUrl('t', v)],
+  ];
+  const keys = () => server.requests.map((r) => r.headers['idempotency-key']);
+
+  // Repeated calls share a label: no 500 ms spacing between them here.
+  const noWait = async () => {};
+
+  /** Every answer reaches the server and is then lost on the way back, while `lose` is set. */
+  function lossy() {
+    const state = { lose: false };
+    svc.close();
+    svc = new ApiService({
+      config: { apiUrl: server.origin + '/api/v1', baseUrl: server.origin + '/api' },
+      sleep: noWait,
+      fetch: async (input, init) => {
+        const response = await nodeFetch(input, init);
+        if (state.lose) throw new TypeError('fetch failed');
+        return response;
+      },
+    });
+    return state;
+  }
+
+  beforeEach(() => {
+    svc.close();
+    svc = new ApiService({
+      config: { apiUrl: server.origin + '/api/v1', baseUrl: server.origin + '/api' },
+      fetch: nodeFetch,
+      sleep: noWait,
+    });
+    server.reply = () => ({
+      json: { success: true, data: { result: 'جواب' }, paymentUrl: 'https://pay' },
+    });
+  });
+
+  it.each(paid)('%s sends a fresh key with each action', async (_name, run) => {
+    await run(svc);
+    await run(svc);
+    const [a, b] = keys();
+    expect(a).toMatch(/^[0-9a-f-]{36}$/);
+    expect(b).toMatch(/^[0-9a-f-]{36}$/);
+    expect(a).not.toBe(b);
+  });
+
+  it.each(paid)(
+    '%s keeps its key for the retry of an answer lost on the way',
+    async (_name, run) => {
+      const net = lossy();
+      net.lose = true;
+      await failure(run(svc));
+      await failure(run(svc));
+      net.lose = false;
+      await run(svc);
+      // Answered: the same call again is a new action; another body is another action anyway.
+      await run(svc);
+      net.lose = true;
+      await failure(run(svc, 'x'));
+      const [first, second, third, fourth, other] = keys();
+      expect([second, third]).toEqual([first, first]);
+      expect(fourth).not.toBe(first);
+      expect(other).not.toBe(fourth);
+    },
+  );
+
+  it.each([
+    [502, true],
+    [504, true],
+    [503, true],
+    [409, true],
+    [402, false],
+    [400, false],
+  ])('after a %s the retry keeps the key: %s', async (status, kept) => {
+    server.reply = () => ({ status, json: { success: false, error: 'نه' } });
+    await failure(svc.diagnose('t', 'c1', '1395', 'صدا'));
+    server.reply = () => ({ json: { success: true, data: { result: 'جواب' } } });
+    await svc.diagnose('t', 'c1', '1395', 'صدا');
+    const [first, retry] = keys();
+    expect(retry === first).toBe(kept);
+  });
+
+  it('keeps the key after a time-out, and after an answer takes a new one', async () => {
+    svc.close();
+    svc = new ApiService({
+      config: { apiUrl: server.origin + '/api/v1', baseUrl: server.origin + '/api' },
+      fetch: nodeFetch,
+      sleep: noWait,
+      defaultTimeoutMs: 200,
+    });
+    server.reply = () => ({ hang: true });
+    expect((await failure(svc.getPaymentUrl('t', 'p'))).statusCode).toBe(408);
+    server.reply = () => ({ status: 400, json: { success: false, error: 'نامعتبر' } });
+    expect((await failure(svc.getPaymentUrl('t', 'p'))).statusCode).toBe(400);
+    server.reply = () => ({ json: { success: true, paymentUrl: 'https://pay' } });
+    await svc.getPaymentUrl('t', 'p');
+    const [a, b, c] = keys();
+    expect(b).toBe(a);
+    expect(c).not.toBe(a);
+  });
+
+  it('is not sent with the other calls', async () => {
+    server.reply = () => ({ json: { success: true, token: 'x', data: [] } });
+    await svc.sendOtp('09121234567');
+    await svc.getProfile('t');
+    await svc.getHistory('t');
+    await svc.deleteHistory('t', 'd1');
+    expect(keys()).toEqual([undefined, undefined, undefined, undefined]);
+  });
+});
+
 describe('results', () => {
   it('sendOtp, deleteHistory and withdraw return nothing; verifyOtp and getProfile the object', async () => {
     server.reply = () => ({ json: { success: true, token: 'abc', user: { name: 'رضا' } } });

@@ -7,6 +7,7 @@ import { parseCatalogue } from '../catalogue/parseCatalogue';
 import { isJsonObject, readDiagnostic, type Car, type Diagnostic, type Json } from '../records';
 import { ApiException } from './ApiException';
 import { extractAnswer, extractPaymentUrl, historyListOf, textForm } from './responses';
+import { RetryKeys } from './retryKeys';
 import { apiTexts, closedLogLine, fallbackTexts } from './texts';
 import { ClientClosedError, classifyFailure, RequestTimeoutError } from './transport';
 import { decodeUtf8Strict } from './utf8';
@@ -53,6 +54,8 @@ interface Outgoing {
   timeoutMs?: number;
   /** The request outlives the page that sent it (the browser's keepalive). */
   keepalive?: boolean;
+  /** A paid or money-moving call: it carries an Idempotency-Key (see RetryKeys). */
+  idempotent?: boolean;
 }
 
 function defaultSleep(ms: number): Promise<void> {
@@ -79,6 +82,7 @@ export class ApiService {
   private readonly bodies = new WeakMap<Response, Uint8Array>();
   /** Built-in + server catalogue with its six-hour memory cache. */
   private readonly catalogue: CatalogueSource;
+  private readonly retryKeys: RetryKeys;
 
   constructor(options: ApiServiceOptions) {
     this.config = options.config;
@@ -87,6 +91,7 @@ export class ApiService {
     this.sleep = options.sleep ?? defaultSleep;
     this.defaultTimeoutMs = options.defaultTimeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.longTimeoutMs = options.longTimeoutMs ?? LONG_TIMEOUT_MS;
+    this.retryKeys = new RetryKeys(this.now);
     this.catalogue = new CatalogueSource({
       loadBuiltIn: options.loadBuiltInCatalogue ?? loadBuiltInCatalogue,
       fetchServer: () => this.fetchServerCars(),
@@ -174,6 +179,7 @@ export class ApiService {
     this.family = new AbortController();
     closing.abort(new ClientClosedError());
     this.spacing.clear();
+    this.retryKeys.clear();
     log(closedLogLine);
   }
 
@@ -239,6 +245,7 @@ export class ApiService {
         headers: this.buildHeaders(token),
         body,
         timeoutMs: this.longTimeoutMs,
+        idempotent: true,
       },
       fallbackTexts.diagnose,
     );
@@ -307,6 +314,7 @@ export class ApiService {
         url: () => this.apiAddress('/account/withdraw'),
         headers: this.buildHeaders(token),
         body: { amount, cardNumber, fullName },
+        idempotent: true,
       },
       fallbackTexts.withdraw,
     );
@@ -322,6 +330,7 @@ export class ApiService {
         url: () => this.apiAddress('/purchase'),
         headers: this.buildHeaders(token),
         body: { productId },
+        idempotent: true,
       },
       fallbackTexts.getPaymentUrl,
     );
@@ -378,12 +387,31 @@ export class ApiService {
     const init: RequestInit = { method: request.method, headers: request.headers };
     if (request.body !== undefined) init.body = JSON.stringify(request.body);
     if (request.keepalive) init.keepalive = true;
-    return this.runRequest(
-      request.label,
-      (signal) => this.fetchFn(address, { ...init, signal }),
-      request.timeoutMs,
-      address,
-    );
+    const run = () =>
+      this.runRequest(
+        request.label,
+        (signal) => this.fetchFn(address, { ...init, signal }),
+        request.timeoutMs,
+        address,
+      );
+    if (!request.idempotent) return run();
+    // The same call by the same login: its retry after a lost answer reuses the key.
+    const signature = [request.label, address, request.headers.Authorization, init.body].join('\n');
+    const key = this.retryKeys.keyFor(signature);
+    init.headers = { ...request.headers, 'Idempotency-Key': key };
+    try {
+      const response = await run();
+      // A proxy's 502/504 hides whether the work was done, a 503 left it undone, a 409 means
+      // the first attempt still runs: the retry must carry the same key. Anything else is
+      // the action's answer.
+      if (response.status >= 500 || response.status === 409)
+        this.retryKeys.unanswered(signature, key);
+      else this.retryKeys.answered(signature);
+      return response;
+    } catch (error) {
+      this.retryKeys.unanswered(signature, key);
+      throw error;
+    }
   }
 
   /** Starts `send`, reads the body, and gives up after `timeoutMs` without cancelling. */

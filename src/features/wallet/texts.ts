@@ -83,7 +83,7 @@ export const withdrawTexts = {
   amountMinimumPrefix: 'حداقل مبلغ: ',
   amountAboveEarnings: 'موجودی کافی نیست',
   cardInvalid: 'شماره کارت باید ۱۶ رقم باشد',
-  cardCheckFailed: 'این شماره کارت معتبر نیست؛ رقم‌ها را دوباره با کارت مقایسه کنید',
+  cardCheckFailed: 'شماره کارت معتبر نیست؛ رقم‌ها را دوباره بررسی کنید',
   nameInvalid: 'نام را درست وارد کنید',
 } as const;
 
