@@ -2,6 +2,8 @@
 
 /** The wallet screen: balance card, packages, footer. */
 export const walletTexts = {
+  /** Name of the spinner while the balance is fetched after a payment. */
+  updating: 'در حال به‌روزرسانی اعتبار',
   title: 'اعتبار و اشتراک',
   goldenHeader: 'اشتراک طلایی فعال',
   walletHeader: 'کیف اعتبار شما',
