@@ -5,7 +5,8 @@
 // mechanic is printed to PDF from the conversation, and the result page shows the chart in the
 // light theme.
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -19,6 +20,27 @@ import { engineWav } from './engineSounds';
 import { apiSignIn, artifactsDir, startStack, type Stack } from './harness';
 
 const WAV = path.join(artifactsDir, 'baseline-engine.wav');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** axe-core's serious and critical findings on the page (the full audit has its own journey). */
+async function blockingFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }
+    ).axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+    };
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => v.id + ' ' + v.nodes.map((n) => n.target.join(' ')).join(', '));
+  });
+}
 const LEAD = 'بدتر شدن نسبت به ضبط‌های قبلی همین خودرو';
 
 describe('the engine compared with its earlier takes', () => {
@@ -147,6 +169,7 @@ describe('the engine compared with its earlier takes', () => {
         /فرکانس احتراق حدود [۰-۹]+ هرتز/,
       );
       await card.screenshot({ path: path.join(artifactsDir, 'baseline-card-dark.png') });
+      assert.deepEqual(await blockingFindings(page), []);
     });
 
     await step('answer-leads-with-worsening', async () => {
@@ -182,6 +205,7 @@ describe('the engine compared with its earlier takes', () => {
       await card.getByTestId('engine-spectrum-earlier').waitFor();
       await card.screenshot({ path: path.join(artifactsDir, 'baseline-card-light.png') });
       await page.screenshot({ path: path.join(artifactsDir, 'baseline-result-light.png') });
+      assert.deepEqual(await blockingFindings(page), []);
     });
 
     await step('forget', async () => {
@@ -197,6 +221,7 @@ describe('the engine compared with its earlier takes', () => {
       await count.waitFor({ timeout: 20_000 });
       assert.equal((await count.innerText()).trim(), baselineTexts.kept('۲'));
       await page.screenshot({ path: path.join(artifactsDir, 'baseline-recording-kept-light.png') });
+      assert.deepEqual(await blockingFindings(page), []);
       await page.getByRole('button', { name: baselineTexts.forget }).click();
       await byId('kept-takes-yes').click();
       await count.waitFor({ state: 'detached' });
