@@ -155,7 +155,7 @@ describe('NotificationSettingsScreen', () => {
       text: settingsTexts.permissionGranted,
       durationMs: 4000,
     });
-    notices.hide();
+    act(() => notices.hide());
   });
 
   it('a refused permission keeps the card and says nothing', async () => {
