@@ -20,8 +20,9 @@ require('./src/core/log').setLogSink(() => {});
 // message; a test that means to trigger one silences the console itself (jest.spyOn).
 // The testing library is loaded first so its afterEach cleanup (unmounting what the test drew)
 // runs before the check below, and what the unmount prints is charged to the test too.
+type TestingLibrary = typeof import('@testing-library/react-native');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+const { act } = require('@testing-library/react-native') as TestingLibrary;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { format } = require('node:util') as typeof import('node:util');
 
@@ -45,6 +46,25 @@ afterEach(() => failOnPrinted('This test'));
 // What prints after the last test's check, e.g. a timer firing during the file's teardown.
 afterAll(() => failOnPrinted('This file, after its last test,'));
 
+// Runs work from a timer as part of act(). Inside a running act() scope (even one that is only
+// flushing on its way out) the work just joins it: a nested act() would end that scope early
+// and leave the rest of its updates unwrapped. Outside the act environment (waitFor, user
+// events) React schedules updates itself, with nothing to wrap.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const reactInternals = require('react')
+  .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE as {
+  actQueue: unknown[] | null;
+};
+if (reactInternals === undefined || !('actQueue' in reactInternals)) {
+  throw new Error('jest.setup: React no longer shows its act queue; revisit inAct()');
+}
+function inAct(work: () => void): void {
+  const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+    .IS_REACT_ACT_ENVIRONMENT;
+  if (reactInternals.actQueue !== null || !actEnvironment) work();
+  else act(work);
+}
+
 // React Native's mock of the native animation driver ends every animation from a bare 16 ms
 // timer, outside act(): a view that updates state when its animation ends (a sheet or dialog
 // unmounting after its way out, a notice making room for the next, a cross-fade dropping the
@@ -57,7 +77,7 @@ const nativeAnimated = (nativeModules.default ?? nativeModules).NativeAnimatedMo
 };
 nativeAnimated.startAnimatingNode.mockImplementation(
   (_id: number, _tag: number, _config: unknown, end: (result: { finished: boolean }) => void) => {
-    setTimeout(() => act(() => end({ finished: true })), 16);
+    setTimeout(() => inAct(() => end({ finished: true })), 16);
   },
 );
 
@@ -81,6 +101,6 @@ VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: ListInt
   clearTimeout(timer);
   this._updateCellsToRenderTimeoutID = setTimeout(() => {
     this._updateCellsToRenderTimeoutID = null;
-    act(() => this._updateCellsToRender());
+    inAct(() => this._updateCellsToRender());
   }, this.props.updateCellsBatchingPeriod ?? 50);
 };
