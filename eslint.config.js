@@ -128,6 +128,8 @@ module.exports = defineConfig([
     ignores: [
       'src/ui/theme/themes.ts',
       'src/ui/theme/themes.test.ts',
+      // Checks the contrast of colour values; draws nothing.
+      'src/ui/theme/contrast.test.ts',
       // The record button's three literals go to `theme.colors.onRecordButton` with the
       // recording session change that rewrites this screen; drop this line then.
       'src/features/engineSound/RecordingScreen.tsx',

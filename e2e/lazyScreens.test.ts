@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
+import { catalogueLog } from '../src/data/catalogue/texts';
 import { apiSignIn, startStack, type Stack } from './harness';
 
 const PHONE = '09125550177';
@@ -80,9 +81,24 @@ describe('screens loaded on first use', () => {
   it('loads no screen code with home, then each screen by navigation', async () => {
     const { page, step } = stack;
     await step('home-alone', async () => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
       await page.goto(stack.appUrl);
       await page.getByTestId('home-status-balance').waitFor({ timeout: 20_000 });
       assert.deepEqual(await chunksLoaded(page), []);
+      // The packaged catalogue arrives as a file beside the build and is read at start.
+      const ready = new RegExp(catalogueLog.readyBuiltIn.replace(/[()]/g, '\\$&') + '[1-9]');
+      await page.waitForFunction(() => performance.getEntriesByType('resource').length > 0);
+      await new Promise<void>((resolve, reject) => {
+        const deadline = setTimeout(() => reject(new Error(lines.join('\n'))), 20_000);
+        const check = setInterval(() => {
+          if (lines.some((line) => ready.test(line))) {
+            clearInterval(check);
+            clearTimeout(deadline);
+            resolve();
+          }
+        }, 50);
+      });
     });
 
     const journeys: [string, string, string][] = [

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { texts as gatewayTexts } from '../server/src/index';
-import { paymentTexts, referralTexts } from '../src/features/wallet/texts';
+import { paymentTexts, referralTexts, withdrawTexts } from '../src/features/wallet/texts';
 import { apiBuy, artifactsDir, startStack, type Stack } from './harness';
 
 const FIRST = '09121110001';
@@ -156,8 +156,13 @@ describe('wallet journey', () => {
       // The field keeps 16 characters, separators included.
       await page.getByTestId('withdraw-card').fill('6037-9912-3456-7890');
       assert.equal(await page.getByTestId('withdraw-card').inputValue(), '6037-9912-3456-7');
-      await page.getByTestId('withdraw-card').fill('6037991234567893');
+      // A mistyped digit fails the card's check digit: the dialog says so and sends nothing.
+      await page.getByTestId('withdraw-card').fill('6037991234567890');
       await page.getByTestId('withdraw-name').fill('سارا رضایی');
+      await page.getByTestId('withdraw-submit').click();
+      await page.getByText(withdrawTexts.cardCheckFailed, { exact: true }).waitFor();
+      await page.screenshot({ path: path.join(artifactsDir, 'wallet-withdraw-card-check.png') });
+      await page.getByTestId('withdraw-card').fill('6037991234567893');
       await page.screenshot({ path: path.join(artifactsDir, 'wallet-withdraw-dialog.png') });
       await page.getByTestId('withdraw-submit').click();
       await noticeText(page, referralTexts.withdrawSent).waitFor({ timeout: 15_000 });

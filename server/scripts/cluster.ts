@@ -52,6 +52,8 @@ export interface Cluster {
   instances: Instance[];
   /** The last code the console sender printed for the number, on any instance. */
   codeFor(phone: string): string | undefined;
+  /** nginx's error log so far. */
+  nginxErrors(): string;
   close(): Promise<void>;
 }
 
@@ -319,6 +321,13 @@ export async function startCluster(options: ClusterOptions = {}): Promise<Cluste
       url,
       db,
       instances,
+      nginxErrors: () => {
+        try {
+          return readFileSync(path.join(nginxDir, 'error.log'), 'utf8');
+        } catch {
+          return '';
+        }
+      },
       codeFor(phone) {
         const pattern = `[sms] ${phone} → code `;
         for (const i of instances)

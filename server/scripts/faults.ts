@@ -284,6 +284,13 @@ async function phase(
       throw err;
     }),
   ]);
+  if (reads && run.clientErrors) {
+    const errors = c
+      .nginxErrors()
+      .split('\n')
+      .filter((l) => / \[error\] /.test(l));
+    console.log(`nginx's errors:\n${errors.slice(-10).join('\n')}`);
+  }
   // The sweep gives back what the dead processes reserved.
   await sleep(SETTLE_MS);
   client = await db();

@@ -7,18 +7,12 @@ import type { LimitRule, RateLimits } from './rateLimit.js';
 import type { GatewaySettings } from './gateway.js';
 import { defaultSmsTemplate, type HttpSmsSettings } from './sms.js';
 import type { Timeouts } from './timeouts.js';
-import { AI_TIMEOUT_MS } from './answers/openAi.js';
+import { AI_TIMEOUT_MS, type AiSettings } from './answers/openAi.js';
 import { defaultDatabaseSettings, type DatabaseSettings } from './store/settings.js';
 
-export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export type { AiSettings };
 
-export interface AiSettings {
-  url: string;
-  key: string;
-  model: string;
-  /** AI_TIMEOUT: how long one answer may take; 45 s when unset. */
-  timeoutMs?: number;
-}
+export const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface AppConfig {
   port: number;

@@ -1,11 +1,12 @@
 // A database that hangs or is away: every request ends within the time-outs with 503, the
 // Persian message and Retry-After, the failure is logged briefly, and service returns with it.
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { PostgresStore } from './store/postgres.js';
 import { texts } from './texts.js';
 import { freshDatabase } from './testPostgres.js';
 import { startServer, type Harness } from './testSupport.js';
@@ -144,8 +145,31 @@ describe('a database that stops answering', () => {
     expect((await h.call('GET', '/api/v1/health/ready')).status).toBe(200);
   });
 
+  it('on PostgreSQL: an idle connection the server drops is logged, and the pool goes on', async () => {
+    const url = await freshDatabase(inject('postgresUrl'));
+    const lines: string[] = [];
+    const store = await PostgresStore.open(url, { log: (l) => lines.push(l) });
+    cleanup.push(() => store.close());
+    await store.probeWrite(1);
+    const pg = (await import('pg')).default;
+    const admin = new pg.Client({ connectionString: url });
+    await admin.connect();
+    cleanup.push(() => admin.end());
+    await admin.query(
+      // Only this test's own database: the other test files share the server.
+      `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+       WHERE application_name = 'karvex' AND datname = current_database()`,
+    );
+    await expect
+      .poll(() => lines.join('\n'))
+      .toMatch(/\[db\] an idle PostgreSQL connection failed/);
+    await store.probeWrite(2);
+  });
+
   it('on SQLite: a write that waits on another process’s lock gives up after busy_timeout', async () => {
-    const dbPath = path.join(mkdtempSync(path.join(tmpdir(), 'karvex-')), 'k.db');
+    const dir = mkdtempSync(path.join(tmpdir(), 'karvex-'));
+    cleanup.push(() => rmSync(dir, { recursive: true, force: true }));
+    const dbPath = path.join(dir, 'k.db');
     h = await startServer({ dbPath, database: fast });
     const { token } = await h.signIn('09120000001');
     const other = new Database(dbPath);

@@ -1,6 +1,6 @@
 // Stopping gracefully: ready goes false, no new connections, what is in flight is answered.
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -86,5 +86,6 @@ describe('a stopping instance', () => {
     child.kill('SIGTERM');
     expect(await exited).toBe(0);
     expect(out).toContain('[server] stopped');
+    rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -1,7 +1,7 @@
 // A diagnosis whose process is killed between the charge and the answer: the charge is given
 // back by the next sweep, once, and a retry with the same key is answered and charged once.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,10 +19,16 @@ const secret = 'crash-test-secret-that-is-long-enough!!';
 
 type Target = { dbPath?: string; databaseUrl?: string };
 
+const dirs: string[] = [];
+
 const engines: [string, () => Promise<Target>][] = [
   [
     'SQLite',
-    async () => ({ dbPath: path.join(mkdtempSync(path.join(tmpdir(), 'karvex-')), 'k.db') }),
+    async () => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'karvex-'));
+      dirs.push(dir);
+      return { dbPath: path.join(dir, 'k.db') };
+    },
   ],
   ['PostgreSQL', async () => ({ databaseUrl: await freshDatabase(inject('postgresUrl')) })],
 ];
@@ -63,6 +69,7 @@ afterEach(async () => {
   child?.kill('SIGKILL');
   await h?.close();
   child = h = undefined;
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
 describe.each(engines)('a diagnosis killed before its answer, on %s', (_name, target) => {

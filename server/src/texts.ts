@@ -67,7 +67,7 @@ export const texts = {
   withdrawAboveEarnings: 'مبلغ درخواستی از درآمد قابل برداشت شما بیشتر است.',
   withdrawAmountInvalid: 'مبلغ برداشت باید یک عدد صحیح به تومان باشد.',
   withdrawCardInvalid: 'شماره کارت باید ۱۶ رقم باشد.',
-  withdrawCardCheckFailed: 'این شماره کارت معتبر نیست؛ رقم‌ها را دوباره با کارت مقایسه کنید.',
+  withdrawCardCheckFailed: 'شماره کارت معتبر نیست؛ رقم‌ها را دوباره بررسی کنید.',
   withdrawNameInvalid: 'نام صاحب حساب را درست وارد کنید.',
   withdrawRecorded: 'درخواست برداشت ثبت شد و طی ۱ تا ۳ روز کاری واریز می‌شود.',
 

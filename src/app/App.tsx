@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { preloadFonts } from '@/ui/fonts';
 import { audioDecoder } from '@/platform/audioDecoder';
 import { documentStore } from '@/platform/boxes';
 import { device } from '@/platform/device';
@@ -19,6 +20,7 @@ export function App() {
   useEffect(() => {
     let started: Services | null = null;
     let disposed = false;
+    preloadFonts();
     startApp({
       readConfigAsset,
       lockPortrait,

@@ -73,7 +73,9 @@ function ProgressBar() {
   return (
     <View
       style={[styles.track, { backgroundColor: withAlpha(theme.colors.primary, 0.15) }]}
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={shellTexts.splashLoading}
       testID="splash-progress"
     >
       <Animated.View

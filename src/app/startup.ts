@@ -18,6 +18,7 @@ import {
   restoreLocale,
   restoreThemeMode,
   ThemeProvider,
+  type ThemeMode,
 } from '@/ui/theme/providers';
 
 export const STORE_BOXES = ['diagnostics', 'history', 'user_profile'] as const;
@@ -78,7 +79,8 @@ export async function restoreAppearance(
   const prefs = await openPreferences();
   const locale = restoreLocale(await prefs.getString('locale_language_code'));
   const mode = restoreThemeMode(await prefs.getString('theme_mode'));
-  return { locale: new LocaleProvider(locale), theme: new ThemeProvider(mode) };
+  const save = (chosen: ThemeMode) => prefs.setString('theme_mode', chosen);
+  return { locale: new LocaleProvider(locale), theme: new ThemeProvider(mode, save) };
 }
 
 /** The start-up sequence up to the hand-over to the root. */
@@ -118,7 +120,13 @@ export async function startApp(deps: StartupDeps): Promise<Services> {
     appearance = await restoreAppearance(deps.openPreferences);
   } catch (error) {
     log(startupLog.preferencesFailed + errorText(error));
-    appearance = { locale: new LocaleProvider(PERSIAN_IRAN), theme: new ThemeProvider('dark') };
+    // The choice still applies for this run; storing it is tried again when it changes.
+    const save = async (chosen: ThemeMode) =>
+      (await deps.openPreferences()).setString('theme_mode', chosen);
+    appearance = {
+      locale: new LocaleProvider(PERSIAN_IRAN),
+      theme: new ThemeProvider('dark', save),
+    };
   }
   // 10. The registry around the root.
   return createServices({

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from './theme';
 import { withAlpha } from './theme/themes';
@@ -22,26 +22,31 @@ export function ActionChip({ label, icon, onPress, style, testID }: ActionChipPr
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      // Drawn 34 high; the touch target reaches 46.
-      hitSlop={6}
-      style={({ pressed }) => [
-        styles.chip,
-        {
-          borderColor: withAlpha(theme.colors.primary, 0.35),
-          backgroundColor: withAlpha(theme.colors.primary, pressed ? 0.16 : 0.06),
-        },
-        style,
-      ]}
+      // The touch target is 48 high (the browser has no hit slop); the pill inside stays 34.
+      style={[styles.target, style]}
     >
-      <Icon name={icon} size={16} color={theme.colors.primary} />
-      <AppText size={12} weight={600} color={theme.colors.primary}>
-        {label}
-      </AppText>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.chip,
+            {
+              borderColor: withAlpha(theme.colors.primary, 0.35),
+              backgroundColor: withAlpha(theme.colors.primary, pressed ? 0.16 : 0.06),
+            },
+          ]}
+        >
+          <Icon name={icon} size={16} color={theme.colors.primary} />
+          <AppText size={12} weight={600} color={theme.colors.primary}>
+            {label}
+          </AppText>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from './theme';
-import { ModalLayer, usePresence, type PresenceTiming } from './ModalLayer';
+import { ModalLayer, usePresence, useTakeFocus, type PresenceTiming } from './ModalLayer';
 import { curves, useNativeDriver } from './motion';
 
 export interface BottomSheetProps {
@@ -30,6 +30,8 @@ export interface BottomSheetProps {
   dismissible?: boolean;
   /** No surface of its own: the content draws its container. */
   bare?: boolean;
+  /** The sheet's accessible name, spoken when it opens. */
+  label: string;
   testID?: string;
 }
 
@@ -50,6 +52,7 @@ export function BottomSheet({
   maxHeightRatio = 0.9,
   dismissible = true,
   bare = false,
+  label,
   testID,
 }: BottomSheetProps) {
   const theme = useAppTheme();
@@ -57,6 +60,8 @@ export function BottomSheet({
   const window = useWindowDimensions();
   const { mounted, progress } = usePresence(visible, TIMING);
   const [drag] = useState(() => new Animated.Value(0));
+  const heading = useRef<View>(null);
+  useTakeFocus(mounted, heading);
 
   // Each opening starts undragged.
   useEffect(() => {
@@ -84,7 +89,13 @@ export function BottomSheet({
   const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [window.height, 0] });
 
   return (
-    <ModalLayer progress={progress} dismissible={dismissible} onClose={onClose} testID={testID}>
+    <ModalLayer
+      progress={progress}
+      dismissible={dismissible}
+      onClose={onClose}
+      testID={testID}
+      label={label}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.holder}
@@ -105,7 +116,15 @@ export function BottomSheet({
             height !== undefined && { height },
           ]}
         >
-          <View {...pan.panHandlers} style={styles.handleArea}>
+          {/* The drag bar names the sheet for the screen reader, which starts here. */}
+          <View
+            {...pan.panHandlers}
+            ref={heading}
+            accessible
+            accessibilityRole="header"
+            accessibilityLabel={label}
+            style={styles.handleArea}
+          >
             <View
               style={[
                 styles.handle,

@@ -92,6 +92,7 @@ function BaseButton({ kind, ...props }: ButtonProps & { kind: Kind }) {
           size={props.size ?? 15}
           color={color}
           align="center"
+          style={styles.label}
         >
           {title}
         </AppText>
@@ -115,10 +116,24 @@ export function TextButton(props: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  // Never wider than its row: with large text the label wraps instead of running out.
+  base: {
+    minHeight: 48,
+    minWidth: 48,
+    maxWidth: '100%',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  label: { flexShrink: 1 },
   filled: { minHeight: 48, paddingHorizontal: 20, paddingVertical: 10 },
   textKind: { paddingHorizontal: 12, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    maxWidth: '100%',
+  },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.45 },
 });

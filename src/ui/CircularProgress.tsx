@@ -12,6 +12,10 @@ export interface CircularProgressProps {
   size?: number;
   strokeWidth?: number;
   color?: string;
+  /** What is progressing, for the screen reader. */
+  label: string;
+  /** A spinner: the ring's fill says nothing, so no value is given. */
+  indeterminate?: boolean;
   /** Drawn in the middle of the ring. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -24,6 +28,8 @@ export function CircularProgress({
   strokeWidth = 2.5,
   color,
   children,
+  label,
+  indeterminate,
   style,
   testID,
 }: CircularProgressProps) {
@@ -36,8 +42,12 @@ export function CircularProgress({
     <View
       style={[{ width: size, height: size }, styles.centre, style]}
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}
+      accessibilityLabel={label}
+      accessibilityValue={
+        indeterminate ? undefined : { min: 0, max: 100, now: Math.round(filled * 100) }
+      }
     >
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
         <Circle

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from './theme';
 import { AppText } from './AppText';
-import { ModalLayer, usePresence, type PresenceTiming } from './ModalLayer';
+import { ModalLayer, usePresence, useTakeFocus, type PresenceTiming } from './ModalLayer';
 import { curves } from './motion';
 
 export interface DialogProps {
@@ -11,6 +11,8 @@ export interface DialogProps {
   /** Asked for by the scrim and the system back button when dismissible. */
   onClose: () => void;
   title?: string;
+  /** The accessible name when there is no title. */
+  label?: string;
   /** Drawn above the title, centred (e.g. an icon). */
   icon?: ReactNode;
   children?: ReactNode;
@@ -33,6 +35,7 @@ export function Dialog({
   visible,
   onClose,
   title,
+  label,
   icon,
   children,
   actions,
@@ -42,12 +45,21 @@ export function Dialog({
 }: DialogProps) {
   const theme = useAppTheme();
   const { mounted, progress } = usePresence(visible, TIMING);
+  const heading = useRef<View>(null);
+  useTakeFocus(mounted, heading);
 
   if (!mounted) return null;
+  const name = title ?? label;
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
 
   return (
-    <ModalLayer progress={progress} dismissible={dismissible} onClose={onClose} testID={testID}>
+    <ModalLayer
+      progress={progress}
+      dismissible={dismissible}
+      onClose={onClose}
+      testID={testID}
+      label={name}
+    >
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View
           testID={testID}
@@ -64,11 +76,18 @@ export function Dialog({
           ]}
         >
           {icon ? <View style={styles.icon}>{icon}</View> : null}
-          {title ? (
-            <AppText weight={700} size={18} style={styles.title}>
-              {title}
-            </AppText>
-          ) : null}
+          <View
+            ref={heading}
+            accessible={!!name}
+            accessibilityRole="header"
+            accessibilityLabel={name}
+          >
+            {title ? (
+              <AppText weight={700} size={18} style={styles.title}>
+                {title}
+              </AppText>
+            ) : null}
+          </View>
           {children}
           {actions ? <View style={styles.actions}>{actions}</View> : null}
         </Animated.View>

@@ -11,9 +11,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { lexer } from 'marked';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { fontFamilyFor } from './fonts';
+import { appFontScale } from './AppText';
 import { useAppTheme, useDirection, type TextDirection } from './theme';
 import { withAlpha, type AppTheme } from './theme/themes';
 import { device } from '@/platform/device';
@@ -247,7 +249,8 @@ export function MarkdownText({
   const open = openUrl ?? openWithSystem;
 
   const styles = useMemo(
-    () => markdownStyles(theme, direction, size, bodyColor),
+    // The browser's larger root font size enlarges answers as it does every other text.
+    () => markdownStyles(theme, direction, size * appFontScale(), bodyColor),
     [theme, direction, size, bodyColor],
   );
   const renderer = useMemo(
@@ -288,3 +291,25 @@ const styles = StyleSheet.create({
   quote: { flexDirection: 'row', gap: 10 },
   quoteBar: { width: 3, borderRadius: 1.5 },
 });
+
+// Every kind of block and span an answer uses, in both scripts. Never shown.
+const WARM_UP_SAMPLE = [
+  '## عنوان Title',
+  'متن **پررنگ** و _کج_ با `code` و [پیوند](https://example.com).',
+  '1. یک\n2. دو',
+  '- سه\n- four',
+  '> نقل',
+  '| ستون | col |\n|---|---|\n| ۱ | 2 |',
+].join('\n\n');
+let warmedUp = false;
+
+/**
+ * Runs the Markdown reader once on a small sample. Its first run compiles its patterns and
+ * costs tens of milliseconds (several times that on a slow phone): a screen that awaits an
+ * answer calls this meanwhile, so the answer's arrival does not pay for it.
+ */
+export function warmUpMarkdown(): void {
+  if (warmedUp) return;
+  warmedUp = true;
+  lexer(WARM_UP_SAMPLE);
+}

@@ -1,7 +1,9 @@
 // What the modal presentations (bottom sheet, dialog) share: staying mounted while they animate
 // out, and a full-screen layer over a fading scrim that asks to close when tapped.
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, type EasingFunction } from 'react-native';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View, type EasingFunction } from 'react-native';
+
+import { focusView } from '@/platform/announce';
 
 import { useNativeDriver } from './motion';
 import { uiTexts } from './texts';
@@ -18,6 +20,18 @@ export interface PresenceTiming {
  * `progress` runs 0 → 1 when `visible` turns on and back when it turns off; `mounted` is true
  * from the moment it is asked to show until the way out has finished.
  */
+/**
+ * Gives the screen reader's focus to `target` once the presentation has come in (on the phone;
+ * in the browser the modal's focus trap does it and gives the focus back on close).
+ */
+export function useTakeFocus(mounted: boolean, target: RefObject<View | null>) {
+  useEffect(() => {
+    if (!mounted) return;
+    const timer = setTimeout(() => focusView(target.current), 50);
+    return () => clearTimeout(timer);
+  }, [mounted, target]);
+}
+
 export function usePresence(visible: boolean, timing: PresenceTiming) {
   const [mounted, setMounted] = useState(visible);
   const [progress] = useState(() => new Animated.Value(0));
@@ -46,10 +60,19 @@ export interface ModalLayerProps {
   onClose: () => void;
   /** The presentation's id; the scrim gets it with "-scrim". */
   testID?: string;
+  /** The dialog's accessible name (the browser's dialog element takes it). */
+  label?: string;
   children: ReactNode;
 }
 
-export function ModalLayer({ progress, dismissible, onClose, testID, children }: ModalLayerProps) {
+export function ModalLayer({
+  progress,
+  dismissible,
+  onClose,
+  testID,
+  label,
+  children,
+}: ModalLayerProps) {
   const theme = useAppTheme();
   const close = () => {
     if (dismissible) onClose();
@@ -62,6 +85,7 @@ export function ModalLayer({ progress, dismissible, onClose, testID, children }:
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={close}
+      aria-label={label}
     >
       <Animated.View
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scrim, opacity: progress }]}
@@ -69,8 +93,11 @@ export function ModalLayer({ progress, dismissible, onClose, testID, children }:
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={uiTexts.close}
+          // A scrim that does nothing is no control for the screen reader.
+          accessible={dismissible}
+          accessibilityRole={dismissible ? 'button' : undefined}
+          accessibilityLabel={dismissible ? uiTexts.close : undefined}
+          importantForAccessibility={dismissible ? 'auto' : 'no-hide-descendants'}
           testID={testID && `${testID}-scrim`}
         />
       </Animated.View>

@@ -12,7 +12,7 @@ import {
 
 import { fontFamilyFor, type FontWeightValue } from './fonts';
 import { useAppTheme, useDirection, type TextDirection } from './theme';
-import { AppText } from './AppText';
+import { AppText, appFontScale } from './AppText';
 import { Icon, type IconName } from './Icon';
 
 /**
@@ -153,7 +153,7 @@ export function TextField({
               {
                 color: theme.colors.text,
                 fontFamily: fontFamilyFor(inputWeight),
-                fontSize: inputSize,
+                fontSize: inputSize * appFontScale(),
                 ...(inputLetterSpacing !== undefined
                   ? { letterSpacing: inputLetterSpacing }
                   : null),
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   column: { flex: 1, justifyContent: 'center' },
-  input: { minHeight: 40, paddingVertical: 6, paddingHorizontal: 0 },
+  input: { minHeight: 48, paddingVertical: 6, paddingHorizontal: 0 },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   error: { marginTop: 6, marginHorizontal: 6 },
 });

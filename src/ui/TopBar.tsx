@@ -5,7 +5,11 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { useAppTheme, useDirection } from './theme';
 import { AppText } from './AppText';
 import { Icon, pointing, type IconName } from './Icon';
+import { markScreenBar } from './ScreenContainer';
 import { uiTexts } from './texts';
+
+/** The bar's height is fixed (56): its texts grow with the font scale only this far. */
+export const BAR_TEXT_MAX_SCALE = 1.3;
 
 export interface TopBarProps {
   title?: string;
@@ -18,12 +22,25 @@ export interface TopBarProps {
   back?: boolean | (() => void);
   /** Items at the end side (IconAction, TextButton...). */
   actions?: ReactNode;
+  /** When given, the end-side items are a navigation landmark with this name. */
+  actionsLabel?: string;
+  /** An item at the start side when there is no back arrow. */
+  leading?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** Transparent, no elevation, centred bold title in the text colour. */
-export function TopBar({ title, titleContent, back, actions, style, testID }: TopBarProps) {
+export function TopBar({
+  title,
+  titleContent,
+  back,
+  actions,
+  actionsLabel,
+  leading,
+  style,
+  testID,
+}: TopBarProps) {
   const theme = useAppTheme();
   const direction = useDirection();
   // Outside a navigator (tests, previews) there is simply nothing to go back to.
@@ -37,7 +54,8 @@ export function TopBar({ title, titleContent, back, actions, style, testID }: To
   const inset = Math.max(sides.start, sides.end) + 8;
 
   return (
-    <View style={[styles.bar, style]} testID={testID} accessibilityRole="header">
+    // The page's banner landmark in the browser; the title inside it is the heading.
+    <View style={[styles.bar, style]} testID={testID} role="banner">
       <View
         style={styles.side}
         onLayout={(e) => {
@@ -52,9 +70,16 @@ export function TopBar({ title, titleContent, back, actions, style, testID }: To
             onPress={onBack}
             testID="top-bar-back"
           />
-        ) : null}
+        ) : (
+          leading
+        )}
       </View>
-      <View style={[styles.title, { left: inset, right: inset }]} pointerEvents="box-none">
+      <View
+        style={[styles.title, { left: inset, right: inset }]}
+        pointerEvents="box-none"
+        accessible
+        accessibilityRole="header"
+      >
         {titleContent ?? (
           <AppText
             weight={700}
@@ -62,6 +87,7 @@ export function TopBar({ title, titleContent, back, actions, style, testID }: To
             color={theme.colors.text}
             align="center"
             numberOfLines={1}
+            maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
           >
             {title}
           </AppText>
@@ -69,6 +95,8 @@ export function TopBar({ title, titleContent, back, actions, style, testID }: To
       </View>
       <View
         style={[styles.side, styles.actions]}
+        role={actionsLabel ? 'navigation' : undefined}
+        aria-label={actionsLabel}
         onLayout={(e) => {
           const end = e.nativeEvent.layout.width;
           setSides((old) => (old.end === end ? old : { ...old, end }));
@@ -79,6 +107,9 @@ export function TopBar({ title, titleContent, back, actions, style, testID }: To
     </View>
   );
 }
+
+// The screen container keeps the bar out of the page's main landmark.
+markScreenBar(TopBar);
 
 export interface IconActionProps {
   icon: IconName;

@@ -1,6 +1,6 @@
 // Vazirmatn in the weights the screens draw with. Custom fonts do not synthesise weights, so
 // every weight is its own family and text picks the family instead of setting fontWeight.
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { log } from '@/core/log';
@@ -36,6 +36,14 @@ export function weightOf(value: unknown): FontWeightValue {
 
 export function fontFamilyFor(weight: unknown): string {
   return FONT_FAMILIES[weightOf(weight)];
+}
+
+/**
+ * Starts fetching the typeface while start-up runs, instead of after it; `useAppFonts` then
+ * finds the fonts loaded or on their way. A failure is reported by `useAppFonts`.
+ */
+export function preloadFonts(): void {
+  loadAsync(FONT_SOURCES).catch(() => undefined);
 }
 
 /**

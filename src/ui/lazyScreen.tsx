@@ -7,6 +7,7 @@ import type { Edge } from 'react-native-safe-area-context';
 
 import { log } from '@/core/log';
 import { ScreenContainer } from './ScreenContainer';
+import { uiTexts } from './texts';
 import { useAppTheme } from './theme';
 import { TopBar } from './TopBar';
 
@@ -81,7 +82,12 @@ export function ScreenPlaceholder({
       <TopBar title={title} titleContent={titleContent} />
       {children ?? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={theme.colors.accent} />
+          <ActivityIndicator
+            size="large"
+            color={theme.colors.accent}
+            accessibilityRole="progressbar"
+            accessibilityLabel={uiTexts.loading}
+          />
         </View>
       )}
     </ScreenContainer>

@@ -16,7 +16,7 @@ describe('modal presentations', () => {
   ] as const)('%s closes from its scrim only when dismissible', (_name, Presentation) => {
     const onClose = jest.fn();
     const { rerender } = renderWithProviders(
-      <Presentation visible onClose={onClose} testID="modal">
+      <Presentation visible onClose={onClose} label="برگه" testID="modal">
         <Text>inside</Text>
       </Presentation>,
     );
@@ -25,17 +25,19 @@ describe('modal presentations', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
 
     rerender(
-      <Presentation visible onClose={onClose} dismissible={false} testID="modal">
+      <Presentation visible onClose={onClose} dismissible={false} label="برگه" testID="modal">
         <Text>inside</Text>
       </Presentation>,
     );
-    fireEvent.press(screen.getAllByLabelText('بستن')[0]);
+    // A scrim that cannot close is no "close" control for the screen reader either.
+    expect(screen.queryAllByLabelText('بستن')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('modal-scrim', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a closing sheet on screen until it has slid away', () => {
     const view = (visible: boolean) => (
-      <BottomSheet visible={visible} onClose={() => {}}>
+      <BottomSheet label="برگه" visible={visible} onClose={() => {}}>
         <Text>inside</Text>
       </BottomSheet>
     );

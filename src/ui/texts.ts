@@ -4,4 +4,7 @@ export const uiTexts = {
   brand: 'Karvex',
   back: 'بازگشت',
   close: 'بستن',
+  dismissNotice: 'برای بستن لمس کنید',
+  /** A page whose code is still on its way (the splash's own wording). */
+  loading: 'در حال بارگذاری...',
 } as const;

@@ -1,8 +1,16 @@
-import type { AiSettings } from '../config.js';
 import { hasEngineProfile } from './engineProfile.js';
 import type { AnswerProvider, DiagnoseQuestion } from './provider.js';
 import { profilePrompt } from './texts.js';
 import { groundingPrompt } from './grounding.js';
+
+/** AI_API_URL, AI_API_KEY, AI_MODEL and AI_TIMEOUT: an OpenAI-compatible service. */
+export interface AiSettings {
+  url: string;
+  key: string;
+  model: string;
+  /** AI_TIMEOUT: how long one answer may take; 45 s when unset. */
+  timeoutMs?: number;
+}
 
 // The app waits 60 s for a diagnosis; give up early enough to answer it with a clear error.
 export const AI_TIMEOUT_MS = 45_000;

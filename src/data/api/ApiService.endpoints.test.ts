@@ -340,7 +340,23 @@ describe('Idempotency-Key', () => {
     },
   );
 
-  it('keeps the key after a time-out, and after a refusal takes a new one', async () => {
+  it.each([
+    [502, true],
+    [504, true],
+    [503, true],
+    [409, true],
+    [402, false],
+    [400, false],
+  ])('after a %s the retry keeps the key: %s', async (status, kept) => {
+    server.reply = () => ({ status, json: { success: false, error: 'نه' } });
+    await failure(svc.diagnose('t', 'c1', '1395', 'صدا'));
+    server.reply = () => ({ json: { success: true, data: { result: 'جواب' } } });
+    await svc.diagnose('t', 'c1', '1395', 'صدا');
+    const [first, retry] = keys();
+    expect(retry === first).toBe(kept);
+  });
+
+  it('keeps the key after a time-out, and after an answer takes a new one', async () => {
     svc.close();
     svc = new ApiService({
       config: { apiUrl: server.origin + '/api/v1', baseUrl: server.origin + '/api' },
@@ -350,8 +366,8 @@ describe('Idempotency-Key', () => {
     });
     server.reply = () => ({ hang: true });
     expect((await failure(svc.getPaymentUrl('t', 'p'))).statusCode).toBe(408);
-    server.reply = () => ({ status: 503, json: { success: false, error: 'بعداً' } });
-    expect((await failure(svc.getPaymentUrl('t', 'p'))).statusCode).toBe(503);
+    server.reply = () => ({ status: 400, json: { success: false, error: 'نامعتبر' } });
+    expect((await failure(svc.getPaymentUrl('t', 'p'))).statusCode).toBe(400);
     server.reply = () => ({ json: { success: true, paymentUrl: 'https://pay' } });
     await svc.getPaymentUrl('t', 'p');
     const [a, b, c] = keys();

@@ -401,7 +401,12 @@ export class ApiService {
     init.headers = { ...request.headers, 'Idempotency-Key': key };
     try {
       const response = await run();
-      this.retryKeys.answered(signature);
+      // A proxy's 502/504 hides whether the work was done, a 503 left it undone, a 409 means
+      // the first attempt still runs: the retry must carry the same key. Anything else is
+      // the action's answer.
+      if (response.status >= 500 || response.status === 409)
+        this.retryKeys.unanswered(signature, key);
+      else this.retryKeys.answered(signature);
       return response;
     } catch (error) {
       this.retryKeys.unanswered(signature, key);

@@ -1,7 +1,8 @@
-// One Idempotency-Key per user action. A call whose answer never arrived (the network failed or
-// the time-out passed) may still have been done by the backend, so the same call made again
-// (the user's retry) carries the same key, and the backend answers it from the first instead
-// of charging twice. Any answer at all ends the action: the next identical call is a new one.
+// One Idempotency-Key per user action. A call whose answer never arrived (the network failed,
+// the time-out passed, a proxy answered 502/504 for it) may still have been done by the
+// backend, so the same call made again (the user's retry) carries the same key, and the backend
+// answers it from the first instead of charging twice. An answer of the backend's own ends the
+// action: the next identical call is a new one.
 
 /** The backend keeps a key's answer for a day; a retry much later is a new action. */
 const KEEP_MS = 12 * 60 * 60 * 1000;

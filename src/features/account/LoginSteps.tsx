@@ -40,7 +40,8 @@ const DIGIT_FIELDS = {
     filter: (text: string) => asciiDigits(text, CODE_MAX_LENGTH),
     keyboardType: 'number-pad',
     textContentType: 'oneTimeCode',
-    autoComplete: 'sms-otp',
+    // The browser's name for it; React Native maps it to Android's SMS code hint.
+    autoComplete: 'one-time-code',
     returnKeyType: 'done',
     inputWeight: 800,
     inputSize: 28,
@@ -240,7 +241,11 @@ export function CodeStep(props: CodeStepProps) {
         </AppText>
         {props.resendSeconds > 0 ? (
           <View style={styles.countdown} testID="login-countdown">
-            <CircularProgress progress={props.resendSeconds / RESEND_SECONDS} size={18} />
+            <CircularProgress
+              progress={props.resendSeconds / RESEND_SECONDS}
+              size={18}
+              label={loginTexts.resendWait}
+            />
             <AppText size={13} weight={600}>
               {props.resendSeconds + loginTexts.secondsSuffix}
             </AppText>
@@ -268,7 +273,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    minHeight: 44,
+    minHeight: 48,
   },
   note: { borderRadius: 12, borderWidth: 1, padding: 12, gap: 4 },
   sentBox: {

@@ -3,3 +3,6 @@ export type { AccountServiceDeps } from './AccountService';
 export { PROFILE_BOX, SESSION_BOXES } from './profileCache';
 export { LoginScreen } from './LoginScreen';
 export { validatePhone } from './loginRules';
+export { AccountSheet } from './AccountSheet';
+export { ThemeChoice } from './ThemeChoice';
+export { accountSheetTexts, themeTexts } from './texts';

@@ -46,6 +46,8 @@ export const loginTexts = {
   verify: 'ورود به حساب',
   resendPrompt: 'کد را دریافت نکردید؟ ',
   secondsSuffix: ' ثانیه',
+  /** Name of the countdown ring until a new code may be asked for. */
+  resendWait: 'زمان تا ارسال دوباره کد',
   resend: 'ارسال مجدد',
   codeHelp: 'اگر کد را دریافت نکردید، مطمئن شوید شماره صحیح است.',
   successTitle: 'ورود موفق',
@@ -60,4 +62,37 @@ export const loginTexts = {
   codeResent: 'کد جدید ارسال شد.',
   sendFailed: 'خطا در ارتباط با سرور. اینترنت را بررسی کنید.',
   loginFailed: 'خطای ناشناخته‌ای در ورود رخ داد.',
+} as const;
+
+// The account sheet (from the home app bar) and the theme choice.
+export const accountSheetTexts = {
+  title: 'حساب کاربری',
+  /** The app bar's button that opens the sheet. */
+  open: 'حساب کاربری',
+  phoneLabel: 'شماره موبایل',
+  planLabel: 'طرح',
+  planGolden: 'اشتراک طلایی',
+  /** After the number of days the golden subscription still runs. */
+  goldenDaysSuffix: ' روز باقی‌مانده',
+  planBasic: 'عادی',
+  /** After the number of credits. */
+  creditsSuffix: ' اعتبار',
+  /** After the number of free diagnoses left this month. */
+  freeSuffix: ' عیب‌یابی رایگان این ماه',
+  signOut: 'خروج از حساب',
+  confirmTitle: 'از حساب خارج می‌شوید؟',
+  confirmText:
+    'برای عیب‌یابی دوباره باید با شماره موبایل وارد شوید. اعتبار و تاریخچه شما روی حساب می‌ماند.',
+  confirmSignOut: 'خروج',
+  cancel: 'انصراف',
+  signedOut: 'از حساب خارج شدید',
+} as const;
+
+export const themeTexts = {
+  title: 'ظاهر برنامه',
+  system: 'خودکار',
+  light: 'روشن',
+  dark: 'تیره',
+  /** The choice applies but could not be stored for the next start. */
+  saveFailed: 'ظاهر انتخابی ذخیره نشد؛ تا بستن برنامه همین ظاهر می‌ماند.',
 } as const;

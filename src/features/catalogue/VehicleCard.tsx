@@ -188,7 +188,7 @@ function VehicleField(props: { state: VehicleFormState; onOpen: () => void; onRe
       testID="vehicle-field"
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={car?.displayName ?? vehicleCardTexts.placeholder}
+      // Named by what it shows (the vehicle and its summary line, or the placeholder).
       style={({ pressed }) => [
         styles.box,
         {
@@ -274,5 +274,5 @@ const styles = StyleSheet.create({
   },
   boxText: { flex: 1 },
   pressed: { opacity: 0.85 },
-  modeSwitch: { alignSelf: 'flex-start', minHeight: 36, paddingHorizontal: 4, paddingVertical: 4 },
+  modeSwitch: { alignSelf: 'flex-start', minHeight: 48, paddingHorizontal: 4, paddingVertical: 4 },
 });

@@ -97,6 +97,7 @@ export function VehiclePickerScreen({
       radius={SHEET_RADIUS}
       height={height}
       maxHeightRatio={1}
+      label={pickerTexts.title}
       testID="vehicle-picker"
     >
       {search ? (
@@ -263,18 +264,23 @@ function FilterChips(props: {
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
               testID={`picker-chip-${filter}`}
-              style={[
-                styles.chip,
-                {
-                  borderColor: on ? theme.colors.primary : theme.colors.border,
-                  backgroundColor: on ? withAlpha(theme.colors.primary, 0.14) : 'transparent',
-                },
-              ]}
+              // The touch target is 48 high; the pill drawn inside it stays 36.
+              style={styles.chipTarget}
             >
-              <Icon name={filterGlyph(filter)} size={16} color={color} />
-              <AppText size={13} weight={on ? 700 : 400} color={color}>
-                {filterLabel(filter)}
-              </AppText>
+              <View
+                style={[
+                  styles.chip,
+                  {
+                    borderColor: on ? theme.colors.primary : theme.colors.border,
+                    backgroundColor: on ? withAlpha(theme.colors.primary, 0.14) : 'transparent',
+                  },
+                ]}
+              >
+                <Icon name={filterGlyph(filter)} size={16} color={color} />
+                <AppText size={13} weight={on ? 700 : 400} color={color}>
+                  {filterLabel(filter)}
+                </AppText>
+              </View>
             </Pressable>
           );
         })}
@@ -472,7 +478,7 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1 },
   grow: { flex: 1 },
   countChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
-  closeButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -482,9 +488,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     minHeight: 48,
   },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 10 },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 10, minHeight: 48 },
   chipRow: { height: CHIP_ROW_HEIGHT },
   chips: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  chipTarget: { height: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -42,7 +42,13 @@ export function WarningLightsSheet({ visible, onClose, onAsk }: WarningLightsShe
     if (visible) setShown(null);
   }
   return (
-    <BottomSheet visible={visible} onClose={onClose} height="88%" testID="warning-lights">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      height="88%"
+      label={t.sheetTitle}
+      testID="warning-lights"
+    >
       {shown ? (
         <LightCard
           light={shown}

@@ -1,12 +1,13 @@
 // The balance as a small pill in the conversation's app bar; a tap opens the wallet unless the
 // golden subscription makes the balance moot.
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/app/ServiceRegistry';
 import { useAppTheme } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
 import { useObservable } from '@/core/observable';
 import { AppText } from '@/ui/AppText';
+import { BAR_TEXT_MAX_SCALE } from '@/ui/TopBar';
 import { Icon } from '@/ui/Icon';
 import { badgeView, type BadgeTone } from './conversationView';
 
@@ -22,7 +23,7 @@ export function CreditBadge({ onOpenWallet }: { onOpenWallet: () => void }) {
     }),
   );
   const colours: Record<BadgeTone, string> = {
-    golden: theme.colors.tertiary,
+    golden: theme.colors.goldText,
     ok: theme.colors.success,
     blocked: theme.colors.error,
   };
@@ -34,28 +35,42 @@ export function CreditBadge({ onOpenWallet }: { onOpenWallet: () => void }) {
       disabled={!view.tappable}
       accessibilityRole={view.tappable ? 'button' : 'text'}
       accessibilityLabel={view.text}
-      hitSlop={8}
-      style={({ pressed }) => [
-        styles.pill,
-        {
-          backgroundColor: withAlpha(colour, pressed ? 0.3 : 0.16),
-          borderColor: withAlpha(colour, 0.55),
-        },
-      ]}
+      // A 48-high touch target (the browser has no hit slop) around the 30-high pill.
+      style={styles.target}
     >
-      <Icon
-        name={view.tone === 'golden' ? 'star' : 'ticket-confirmation-outline'}
-        size={14}
-        color={colour}
-      />
-      <AppText testID="credit-badge-text" size={12} weight={700} color={colour} numberOfLines={1}>
-        {view.text}
-      </AppText>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.pill,
+            {
+              backgroundColor: withAlpha(colour, pressed ? 0.3 : 0.16),
+              borderColor: withAlpha(colour, 0.55),
+            },
+          ]}
+        >
+          <Icon
+            name={view.tone === 'golden' ? 'star' : 'ticket-confirmation-outline'}
+            size={14}
+            color={colour}
+          />
+          <AppText
+            testID="credit-badge-text"
+            size={12}
+            weight={700}
+            color={colour}
+            numberOfLines={1}
+            maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
+          >
+            {view.text}
+          </AppText>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 48, justifyContent: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

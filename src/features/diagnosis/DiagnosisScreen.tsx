@@ -29,9 +29,10 @@ import type { ChatMessage } from '@/data/records';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { markdownToPlainText } from '@/ui/markdownPlain';
+import { warmUpMarkdown } from '@/ui/MarkdownText';
 import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
-import { TopBar } from '@/ui/TopBar';
+import { BAR_TEXT_MAX_SCALE, TopBar } from '@/ui/TopBar';
 import { EngineProfileCard, readProfileSummary } from '@/features/engineSound';
 import { FaultCodeHints } from '@/features/dashboard';
 import { Conversation, type ConversationHost, type ConversationParams } from './Conversation';
@@ -53,6 +54,8 @@ const INPUT_MAX_LINES = 4;
 const MIN_INPUT_HEIGHT = 48;
 const MAX_INPUT_HEIGHT = INPUT_LINE * INPUT_MAX_LINES + 26;
 const GROWS_BY_ITSELF = Platform.OS !== 'web';
+/** After the opening message's entrance, well before an answer can arrive. */
+const MARKDOWN_WARM_UP_MS = 300;
 const LIST_PADDING = 12;
 
 type TypingItem = { id: 'typing'; typing: true };
@@ -96,7 +99,13 @@ function BrandTitle({ carName, year }: { carName: string; year: string }) {
     <View style={styles.brand}>
       <AppLogo size={30} />
       <View style={styles.brandText}>
-        <AppText weight={700} size={17} numberOfLines={1}>
+        {/* The bar's height is fixed: its texts grow with the font scale only so far. */}
+        <AppText
+          weight={700}
+          size={17}
+          numberOfLines={1}
+          maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
+        >
           {uiTexts.brand}
         </AppText>
         <AppText
@@ -104,6 +113,7 @@ function BrandTitle({ carName, year }: { carName: string; year: string }) {
           color={theme.colors.textMuted}
           numberOfLines={1}
           ellipsizeMode="tail"
+          maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
           testID="diagnosis-subtitle"
         >
           {isolate(carName) + ' · ' + isolate(year)}
@@ -181,6 +191,12 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
       scrollToEnd,
     });
   }, [conversation, navigation, scrollToEnd]);
+
+  // The Markdown reader warms up while the first answer is awaited, not when it arrives.
+  useEffect(() => {
+    const timer = setTimeout(warmUpMarkdown, MARKDOWN_WARM_UP_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     conversation.attach();

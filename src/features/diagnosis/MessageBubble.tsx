@@ -160,7 +160,18 @@ export function MessageBubble(props: MessageBubbleProps) {
         testID={`message-${role}`}
         wide={props.attachment ? true : undefined}
       >
-        {body}
+        {/* For the screen reader the text is one item, and the long press (copy, share) is
+            its action. */}
+        <View
+          accessible
+          accessibilityActions={[{ name: 'longpress', label: conversationTexts.messageActions }]}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'longpress') props.onLongPress(message);
+          }}
+          testID="message-body"
+        >
+          {body}
+        </View>
         {props.attachment ? <View style={styles.attachment}>{props.attachment}</View> : null}
         <AppText size={10} color={muted} style={styles.time} testID="message-time">
           {clockLabel(message.time)}
@@ -209,7 +220,7 @@ const styles = StyleSheet.create({
   userText: { lineHeight: Math.round(14 * 1.55) },
   errorText: { lineHeight: Math.round(13 * 1.55) },
   attachment: { marginTop: 10 },
-  time: { marginTop: 4, opacity: 0.8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  time: { marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginTop: 2 },
   retry: { alignSelf: 'stretch', minHeight: 40, height: 40, marginTop: 10, paddingVertical: 0 },
 });

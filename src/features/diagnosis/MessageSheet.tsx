@@ -49,6 +49,7 @@ export function MessageSheet({ visible, message, onClose, onCopy, onShare }: Mes
       visible={visible && message !== null}
       onClose={onClose}
       radius={20}
+      label={conversationTexts.messageActions}
       testID="message-sheet"
     >
       <View style={styles.list}>

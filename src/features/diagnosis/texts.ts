@@ -12,6 +12,8 @@ export const creditTexts = {
 /** Texts of the conversation screen. */
 export const conversationTexts = {
   send: 'ارسال به Karvex',
+  /** Name of the long-press sheet (and of the bubble's action that opens it). */
+  messageActions: 'گزینه‌های پیام',
   /** Opening message: openingPrefix + vehicle + openingModel + year + openingProblem + problem. */
   openingPrefix: 'ماشینم ',
   openingModel: ' مدل ',

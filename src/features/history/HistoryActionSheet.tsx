@@ -68,7 +68,12 @@ export function HistoryActionSheet({
   );
 
   return (
-    <BottomSheet visible={target !== null} onClose={onClose} testID="history-actions">
+    <BottomSheet
+      visible={target !== null}
+      onClose={onClose}
+      label={historyTexts.moreActions}
+      testID="history-actions"
+    >
       <View style={styles.content}>
         {row('view', 'file-document-outline', historyTexts.viewResult, (t) => onView(t.entry))}
         {shown && hasShareableResult(shown.entry)

@@ -117,25 +117,52 @@ export function HistoryCard(props: HistoryCardProps) {
           },
         ]}
         testID={`history-swipe-back-${position}`}
+        // Only a picture of the swipe; the screen reader deletes through the card's actions.
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
       >
         <Icon name="delete-outline" size={22} color={theme.colors.onError} />
         <AppText weight={700} size={14} color={theme.colors.onError}>
           {historyTexts.swipeDelete}
         </AppText>
       </Animated.View>
-      <Animated.View {...pan.panHandlers} style={{ transform: [{ translateX: drag }] }}>
+      <Animated.View
+        {...pan.panHandlers}
+        style={[
+          styles.card,
+          border,
+          { backgroundColor: theme.colors.surface, borderRadius: theme.radius.card },
+          { transform: [{ translateX: drag }] },
+        ]}
+        testID={`history-row-${position}`}
+      >
+        {/* The card's own press is one button (named by what it shows); share sits beside it,
+            and the swipe and the long press are its accessibility actions. */}
         <Pressable
           onPress={swiping ? undefined : props.onOpen}
           onLongPress={swiping ? undefined : props.onLongPress}
           accessibilityRole="button"
-          accessibilityLabel={entryTitle(entry)}
-          testID={`history-card-${position}`}
-          style={({ pressed }) => [
-            styles.card,
-            border,
-            { backgroundColor: theme.colors.surface, borderRadius: theme.radius.card },
-            pressed && styles.pressed,
+          accessibilityHint={historyTexts.viewResult}
+          accessibilityActions={[
+            { name: 'activate', label: historyTexts.viewResult },
+            { name: 'longpress', label: historyTexts.moreActions },
+            { name: 'delete', label: historyTexts.deleteAction },
           ]}
+          onAccessibilityAction={(e) => {
+            switch (e.nativeEvent.actionName) {
+              case 'activate':
+                return props.onOpen();
+              case 'longpress':
+                return props.onLongPress();
+              case 'delete':
+                void confirmSwipe().then((yes) => {
+                  if (yes) onSwiped();
+                });
+            }
+          }}
+          testID={`history-card-${position}`}
+          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
           <View style={[styles.tile, { backgroundColor: withAlpha(tileTint, 0.16) }]}>
             <Icon
@@ -145,7 +172,12 @@ export function HistoryCard(props: HistoryCardProps) {
               testID={`history-glyph-${position}`}
             />
             <View style={[styles.badge, { backgroundColor: tileTint }]}>
-              <AppText weight={700} size={11} color={theme.colors.onBadge} align="center">
+              <AppText
+                weight={700}
+                size={11}
+                color={golden ? theme.colors.onGold : theme.colors.onPrimary}
+                align="center"
+              >
                 {String(position + 1)}
               </AppText>
             </View>
@@ -179,24 +211,22 @@ export function HistoryCard(props: HistoryCardProps) {
               </AppText>
             </View>
           </View>
-          <View style={styles.end}>
-            {hasShareableResult(entry) ? (
-              <IconAction
-                icon="share-variant-outline"
-                label={historyTexts.shareAnswer}
-                size={20}
-                color={theme.colors.primary}
-                onPress={props.onShare}
-                testID={`history-share-${position}`}
-              />
-            ) : null}
-            <Icon
-              name={pointing('chevron', 'end', direction)}
-              size={22}
-              color={theme.colors.textMuted}
-            />
-          </View>
+          <Icon
+            name={pointing('chevron', 'end', direction)}
+            size={22}
+            color={theme.colors.textMuted}
+          />
         </Pressable>
+        {hasShareableResult(entry) ? (
+          <IconAction
+            icon="share-variant-outline"
+            label={historyTexts.shareAnswer}
+            size={20}
+            color={theme.colors.primary}
+            onPress={props.onShare}
+            testID={`history-share-${position}`}
+          />
+        ) : null}
       </Animated.View>
     </View>
   );
@@ -212,7 +242,16 @@ const styles = StyleSheet.create({
     // The card moves towards the start side and uncovers the end side, where the label waits.
     justifyContent: 'flex-end',
   },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, minHeight: 88 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingEnd: 4, minHeight: 88 },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    paddingEnd: 4,
+    minHeight: 88,
+  },
   pressed: { opacity: 0.85 },
   tile: {
     width: 52,
@@ -240,5 +279,4 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   // Digits and slashes read left to right inside the right-to-left line.
   date: { writingDirection: 'ltr' },
-  end: { flexDirection: 'row', alignItems: 'center' },
 });

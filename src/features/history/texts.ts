@@ -4,6 +4,8 @@ export const historyTexts = {
   loadFailed: 'خطا در دریافت اطلاعات. لطفاً اتصال اینترنت خود را بررسی کرده و دوباره تلاش کنید.',
   deleted: 'آیتم حذف شد',
   undo: 'بازگشت',
+  /** Name of the long-press sheet (and of the card's action that opens it). */
+  moreActions: 'گزینه‌های بیشتر',
   deleteFailed: 'خطا در حذف. آیتم بازگردانده شد.',
   searchHint: 'جستجو در تاریخچه...',
   title: 'تاریخچه عیب‌یابی',

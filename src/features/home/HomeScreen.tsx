@@ -17,12 +17,13 @@ import { useServices } from '@/app/ServiceRegistry';
 import { useAppTheme } from '@/ui/theme';
 import { AppText } from '@/ui/AppText';
 import { VehicleCard, useVehicleForm } from '@/features/catalogue';
+import { AccountSheet, accountSheetTexts } from '@/features/account';
 import { HomeInfoBlocks } from '@/features/info';
 import { SavedVehicleChips } from '@/features/vehicles';
 import { settingsTexts as notificationSettingsTexts } from '@/features/notifications';
 import { TextButton } from '@/ui/Buttons';
-import { ScreenContainer } from '@/ui/ScreenContainer';
-import { IconAction, TopBar } from '@/ui/TopBar';
+import { markScreenBar, ScreenContainer } from '@/ui/ScreenContainer';
+import { BAR_TEXT_MAX_SCALE, IconAction, TopBar } from '@/ui/TopBar';
 import { DiagnoseSteps } from './DiagnoseSteps';
 import { HomeStatusCard } from './HomeStatusCard';
 import { StepHeader } from './StepHeader';
@@ -32,13 +33,28 @@ function HomeAppBar() {
   const navigation = useAppNavigation();
   const { account } = useServices();
   const loggedIn = useObservable(account, (a) => a.isLoggedIn);
+  const [accountOpen, setAccountOpen] = useState(false);
   return (
     <TopBar
       back={false}
+      leading={
+        loggedIn ? (
+          <>
+            <IconAction
+              icon="account-circle-outline"
+              label={accountSheetTexts.open}
+              onPress={() => setAccountOpen(true)}
+              testID="home-account"
+            />
+            <AccountSheet visible={accountOpen} onClose={() => setAccountOpen(false)} />
+          </>
+        ) : null
+      }
+      actionsLabel={homeTexts.barNavigation}
       titleContent={
         <View style={styles.brand}>
           <AppLogo size={32} />
-          <AppText weight={700} size={20}>
+          <AppText weight={700} size={20} maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}>
             {homeTexts.brand}
           </AppText>
         </View>
@@ -76,6 +92,8 @@ function HomeAppBar() {
     />
   );
 }
+
+markScreenBar(HomeAppBar);
 
 /**
  * Fields on the phone take their own touches; in the browser a field's touch reaches this

@@ -8,6 +8,8 @@ export const homeTexts = {
   /** App bar text button and the signed-out card button. */
   login: 'ورود',
   historyTooltip: 'تاریخچه',
+  /** Name of the app bar's group of page buttons. */
+  barNavigation: 'صفحه‌ها',
   stepsLine: 'عیب‌یابی در ۳ قدم — کمتر از ۲ دقیقه',
   step1Badge: '۱',
   step1Title: 'وسیله نقلیه را انتخاب کنید',

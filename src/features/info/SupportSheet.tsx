@@ -69,7 +69,7 @@ export function SupportSheet({ visible, code, onClose, onSelect }: SupportSheetP
   const theme = useAppTheme();
   const direction = useDirection();
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="support-sheet">
+    <BottomSheet visible={visible} onClose={onClose} label={t.sheetTitle} testID="support-sheet">
       <ScrollView contentContainerStyle={styles.content}>
         <AppText weight={800} size={18} align="center">
           {t.sheetTitle}

@@ -1,5 +1,5 @@
 // The consent card under both login steps, with the link to the terms.
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { useAppTheme } from '@/ui/theme';
@@ -19,20 +19,25 @@ export function TermsConsentNote() {
       <AppText weight={700} size={13} align="center" style={styles.line}>
         {infoTexts.disclaimer}
       </AppText>
-      <AppText size={13} muted align="center" style={styles.line}>
-        {infoTexts.consentBefore}
-        <AppText
-          weight={700}
-          size={13}
-          color={theme.colors.primary}
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => navigation.push('Terms')}
-        >
-          {infoTexts.consentLink}
+      {/* The whole sentence is the link's touch target: the linked words alone are one line
+          of small text high. */}
+      <Pressable
+        onPress={() => navigation.push('Terms')}
+        accessibilityRole="link"
+        accessibilityLabel={
+          infoTexts.consentBefore + infoTexts.consentLink + infoTexts.consentAfter
+        }
+        testID="terms-consent-link"
+        style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+      >
+        <AppText size={13} muted align="center" style={styles.line}>
+          {infoTexts.consentBefore}
+          <AppText weight={700} size={13} color={theme.colors.primary} style={styles.link}>
+            {infoTexts.consentLink}
+          </AppText>
+          {infoTexts.consentAfter}
         </AppText>
-        {infoTexts.consentAfter}
-      </AppText>
+      </Pressable>
     </Card>
   );
 }
@@ -42,4 +47,6 @@ const styles = StyleSheet.create({
   mark: { alignItems: 'center' },
   line: { lineHeight: 22 },
   link: { textDecorationLine: 'underline' },
+  target: { minHeight: 48, justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
 });

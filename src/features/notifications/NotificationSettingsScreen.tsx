@@ -23,6 +23,7 @@ import {
   PREF_VEHICLES,
   type ReminderKey,
 } from './NotificationService';
+import { ThemeChoice } from '@/features/account';
 import { ActionRow, Divider, SwitchRow } from './SettingRows';
 import { notificationLog, settingsTexts as t } from './texts';
 
@@ -217,7 +218,8 @@ export function NotificationSettingsScreen() {
                 pressed && styles.pressed,
               ]}
             >
-              <AppText weight={700} size={15} color={theme.colors.primary} align="center">
+              {/* The text colour: the primary one is too faint on the doubly tinted fill. */}
+              <AppText weight={700} size={15} align="center">
                 {t.permissionButton}
               </AppText>
             </Pressable>
@@ -252,6 +254,9 @@ export function NotificationSettingsScreen() {
             onPress={sendTest}
             testID="notif-test"
           />
+        </Card>
+        <Card testID="theme-card">
+          <ThemeChoice />
         </Card>
         <AppText size={13} muted align="center" style={styles.closing}>
           {t.closing}

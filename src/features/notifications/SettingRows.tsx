@@ -1,5 +1,5 @@
 // The rows of the settings list: a switch with a subtitle, and a tappable action row.
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
@@ -17,7 +17,6 @@ export interface SwitchRowProps {
 
 /** The whole row is the touch target; the switch inside only shows the value. */
 export function SwitchRow({ title, subtitle, value, disabled, onChange, testID }: SwitchRowProps) {
-  const theme = useAppTheme();
   return (
     <Pressable
       onPress={disabled ? undefined : () => onChange(!value)}
@@ -39,22 +38,32 @@ export function SwitchRow({ title, subtitle, value, disabled, onChange, testID }
           {subtitle}
         </AppText>
       </View>
-      <View
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        style={disabled && styles.dimmed}
-      >
-        <Switch
-          value={value}
-          disabled={disabled}
-          trackColor={{ false: theme.colors.border, true: withAlpha(theme.colors.accent, 0.5) }}
-          thumbColor={value ? theme.colors.accent : theme.colors.switchThumbOff}
-          // react-native-web paints the thumb of a switched-on switch with its own prop.
-          {...({ activeThumbColor: theme.colors.accent } as object)}
-          accessibilityElementsHidden
-        />
-      </View>
+      <SwitchLook value={value} dimmed={!!disabled} />
     </Pressable>
+  );
+}
+
+/**
+ * The switch as a picture only: a platform switch is a control of its own (a checkbox input
+ * on the web), which would nest one control in the row and give the row two names.
+ */
+function SwitchLook({ value, dimmed }: { value: boolean; dimmed: boolean }) {
+  const theme = useAppTheme();
+  const track = value ? withAlpha(theme.colors.accent, 0.5) : theme.colors.border;
+  const thumb = value ? theme.colors.accent : theme.colors.switchThumbOff;
+  return (
+    <View
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={[styles.track, { backgroundColor: track }, dimmed && styles.dimmed]}
+    >
+      <View
+        style={[
+          styles.thumb,
+          { backgroundColor: thumb, alignSelf: value ? 'flex-end' : 'flex-start' },
+        ]}
+      />
+    </View>
   );
 }
 
@@ -110,5 +119,8 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
   mark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  // Drawn in the writing direction: "on" sits at the end side, as the platform switch does.
+  track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
+  thumb: { width: 18, height: 18, borderRadius: 9 },
   divider: { height: StyleSheet.hairlineWidth * 2, marginHorizontal: 16 },
 });

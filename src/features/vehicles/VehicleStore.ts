@@ -1,6 +1,7 @@
 // The driver's saved vehicles, kept on the phone in their own box: signing out clears the
 // account's boxes, not this one (the vehicles are the phone's, not the account's).
 
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import { Observable } from '@/core/observable';
 import {
@@ -43,8 +44,6 @@ export interface VehicleStoreDeps {
 }
 
 export class VehicleLimitError extends Error {}
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const day = (value: unknown): string | null => {
   const text = readText(value);

@@ -2,25 +2,19 @@
 // ISO days ("2026-12-20"), which every date facility reads.
 import { isValidJalaaliDate, toGregorian, toJalaali } from 'jalaali-js';
 
+import { latinDigits, persianDigits as persianDigitsOf } from '@/core/persianText';
+
 import { PERSIAN_MONTHS } from './texts';
+
+/** Persian and Arabic-Indic digits become ASCII; everything else is kept. */
+export const asciiDigits = latinDigits;
+
+export function persianDigits(text: string | number): string {
+  return persianDigitsOf(String(text));
+}
 
 /** A calendar day, "YYYY-MM-DD" on the Gregorian calendar. */
 export type IsoDay = string;
-
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_ZERO = 0x0660;
-
-/** Persian and Arabic-Indic digits become ASCII; everything else is kept. */
-export function asciiDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_ZERO);
-  });
-}
-
-export function persianDigits(text: string | number): string {
-  return String(text).replace(/[0-9]/g, (d) => String.fromCharCode(PERSIAN_ZERO + Number(d)));
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -6,6 +6,7 @@ import { ACCENT } from '@/ui/theme/themes';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { ModalLayer, usePresence } from '@/ui/ModalLayer';
 import { curves, useNativeDriver } from '@/ui/motion';
+import { walletTexts } from './texts';
 
 const TIMING = {
   openMs: 150,
@@ -34,10 +35,23 @@ export function ProgressModal({ visible, testID }: { visible: boolean; testID?: 
   if (!mounted) return null;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <ModalLayer progress={progress} dismissible={false} onClose={() => {}} testID={testID}>
+    <ModalLayer
+      progress={progress}
+      dismissible={false}
+      onClose={() => {}}
+      testID={testID}
+      label={walletTexts.updating}
+    >
       <View style={styles.centre} pointerEvents="none" testID={testID}>
         <Animated.View style={{ opacity: progress, transform: [{ rotate }] }}>
-          <CircularProgress progress={0.28} size={52} strokeWidth={4} color={ACCENT} />
+          <CircularProgress
+            progress={0.28}
+            size={52}
+            strokeWidth={4}
+            color={ACCENT}
+            label={walletTexts.updating}
+            indeterminate
+          />
         </Animated.View>
       </View>
     </ModalLayer>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
-import { AppText } from '@/ui/AppText';
+import { AppText, appFontScale } from '@/ui/AppText';
 import { TextButton } from '@/ui/Buttons';
 import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
@@ -53,7 +53,7 @@ export function ReferralCard({
           },
         ]}
       >
-        <View style={styles.grow}>
+        <View style={[styles.codePart, { flexBasis: CODE_BASIS * appFontScale() }]}>
           <AppText size={12} muted>
             {referralTexts.codeLabel}
           </AppText>
@@ -96,7 +96,9 @@ export function ReferralCard({
           </View>
           <View
             style={[styles.track, { backgroundColor: withAlpha(theme.colors.accent, 0.15) }]}
+            accessible
             accessibilityRole="progressbar"
+            accessibilityLabel={referralTexts.progressLabel}
             accessibilityValue={{ min: 0, max: 100, now: progressPercent(view.progress) }}
           >
             <View
@@ -173,12 +175,18 @@ function FigureBox(props: { label: string; value: string; testID?: string }) {
   );
 }
 
+/** The code's share of the row before the buttons move below it; grows with the text. */
+const CODE_BASIS = 130;
+
 const styles = StyleSheet.create({
   card: { gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
+  // With large text the buttons move under the code instead of squeezing it.
+  codePart: { flexGrow: 1, flexShrink: 1 },
   codeBox: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderWidth: 1,
     borderStyle: 'dashed',

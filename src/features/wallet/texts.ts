@@ -2,6 +2,8 @@
 
 /** The wallet screen: balance card, packages, footer. */
 export const walletTexts = {
+  /** Name of the spinner while the balance is fetched after a payment. */
+  updating: 'در حال به‌روزرسانی اعتبار',
   title: 'اعتبار و اشتراک',
   goldenHeader: 'اشتراک طلایی فعال',
   walletHeader: 'کیف اعتبار شما',
@@ -83,7 +85,7 @@ export const withdrawTexts = {
   amountMinimumPrefix: 'حداقل مبلغ: ',
   amountAboveEarnings: 'موجودی کافی نیست',
   cardInvalid: 'شماره کارت باید ۱۶ رقم باشد',
-  cardCheckFailed: 'این شماره کارت معتبر نیست؛ رقم‌ها را دوباره با کارت مقایسه کنید',
+  cardCheckFailed: 'شماره کارت معتبر نیست؛ رقم‌ها را دوباره بررسی کنید',
   nameInvalid: 'نام را درست وارد کنید',
 } as const;
 

@@ -23,8 +23,11 @@ export async function readConfigAsset(): Promise<string> {
   return assetText(envModule());
 }
 
-/** The packaged catalogue's text, or its data where a bundler hands JSON over as data (Jest). */
+/**
+ * The packaged catalogue's text; its data itself where a bundler hands JSON over as data (Jest)
+ * rather than as an asset reference.
+ */
 export async function readCatalogueAsset(): Promise<unknown> {
   const found = catalogueModule();
-  return typeof found === 'number' ? assetText(found) : found;
+  return Array.isArray(found) ? found : assetText(found as number);
 }

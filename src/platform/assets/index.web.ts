@@ -20,8 +20,11 @@ export async function readConfigAsset(): Promise<string> {
   return (await assetResponse(envModule())).text();
 }
 
-/** The packaged catalogue's text, or its data where a bundler hands JSON over as data (Jest). */
+/**
+ * The packaged catalogue's text; its data itself where a bundler hands JSON over as data (Jest)
+ * rather than as an asset reference.
+ */
 export async function readCatalogueAsset(): Promise<unknown> {
   const found = catalogueModule();
-  return typeof found === 'number' ? (await assetResponse(found)).text() : found;
+  return Array.isArray(found) ? found : (await assetResponse(found as number)).text();
 }

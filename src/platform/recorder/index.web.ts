@@ -1,4 +1,4 @@
-import { AudioModule, getRecordingPermissionsAsync, type AudioRecorder } from 'expo-audio';
+import type { AudioRecorder } from 'expo-audio';
 
 import { createStatusPoller } from './progress';
 import type {
@@ -18,8 +18,12 @@ const TEMPORARY_DIRECTORY = '/temporary';
 const stored = new Map<string, Blob>();
 
 type WebRecorderClass = new (options: object) => AudioRecorder;
-const WebRecorder = (AudioModule as unknown as { AudioRecorderWeb: WebRecorderClass })
-  .AudioRecorderWeb;
+// expo-audio is fetched with the first recording or permission question, not with the app.
+const expoAudio = () => import('expo-audio');
+async function webRecorderClass(): Promise<WebRecorderClass> {
+  const { AudioModule } = await expoAudio();
+  return (AudioModule as unknown as { AudioRecorderWeb: WebRecorderClass }).AudioRecorderWeb;
+}
 
 function createRecorder(): AudioRecorderHandle {
   let recorder: AudioRecorder | null = null;
@@ -35,6 +39,7 @@ function createRecorder(): AudioRecorderHandle {
     setProgressInterval: poller.setInterval,
     async start(path, settings) {
       // A web recorder records once: each recording gets a fresh one.
+      const WebRecorder = await webRecorderClass();
       recorder = new WebRecorder({
         extension: EXTENSION,
         sampleRate: settings.sampleRate,
@@ -87,6 +92,7 @@ const files: RecordingFiles = {
 
 async function permission(): Promise<PermissionAnswer> {
   // Asks the browser when the page has no answer yet.
+  const { getRecordingPermissionsAsync } = await expoAudio();
   const response = await getRecordingPermissionsAsync();
   return response.granted ? 'granted' : 'denied';
 }

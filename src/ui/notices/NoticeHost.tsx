@@ -3,11 +3,13 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '@/core/observable';
+import { announce, liveRegionProps } from '@/platform/announce';
 import { useAppTheme } from '../theme';
 import { shadows, type AppTheme } from '../theme/themes';
 import { AppText } from '../AppText';
 import { Icon, type IconName } from '../Icon';
 import { curves, useNativeDriver } from '../motion';
+import { uiTexts } from '../texts';
 import {
   notices,
   type Notice,
@@ -33,11 +35,11 @@ const ICONS: Record<NoticeKind, IconName> = {
 function background(kind: NoticeKind, theme: AppTheme): string {
   switch (kind) {
     case 'error':
-      return theme.colors.error;
+      return theme.colors.noticeError;
     case 'success':
-      return theme.colors.success;
+      return theme.colors.noticeSuccess;
     case 'signIn':
-      return theme.colors.warning;
+      return theme.colors.noticeWarning;
     case 'info':
       return theme.colors.noticeInfo;
   }
@@ -94,45 +96,66 @@ function NoticeOverlay({ center }: { center: NoticeCenter }) {
     }).start();
   }, [shown, anim]);
 
-  if (shown === null) return null;
+  // Spoken once as it comes in (on the phone; in the browser the live region below speaks).
+  useEffect(() => {
+    if (shown) announce(shown.text);
+  }, [shown]);
+
   const translateY = anim.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });
   return (
-    <View style={[styles.layer, { bottom: insets.bottom + 16 }]} pointerEvents="box-none">
-      <Animated.View
-        testID={`notice-${shown.kind}`}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[
-          styles.notice,
-          {
-            backgroundColor: background(shown.kind, theme),
-            borderRadius: theme.radius.notice,
-            opacity: anim,
-            transform: [{ translateY }],
-          },
-        ]}
-      >
-        <Pressable style={styles.body} onPress={() => center.dismiss(shown.id)}>
-          <Icon name={ICONS[shown.kind]} size={22} color={theme.colors.onNotice} />
-          <AppText size={14} weight={500} color={theme.colors.onNotice} style={styles.text}>
-            {shown.text}
-          </AppText>
-        </Pressable>
-        {shown.action ? (
+    // Always on the page, so the browser's screen reader hears the text that appears in it.
+    <View
+      style={[styles.layer, { bottom: insets.bottom + 16 }]}
+      pointerEvents="box-none"
+      {...liveRegionProps}
+    >
+      {shown === null ? null : (
+        <Animated.View
+          testID={`notice-${shown.kind}`}
+          style={[
+            styles.notice,
+            {
+              backgroundColor: background(shown.kind, theme),
+              borderRadius: theme.radius.notice,
+              opacity: anim,
+              transform: [{ translateY }],
+            },
+          ]}
+        >
           <Pressable
+            style={styles.body}
+            onPress={() => center.dismiss(shown.id)}
             accessibilityRole="button"
-            style={styles.action}
-            onPress={() => {
-              center.dismiss(shown.id);
-              shown.action?.onPress();
-            }}
+            accessibilityLabel={shown.text}
+            accessibilityHint={uiTexts.dismissNotice}
           >
-            <AppText size={14} weight={700} color={theme.colors.tertiary}>
-              {shown.action.label}
+            <Icon name={ICONS[shown.kind]} size={22} color={theme.colors.onNotice} />
+            <AppText size={14} weight={500} color={theme.colors.onNotice} style={styles.text}>
+              {shown.text}
             </AppText>
           </Pressable>
-        ) : null}
-      </Animated.View>
+          {shown.action ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={shown.action.label}
+              style={styles.action}
+              onPress={() => {
+                center.dismiss(shown.id);
+                shown.action?.onPress();
+              }}
+            >
+              <AppText
+                size={14}
+                weight={700}
+                color={theme.colors.onNotice}
+                style={styles.actionLabel}
+              >
+                {shown.action.label}
+              </AppText>
+            </Pressable>
+          ) : null}
+        </Animated.View>
+      )}
     </View>
   );
 }
@@ -146,7 +169,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     boxShadow: shadows.notice,
   },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  body: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    minHeight: 48,
+  },
   text: { flex: 1 },
-  action: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
+  action: { minHeight: 48, minWidth: 48, paddingHorizontal: 10, justifyContent: 'center' },
+  actionLabel: { textDecorationLine: 'underline' },
 });

@@ -12,9 +12,34 @@ export const PERSIAN_IRAN: AppLocale = { languageCode: 'fa', countryCode: 'IR' }
 export const ENGLISH_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
 export const SUPPORTED_LOCALES: readonly AppLocale[] = [PERSIAN_IRAN, ENGLISH_US];
 
+/** Where the chosen mode is kept between runs ("theme_mode" in the preferences). */
+export type SaveThemeMode = (mode: ThemeMode) => Promise<void>;
+
 export class ThemeProvider extends Observable {
-  constructor(readonly mode: ThemeMode = 'dark') {
+  private current: ThemeMode;
+
+  constructor(
+    mode: ThemeMode = 'dark',
+    private readonly save?: SaveThemeMode,
+  ) {
     super();
+    this.current = mode;
+  }
+
+  get mode(): ThemeMode {
+    return this.current;
+  }
+
+  /**
+   * The driver's choice: applied at once, then stored. A store that fails keeps the choice for
+   * this run and reports the failure to the caller.
+   */
+  async choose(mode: ThemeMode): Promise<void> {
+    if (mode !== this.current) {
+      this.current = mode;
+      this.notify();
+    }
+    await this.save?.(mode);
   }
 }
 

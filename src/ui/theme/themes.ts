@@ -49,7 +49,10 @@ export interface AppColors {
   wellOnFill: string;
   /** The thumb of a switch that is off. */
   switchThumbOff: string;
-  /** The information notice's fill, and what is drawn on every notice. */
+  /** The notices' fills (one per kind), and what is drawn on every notice. */
+  noticeError: string;
+  noticeSuccess: string;
+  noticeWarning: string;
   noticeInfo: string;
   onNotice: string;
   /** The favourite (heart) mark. */
@@ -97,19 +100,23 @@ const GOLDEN_GRADIENT: GradientStops = ['#FFC107', '#FF8F00'];
 
 /** Colour roles both themes share. */
 const shared = {
-  onError: '#FFFFFF',
   onBadge: '#000000',
   gold: GOLD,
   onGold: '#000000',
-  onGradient: '#FFFFFF',
-  onGradientMuted: 'rgba(255,255,255,0.85)',
-  gradientChip: 'rgba(255,255,255,0.25)',
-  gradientDivider: 'rgba(255,255,255,0.35)',
+  // Dark on both gradients: white on gold or on a bright orange is below AA.
+  onGradient: '#2A140A',
+  onGradientMuted: 'rgba(42,20,10,0.8)',
+  gradientChip: 'rgba(255,255,255,0.35)',
+  gradientDivider: 'rgba(42,20,10,0.25)',
   scrim: 'rgba(0,0,0,0.54)',
   wellOnFill: 'rgba(0,0,0,0.12)',
   onNotice: '#FFFFFF',
+  // Deep enough for white on them in both themes (the error, success and warning roles are
+  // text colours too, lighter in the dark theme).
+  noticeError: '#C62828',
+  noticeSuccess: '#2E7D32',
+  noticeWarning: '#A84300',
   favourite: '#EC407A',
-  onRecordButton: '#FFFFFF',
   dashboardPanel: '#101114',
   onDashboardPanel: '#FFFFFF',
   signalRed: '#FF4A3D',
@@ -117,6 +124,9 @@ const shared = {
   signalGreen: '#3DDC6A',
   signalBlue: '#4DA3FF',
 } as const;
+
+/** Both gradient cards carry dark text; the balance one is the brighter end of the accent. */
+const BALANCE_GRADIENT: GradientStops = ['#FFA05C', '#FF7A1A'];
 
 /** Shadows (the same in both themes). */
 export const shadows = {
@@ -133,20 +143,23 @@ export const lightTheme: AppTheme = {
     background: '#FFF3E6',
     surface: '#FFFFFF',
     text: '#2A140A',
-    textMuted: 'rgba(42,20,10,0.62)',
+    textMuted: 'rgba(42,20,10,0.7)',
     fieldFill: '#FFFFFF',
     border: '#E8D5C4',
-    primary: '#E65100',
+    // Deep enough for white on it and for it as text on the cream background (AA).
+    primary: '#AD3C00',
     onPrimary: '#FFFFFF',
-    secondary: '#E65100',
+    secondary: '#AD3C00',
     accent: ACCENT,
     onAccent: '#000000',
     tertiary: '#FFB300',
-    error: '#E53935',
+    error: '#B71C1C',
+    onError: '#FFFFFF',
     success: '#2E7D32',
-    warning: '#EF6C00',
+    warning: '#A84300',
     ...shared,
-    goldText: '#8A5A00',
+    onRecordButton: '#FFFFFF',
+    goldText: '#6B4400',
     surfaceSunken: '#FFF4E8',
     placeholder: 'rgba(42,20,10,0.4)',
     pressedIcon: 'rgba(0,0,0,0.06)',
@@ -156,7 +169,7 @@ export const lightTheme: AppTheme = {
     switchThumbOff: '#FFFFFF',
     noticeInfo: '#2A140A',
   },
-  gradients: { golden: GOLDEN_GRADIENT, balance: ['#FF7A1A', '#E65100'] },
+  gradients: { golden: GOLDEN_GRADIENT, balance: BALANCE_GRADIENT },
 };
 
 export const darkTheme: AppTheme = {
@@ -175,10 +188,14 @@ export const darkTheme: AppTheme = {
     accent: ACCENT,
     onAccent: '#000000',
     tertiary: '#FFB300',
-    error: '#E53935',
-    success: '#2E7D32',
+    // Lighter than the notice fills: these are drawn as text on the dark surfaces, and dark
+    // marks are drawn on them.
+    error: '#FF6B60',
+    onError: '#000000',
+    success: '#5DBB63',
     warning: '#EF6C00',
     ...shared,
+    onRecordButton: '#000000',
     goldText: GOLD,
     surfaceSunken: '#1A100B',
     placeholder: 'rgba(255,255,255,0.4)',
@@ -189,7 +206,7 @@ export const darkTheme: AppTheme = {
     switchThumbOff: '#BDB3AC',
     noticeInfo: '#3D2A1C',
   },
-  gradients: { golden: GOLDEN_GRADIENT, balance: ['#FF8A3D', '#B8430A'] },
+  gradients: { golden: GOLDEN_GRADIENT, balance: BALANCE_GRADIENT },
 };
 
 /** Hex colour at a strength (0..1) as an rgba() text. */
