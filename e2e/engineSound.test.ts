@@ -20,6 +20,8 @@ import { artifactsDir, startStack, type Stack } from './harness';
 const PHONE = '09127654321';
 const BIN_HZ = 44100 / 2048;
 const TONE_WAV = path.join(artifactsDir, 'engine-tone-1khz.wav');
+/** A main-thread task this long at 4× throttling is a frozen screen, not a slow slice. */
+const FROZEN_MS = 250;
 
 /** Signs in through the API, as the login screen would, and returns the token. */
 async function signIn(stack: Stack): Promise<string> {
@@ -235,7 +237,13 @@ describe('engine sound journey', () => {
         }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
         let last = 0;
         requestAnimationFrame(function frame(t) {
-          if (watch.stopAt && !watch.doneAt && last) watch.frameGap = Math.max(watch.frameGap, t - last);
+          // A gap counts when it began before the analysis was done (the frame that ends it
+          // may come after).
+          const counts = watch.stopAt && last && (!watch.doneAt || last < watch.doneAt);
+          if (counts && t - last > watch.frameGap) {
+            watch.frameGap = t - last;
+            watch.frameGapAt = last - watch.stopAt;
+          }
           last = t;
           if (!watch.openAt) requestAnimationFrame(frame);
         });
@@ -269,6 +277,7 @@ describe('engine sound journey', () => {
         doneAt: number;
         openAt: number;
         frameGap: number;
+        frameGapAt: number;
         percents: number[];
       };
       assert.ok(watch.stopAt > 0 && watch.doneAt > watch.stopAt, 'stop and analysis seen');
@@ -288,14 +297,20 @@ describe('engine sound journey', () => {
       const handOff = within(watch.doneAt, watch.openAt + 1);
       console.log(
         `# 4× CPU throttling: stop → analysis done ${(watch.doneAt - watch.stopAt).toFixed(0)} ms, ` +
-          `tasks over 50 ms: ${longest(analysing)}, longest frame gap ${watch.frameGap.toFixed(0)} ms; ` +
+          `tasks over 50 ms: ${longest(analysing)}, longest frame gap ${watch.frameGap.toFixed(0)} ms at +${watch.frameGapAt.toFixed(0)} ms; ` +
           `hand-off to the conversation ${(watch.openAt - watch.doneAt).toFixed(0)} ms, tasks over 50 ms: ` +
           `${longest(handOff)}; progress shown ${watch.percents.join(' ')}`,
       );
       assert.ok(watch.percents.length > 2, 'the analysis shows its progress');
-      // The task lengths are printed, not asserted: on a loaded machine any task can run long,
-      // and a time limit in a test would fail for the machine rather than the code.
-      void handOff;
+      // The goal is no task over 50 ms (the line above reports the figure, and the bench is where
+      // speed is judged); a busy machine stretches a 4× throttled slice now and then, so the check
+      // here is only against a frozen screen: analysis in one piece stops frames for 350 ms.
+      for (const task of [...analysing, ...handOff]) {
+        assert.ok(task.duration < FROZEN_MS, `a ${task.duration} ms main-thread task`);
+      }
+      // The Long Tasks API misses work that runs in the decoder's promise callback (the analysis
+      // in one piece shows no long task there, but a 350 ms gap between frames): the frames say it.
+      assert.ok(watch.frameGap < FROZEN_MS, `no frame for ${watch.frameGap.toFixed(0)} ms`);
     });
   });
 });

@@ -19,7 +19,7 @@ const { sound } = await load('src/features/engineSound/testing/benchEntry.ts');
 const { featuresOf, MAX_SAMPLES, SAMPLE_RATE, pulseTrain, plainFeatures } = sound;
 const { averageSpectrum, emptySpectrumSum, engineProfile, examineSamples } = sound;
 
-const HERMES_ROUNDS = 9;
+const HERMES_ROUNDS = 15;
 
 /** The host build of Hermes from the hermes-engine-cli package, or null off Linux/macOS x64. */
 function hermesBinary() {
@@ -46,7 +46,10 @@ async function runHermes(binary) {
     write: false,
     format: 'iife',
     target: 'es2019',
-    alias: { '@': path.join(root, 'src') },
+    alias: {
+      '@': path.join(root, 'src'),
+      '@shared': path.join(root, 'shared'),
+    },
     define: { ROUNDS: String(HERMES_ROUNDS) },
     // Class fields as plain assignments, as Metro's loose class-properties transform writes them.
     tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },

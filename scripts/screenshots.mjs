@@ -550,7 +550,8 @@ for (const mode of ['dark', 'light']) {
 
 // The recording screen: its own browser, whose fake microphone plays an idling four-cylinder
 // engine (firing pulses at 26.7 Hz), so the level meter moves and the profile card has an
-// engine speed. Decoding is held a moment to show the processing state.
+// engine speed. Decoding is held a moment to show the processing state, and the CPU slowed
+// to show the analysis under way.
 {
   const { tsImport } = await import('tsx/esm/api');
   const { pulseTrain, wavBytes } = await tsImport(
@@ -637,10 +638,34 @@ for (const mode of ['dark', 'light']) {
         await recordFor(page, '00:04');
         await page.waitForTimeout(700);
         await shoot(page, `recording-live-${mode}`);
+        // The CPU slowed down enough to catch the analysis half way, as on a slow phone.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 60 });
         await stopTap(page);
         await visible(page, 'recording-spinner');
-        await settle(page, 400);
         await shoot(page, `recording-processing-${mode}`);
+        await page.waitForFunction(
+          () =>
+            Number(
+              document
+                .querySelector('[data-testid="analysis-progress"]')
+                ?.getAttribute('aria-valuenow'),
+            ) >= 20,
+          undefined,
+          { timeout: 20000, polling: 50 },
+        );
+        await shoot(page, `recording-analysing-${mode}`);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      } finally {
+        await context.close();
+      }
+    });
+    // A quick analysis keeps the profile card on screen until a second after the stop.
+    await step(`recording profile, ${mode}`, async () => {
+      const { context, page } = await recordingPage(mode);
+      try {
+        await recordFor(page, '00:04');
+        await stopTap(page);
         await visible(page, 'engine-profile-card', 10000);
         await page.waitForTimeout(150);
         await shoot(page, `recording-profile-${mode}`);

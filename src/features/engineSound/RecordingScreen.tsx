@@ -94,16 +94,14 @@ export function RecordingScreen() {
     return () => session.detach();
   }, [session]);
 
-  const view = useObservable(session, (s) => ({
-    recording: s.isRecording,
-    processing: s.isProcessing,
-    gateOpen: s.phase === 'checking',
-    analysing: s.phase === 'processing',
-    seconds: s.seconds,
-    percent: s.percent,
-    report: s.report,
-  }));
-  const { recording, processing, gateOpen, analysing, seconds, percent, report } = view;
+  // One value per hook: the analysis's progress redraws only its own bar, not the screen.
+  const phase = useObservable(session, (s) => s.phase);
+  const seconds = useObservable(session, (s) => s.seconds);
+  const report = useObservable(session, (s) => s.report);
+  const recording = phase === 'recording';
+  const processing = phase === 'processing' || phase === 'checking' || phase === 'handingOff';
+  const gateOpen = phase === 'checking';
+  const analysing = phase === 'processing';
   const limit = session.limitSeconds;
 
   // The pulse runs for the screen's life; it only shows while recording.
@@ -193,29 +191,7 @@ export function RecordingScreen() {
           {status}
         </AppText>
 
-        {analysing ? (
-          <View style={styles.live}>
-            <AppText size={14} align="center" muted testID="analysis-progress-text">
-              {analysingText(percent)}
-            </AppText>
-            <View
-              style={[styles.track, { backgroundColor: withAlpha(theme.colors.primary, 0.18) }]}
-              testID="analysis-progress"
-              role="progressbar"
-              aria-label={recordingLabels.analysisProgress}
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={percent}
-            >
-              <View
-                style={[
-                  styles.fill,
-                  { backgroundColor: theme.colors.primary, width: `${percent}%` },
-                ]}
-              />
-            </View>
-          </View>
-        ) : null}
+        {analysing ? <AnalysisProgress session={session} /> : null}
 
         {processing && report?.profile && report.quality?.verdict !== 'silent' ? (
           <EngineProfileCard summary={report.profile} />
@@ -281,6 +257,32 @@ export function RecordingScreen() {
         </View>
       </Dialog>
     </ScreenContainer>
+  );
+}
+
+/** "در حال تحلیل صدا… ۴۰٪" and its bar, redrawn alone as the analysis advances. */
+function AnalysisProgress({ session }: { session: RecordingSession }) {
+  const theme = useAppTheme();
+  const percent = useObservable(session, (s) => s.percent);
+  return (
+    <View style={styles.live}>
+      <AppText size={14} align="center" muted testID="analysis-progress-text">
+        {analysingText(percent)}
+      </AppText>
+      <View
+        style={[styles.track, { backgroundColor: withAlpha(theme.colors.primary, 0.18) }]}
+        testID="analysis-progress"
+        role="progressbar"
+        aria-label={recordingLabels.analysisProgress}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+      >
+        <View
+          style={[styles.fill, { backgroundColor: theme.colors.primary, width: `${percent}%` }]}
+        />
+      </View>
+    </View>
   );
 }
 

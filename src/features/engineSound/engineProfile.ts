@@ -107,10 +107,17 @@ function* envelopeSteps(x: Samples): Steps<Float64Array> {
   const out = new Float64Array(points);
   const perStep = SAMPLES_PER_STEP / ENVELOPE_BLOCK;
   for (let p = 0, i = start; p < points; p++) {
+    // Four squares per turn, added in order (ENVELOPE_BLOCK is a multiple of four).
     let acc = 0;
-    for (let j = 0; j < ENVELOPE_BLOCK; j++, i++) {
-      const v = x[i];
-      acc += v * v;
+    for (const to = i + ENVELOPE_BLOCK; i < to; i += 4) {
+      const a = x[i];
+      const b = x[i + 1];
+      const c = x[i + 2];
+      const d = x[i + 3];
+      acc += a * a;
+      acc += b * b;
+      acc += c * c;
+      acc += d * d;
     }
     out[p] = acc / ENVELOPE_BLOCK;
     if (p % perStep === perStep - 1) yield p / points;

@@ -210,7 +210,6 @@ export class FrameSpectrum {
     for (let h = 4; h < HALF; h <<= 2) {
       const block = h << 2;
       const h2 = h << 1;
-      const h3 = h2 + h;
       for (let start = 0; start < HALF; start += block) {
         for (let j = 0; j < h; j++) {
           const a = start + j;
@@ -249,14 +248,13 @@ export class FrameSpectrum {
           im[a] = ai + xi;
           re[c] = ar - xr;
           im[c] = ai - xi;
-          wr = twRe[h3 + j];
-          wi = twIm[h3 + j];
-          xr = dr * wr - di * wi;
-          xi = dr * wi + di * wr;
-          re[b] = br + xr;
-          im[b] = bi + xi;
-          re[d] = br - xr;
-          im[d] = bi - xi;
+          // e^(−πi(j+h)/2h) = −i·e^(−πij/2h): the same twiddle, then a quarter turn (free).
+          const yr = dr * wr - di * wi;
+          const yi = dr * wi + di * wr;
+          re[b] = br + yi;
+          im[b] = bi - yr;
+          re[d] = br - yi;
+          im[d] = bi + yr;
         }
       }
     }
@@ -296,18 +294,22 @@ export class FrameSpectrum {
     const m0 = Math.abs(re[0] + im[0]);
     out[0] = m0;
     total[0] += m0;
-    const d0 = Math.max(0, m0 - previous[0]);
-    let rise = d0 * d0;
-    for (let k = 1; k <= HALF / 2; k++) {
+    // A comparison, not Math.max: a call costs an interpreter more than the branch.
+    const d0 = m0 - previous[0];
+    let rise = d0 > 0 ? d0 * d0 : 0;
+    // E and O are kept doubled and the halving is put on the magnitudes: scaling by a power
+    // of two is exact, so the bins are the same to the bit with four multiplications fewer.
+    const quarter = HALF / 2;
+    for (let k = 1; k < quarter; k++) {
       const m = HALF - k;
       const ar = re[k];
       const ai = im[k];
       const br = re[m];
-      const bi = -im[m];
-      const er = (ar + br) * 0.5;
-      const ei = (ai + bi) * 0.5;
-      const or = (ai - bi) * 0.5;
-      const oi = (br - ar) * 0.5;
+      const bi = im[m];
+      const er = ar + br;
+      const ei = ai - bi;
+      const or = ai + bi;
+      const oi = br - ar;
       const wr = splitRe[k];
       const wi = splitIm[k];
       const tr = wr * or - wi * oi;
@@ -316,20 +318,36 @@ export class FrameSpectrum {
       const pi = ei + ti;
       const qr = er - tr;
       const qi = ei - ti;
-      const vk = sqrt(pr * pr + pi * pi);
-      const vm = sqrt(qr * qr + qi * qi);
+      const vk = 0.5 * sqrt(pr * pr + pi * pi);
+      const vm = 0.5 * sqrt(qr * qr + qi * qi);
       out[k] = vk;
       total[k] += vk;
-      // A comparison, not Math.max: a call costs an interpreter more than the branch.
       const dk = vk - previous[k];
       if (dk > 0) rise += dk * dk;
-      if (m !== k) {
-        out[m] = vm;
-        total[m] += vm;
-        const dm = vm - previous[m];
-        if (dm > 0) rise += dm * dm;
-      }
+      out[m] = vm;
+      total[m] += vm;
+      const dm = vm - previous[m];
+      if (dm > 0) rise += dm * dm;
+    }
+    // Bin 512 is its own partner: E = Re Z, and T = e^(−πi/2)·(Im Z).
+    {
+      const ar = re[quarter];
+      const ai = im[quarter];
+      const er = ar + ar;
+      const or = ai + ai;
+      const wr = splitRe[quarter];
+      const wi = splitIm[quarter];
+      const tr = wr * or;
+      const ti = wi * or;
+      const pr = er + tr;
+      const pi = ti;
+      const v = 0.5 * sqrt(pr * pr + pi * pi);
+      out[quarter] = v;
+      total[quarter] += v;
+      const d = v - previous[quarter];
+      if (d > 0) rise += d * d;
     }
     return rise;
   }
+
 }

@@ -44,6 +44,9 @@ export function* judgeSteps(x: Samples): Steps<QualityReport> {
   let soundBlocks = 0;
   let edgeSoundBlocks = 0;
   let sinceYield = 0;
+  // Locals, not module constants: an interpreter looks those up on every sample.
+  const high = CLIP_LEVEL;
+  const low = -CLIP_LEVEL;
   for (let start = 0; start < n; start += block) {
     sinceYield += block;
     if (sinceYield >= SAMPLES_PER_STEP) {
@@ -55,7 +58,7 @@ export function* judgeSteps(x: Samples): Steps<QualityReport> {
     for (let i = start; i < end; i++) {
       const v = x[i];
       acc += v * v;
-      if (v >= CLIP_LEVEL || v <= -CLIP_LEVEL) clipped++;
+      if (v >= high || v <= low) clipped++;
     }
     const level = Math.sqrt(acc / (end - start));
     if (level > loudest) loudest = level;

@@ -22,8 +22,11 @@ export function* within<T>(inner: Steps<T>, from: number, share: number): Steps<
   }
 }
 
-/** Milliseconds of work per slice: a frame's worth with room for the frame itself. */
-export const SLICE_MS = 8;
+/**
+ * Milliseconds of work per slice: well inside a frame, leaving room for the redraw of the
+ * progress and for code that runs cold (not yet compiled) the first time.
+ */
+export const SLICE_MS = 6;
 
 export interface SliceOptions {
   /** Stops the work at the next slice (it then fails with `AnalysisStopped`). */
