@@ -93,6 +93,9 @@ type ListInternals = {
   props: { updateCellsBatchingPeriod?: number };
 };
 const scheduleCellsUpdate = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+if (typeof scheduleCellsUpdate !== 'function') {
+  throw new Error('jest.setup: VirtualizedList no longer schedules its cells update; revisit');
+}
 VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: ListInternals) {
   const before = this._updateCellsToRenderTimeoutID;
   scheduleCellsUpdate.call(this);
