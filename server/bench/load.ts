@@ -107,7 +107,11 @@ child.disconnect();
 let clusterSkipped: string | undefined;
 if (process.env.BENCH_CLUSTER !== '0') {
   try {
-    const cluster = await startCluster({ aiDelayMs: [0, 0], log: () => {} });
+    const cluster = await startCluster({
+      aiDelayMs: [0, 0],
+      log: () => {},
+      env: { MAX_REQUESTS_PER_SOCKET: '1000000000' },
+    });
     try {
       const phone = '09129990000';
       const post = (url: string, body: unknown, token?: string) =>

@@ -100,6 +100,8 @@ async function startBackend(engine: string, where: { dbPath?: string; databaseUr
     smsSender: sms,
     catalogueFiles: [catalogueFile],
     rateLimits: Object.fromEntries(raisedLimits.map((name) => [name, RAISED])),
+    // A socket closed after its thousandth request is an error to the load generator.
+    timeouts: { maxRequestsPerSocket: 1_000_000_000 },
     log: requestLog ? (line) => process.stderr.write(line + '\n') : () => {},
     logRequests: requestLog,
   });

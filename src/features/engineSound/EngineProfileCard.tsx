@@ -125,7 +125,8 @@ export function EngineProfileCard({
               style={[
                 styles.step,
                 {
-                  backgroundColor: active ? withAlpha(colour, 0.2) : 'transparent',
+                  // A light tint, so the step's coloured text keeps 4.5:1 on it in both themes.
+                  backgroundColor: active ? withAlpha(colour, 0.08) : 'transparent',
                   borderColor: active ? colour : theme.colors.border,
                 },
               ]}
