@@ -46,7 +46,11 @@ describe('warning lights and fault codes journey', () => {
       await byId('warning-lights-grid').waitFor();
       // Every light is a button named by its Persian name and its urgency.
       for (const light of warningLights)
-        assert.equal(await page.getByRole('button', { name: lightName(light) }).count(), 1, light.id);
+        assert.equal(
+          await page.getByRole('button', { name: lightName(light) }).count(),
+          1,
+          light.id,
+        );
       await shot('grid-dark');
     });
 
@@ -76,7 +80,9 @@ describe('warning lights and fault codes journey', () => {
     await step('codes-are-explained-before-sending', async () => {
       await page.goBack();
       await byId('home-description').fill('P0301 P0171');
-      await byId('home-description-codes-P0301').getByText('احتراق ناقص (ریپ) در سیلندر ۱').waitFor();
+      await byId('home-description-codes-P0301')
+        .getByText('احتراق ناقص (ریپ) در سیلندر ۱')
+        .waitFor();
       await byId('home-description-codes-P0171').getByText('رقیق', { exact: false }).waitFor();
       await shot('codes-dark');
       await byId('home-send').click();

@@ -6,16 +6,15 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/static-server.mjs';
 import { tone, wavBytes } from '../src/features/engineSound/testing/signals';
 import {
   profileLineTexts,
   qualityGateTexts,
   recordingTexts,
 } from '../src/features/engineSound/texts';
-import { artifactsDir, startStack, type Stack } from './harness';
+import { artifactsDir, launchWithMicrophone, startStack, stepRunner, type Stack } from './harness';
 
 const PHONE = '09127654321';
 const BIN_HZ = 44100 / 2048;
@@ -52,17 +51,7 @@ describe('engine sound journey', () => {
     // A 48 kHz mono 16-bit WAV, as Chromium's fake capture device wants it; it loops.
     writeFileSync(TONE_WAV, wavBytes(tone(1000, 8, 0.5, 48000), 48000));
     stack = await startStack();
-    browser = await chromium.launch({
-      executablePath: await findChromium(),
-      headless: true,
-      args: [
-        ...CHROMIUM_ARGS,
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-audio-capture=${TONE_WAV}`,
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    });
+    browser = await launchWithMicrophone(TONE_WAV, ['--autoplay-policy=no-user-gesture-required']);
     const token = await signIn(stack);
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -95,16 +84,7 @@ describe('engine sound journey', () => {
     await stack?.close();
   });
 
-  async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
-    try {
-      return await run();
-    } catch (error) {
-      const file = path.join(artifactsDir, `engine-${name}.png`);
-      await page.screenshot({ path: file }).catch(() => {});
-      const tail = consoleLines.slice(-15).join('\n  ');
-      throw new Error(`step "${name}" failed (screenshot ${file}): ${String(error)}\n  ${tail}`);
-    }
-  }
+  const step = stepRunner(() => page, 'engine', consoleLines);
 
   const byId = (id: string) => page.getByTestId(id);
   // The pulsing button never holds still, which Playwright's click waits for by default.

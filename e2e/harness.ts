@@ -133,3 +133,37 @@ export async function apiBuy(stack: Stack, token: string, productId: string): Pr
   });
   assert.ok(confirmed.status < 400, `confirm answered ${confirmed.status}`);
 }
+
+/**
+ * Runs a journey step; a failure leaves a screenshot named `<prefix>-<step>.png` and the app's
+ * last console lines in the error. For journeys that drive a browser of their own.
+ */
+export function stepRunner(page: () => Page, prefix: string, consoleLines: string[]) {
+  return async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      const file = path.join(artifactsDir, `${prefix}-${name}.png`);
+      await page()
+        .screenshot({ path: file })
+        .catch(() => {});
+      const tail = consoleLines.slice(-15).join('\n  ');
+      throw new Error(`step "${name}" failed (screenshot ${file}): ${String(error)}\n  ${tail}`);
+    }
+  };
+}
+
+/** Chromium with a WAV file as its microphone (the file loops, and is read again per capture). */
+export async function launchWithMicrophone(wavFile: string, extraArgs: string[] = []) {
+  return chromium.launch({
+    executablePath: await findChromium(),
+    headless: true,
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${wavFile}`,
+      ...extraArgs,
+    ],
+  });
+}

@@ -7,16 +7,15 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/static-server.mjs';
 import { conversationTexts } from '../src/features/diagnosis/texts';
 import { tone, wavBytes } from '../src/features/engineSound/testing/signals';
 import { recordingTexts } from '../src/features/engineSound/texts';
 import { historyTexts } from '../src/features/history/texts';
 import { vehicleCardTexts } from '../src/features/catalogue/texts';
 import { loginTexts } from '../src/features/account/texts';
-import { artifactsDir, startStack, type Stack } from './harness';
+import { artifactsDir, launchWithMicrophone, startStack, stepRunner, type Stack } from './harness';
 
 const PHONE = '09125550202';
 const TYPED_PHONE = '+۹۸ ۹۱۲ ۵۵۵ ۰۲۰۲';
@@ -37,17 +36,7 @@ describe('a driver on a Persian keyboard', () => {
     mkdirSync(artifactsDir, { recursive: true });
     writeFileSync(TONE_WAV, wavBytes(tone(1000, 8, 0.5, 48000), 48000));
     stack = await startStack();
-    browser = await chromium.launch({
-      executablePath: await findChromium(),
-      headless: true,
-      args: [
-        ...CHROMIUM_ARGS,
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-audio-capture=${TONE_WAV}`,
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    });
+    browser = await launchWithMicrophone(TONE_WAV, ['--autoplay-policy=no-user-gesture-required']);
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'fa-IR',
@@ -74,16 +63,7 @@ describe('a driver on a Persian keyboard', () => {
     await stack?.close();
   });
 
-  async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
-    try {
-      return await run();
-    } catch (error) {
-      const file = path.join(artifactsDir, `mends-${name}.png`);
-      await page.screenshot({ path: file }).catch(() => {});
-      const tail = consoleLines.slice(-15).join('\n  ');
-      throw new Error(`step "${name}" failed (screenshot ${file}): ${String(error)}\n  ${tail}`);
-    }
-  }
+  const step = stepRunner(() => page, 'mends', consoleLines);
 
   const byId = (id: string) => page.getByTestId(id);
   const badgeReads = (text: string) =>

@@ -10,14 +10,20 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/static-server.mjs';
 import { comparisonLineTexts } from '../shared/soundComparisonLines';
 import { reportTexts } from '../src/features/diagnosis/reportTexts';
 import { baselineTexts, recordingTexts } from '../src/features/engineSound/texts';
 import { engineWav } from './engineSounds';
-import { apiSignIn, artifactsDir, startStack, type Stack } from './harness';
+import {
+  apiSignIn,
+  artifactsDir,
+  launchWithMicrophone,
+  startStack,
+  stepRunner,
+  type Stack,
+} from './harness';
 
 const WAV = path.join(artifactsDir, 'baseline-engine.wav');
 const axeSource = readFileSync(
@@ -55,16 +61,7 @@ describe('the engine compared with its earlier takes', () => {
     // Chromium opens the file anew for every capture, so swapping it changes the engine.
     writeFileSync(WAV, engineWav('steady'));
     stack = await startStack();
-    browser = await chromium.launch({
-      executablePath: await findChromium(),
-      headless: true,
-      args: [
-        ...CHROMIUM_ARGS,
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-audio-capture=${WAV}`,
-      ],
-    });
+    browser = await launchWithMicrophone(WAV);
     const token = await apiSignIn(stack, '09127651111');
     context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -82,16 +79,7 @@ describe('the engine compared with its earlier takes', () => {
     await stack?.close();
   });
 
-  async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
-    try {
-      return await run();
-    } catch (error) {
-      const file = path.join(artifactsDir, `baseline-${name}.png`);
-      await page.screenshot({ path: file }).catch(() => {});
-      const tail = consoleLines.slice(-15).join('\n  ');
-      throw new Error(`step "${name}" failed (screenshot ${file}): ${String(error)}\n  ${tail}`);
-    }
-  }
+  const step = stepRunner(() => page, 'baseline', consoleLines);
 
   const byId = (id: string) => page.getByTestId(id);
 

@@ -7,11 +7,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/static-server.mjs';
 import { recordingTexts } from '../src/features/engineSound/texts';
-import { apiSignIn, artifactsDir, startStack } from './harness';
+import { apiSignIn, artifactsDir, launchWithMicrophone, startStack } from './harness';
 import { engineWav } from './engineSounds';
 
 const TAKES = Number(process.argv[2] ?? 6);
@@ -29,16 +26,7 @@ async function main() {
   mkdirSync(artifactsDir, { recursive: true });
   writeFileSync(WAV, engineWav('steady'));
   const stack = await startStack();
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    headless: true,
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${WAV}`,
-    ],
-  });
+  const browser = await launchWithMicrophone(WAV);
   try {
     const token = await apiSignIn(stack, '09127650000');
     const context = await browser.newContext({

@@ -10,6 +10,7 @@ import { maskPhone } from '../sms.js';
 import { texts } from '../texts.js';
 import { newReferralCode, profileOf, type UserRow } from '../users.js';
 import { limit, requireUser } from './auth.js';
+import { passesLuhn } from '../../../shared/cardNumber.js';
 
 const digitsText = (max: number) =>
   z
@@ -45,18 +46,7 @@ const cardSchema = z.object({
     .pipe(z.string().regex(/^\d{16}$/)),
 });
 /** The Luhn check digit every Iranian bank card carries: a mistyped or swapped digit fails it. */
-export function passesCardCheck(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
+export const passesCardCheck = passesLuhn;
 
 const nameSchema = z.object({
   fullName: z

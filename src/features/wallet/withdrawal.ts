@@ -3,6 +3,7 @@ import { latinDigits } from '@/core/persianText';
 import { ApiException, type ApiService } from '@/data/api';
 import type { NoticeApi } from '@/ui/notices';
 import { paymentTexts, referralTexts, withdrawTexts } from './texts';
+import { passesLuhn } from '@shared/cardNumber';
 
 export interface WithdrawFields {
   amount: string;
@@ -46,18 +47,7 @@ export { latinDigits };
  * of the others, as every Iranian bank card's is: one mistyped or swapped digit fails it.
  */
 export function passesCardCheck(card: string): boolean {
-  const digits = latinDigits(card);
-  if (!/^\d+$/.test(digits)) return false;
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
+  return passesLuhn(latinDigits(card));
 }
 
 /** Each field's first failing rule; an empty object when all are valid. */
