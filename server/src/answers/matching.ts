@@ -2,6 +2,7 @@ import { components, symptoms, type Cause, type Symptom } from './knowledgeBase.
 import type { Vehicle } from './provider.js';
 import { normalise } from './normalise.js';
 import { codeSymptom, findFaultCodes } from './faultCodes.js';
+import { DIESEL_CATEGORIES, DIESEL_FUELS, MOTORCYCLE_CATEGORIES } from './vehicleFit.js';
 
 export { findFaultCodes };
 
@@ -44,33 +45,6 @@ const compiled = symptoms.map((s) => ({
 
 // ---------- symptom matching ----------
 
-// The catalogue writes categories and fuels in Persian ("موتورسیکلت", "گازوئیل"); older lists
-// in English. Both are compared after normalising.
-const label = (values: string[]) => new Set(values.map(normalise));
-const MOTORCYCLE_CATEGORIES = label([
-  'motorcycle',
-  'scooter',
-  'atv',
-  'bike',
-  'quad',
-  'موتورسیکلت',
-  'اسکوتر',
-  'چهارچرخ',
-]);
-const DIESEL_CATEGORIES = label([
-  'truck',
-  'bus',
-  'minibus',
-  'tractor',
-  'heavy',
-  'construction',
-  'کامیون',
-  'اتوبوس',
-  'مینی\u200cبوس',
-  'تراکتور',
-  'ماشین\u200cآلات سنگین',
-]);
-const DIESEL_FUELS = label(['diesel', 'دیزلی', 'دیزل', 'گازوئیل']);
 const MOTORCYCLE_WORDS = [
   'موتورسیکلت',
   'موتور سیکلت',

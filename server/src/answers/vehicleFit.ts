@@ -11,8 +11,10 @@ export interface VehicleProfile {
   electric: boolean;
 }
 
+// The catalogue writes categories and fuels in Persian ("موتورسیکلت", "گازوئیل"); older lists
+// in English. Both are compared after normalising; the matcher reads the same sets.
 const norm = (values: string[]) => new Set(values.map(normalise));
-const MOTORCYCLE_CATEGORIES = norm([
+export const MOTORCYCLE_CATEGORIES = norm([
   'motorcycle',
   'scooter',
   'atv',
@@ -22,7 +24,7 @@ const MOTORCYCLE_CATEGORIES = norm([
   'اسکوتر',
   'چهارچرخ',
 ]);
-const DIESEL_CATEGORIES = norm([
+export const DIESEL_CATEGORIES = norm([
   'truck',
   'bus',
   'minibus',
@@ -36,7 +38,7 @@ const DIESEL_CATEGORIES = norm([
   'تراکتور',
   'ماشین\u200cآلات سنگین',
 ]);
-const DIESEL_FUELS = norm(['diesel', 'دیزلی', 'دیزل', 'گازوئیل']);
+export const DIESEL_FUELS = norm(['diesel', 'دیزلی', 'دیزل', 'گازوئیل']);
 const ELECTRIC_FUELS = norm(['electric', 'ev', 'برقی']);
 const NON_DIESEL_FUELS = norm([
   'بنزینی',
