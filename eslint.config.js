@@ -130,9 +130,6 @@ module.exports = defineConfig([
       'src/ui/theme/themes.test.ts',
       // Checks the contrast of colour values; draws nothing.
       'src/ui/theme/contrast.test.ts',
-      // The record button's three literals go to `theme.colors.onRecordButton` with the
-      // recording session change that rewrites this screen; drop this line then.
-      'src/features/engineSound/RecordingScreen.tsx',
     ],
     rules: {
       'no-restricted-syntax': [

@@ -1,5 +1,6 @@
 // Records the engine through the microphone into the temporary directory, between 3 and 30
 // seconds, and describes the finished file. One instance lives for the whole run.
+import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import {
   AudioServiceError,
@@ -328,8 +329,4 @@ export class AudioService {
     this.ticker = null;
     this.limitTimer = null;
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -179,11 +179,11 @@ export function RecordingScreen() {
             ]}
           >
             {processing && report ? (
-              <Icon name="check" size={64} color="#FFFFFF" />
+              <Icon name="check" size={64} color={theme.colors.onRecordButton} />
             ) : processing ? (
-              <ActivityIndicator size="large" color="#FFFFFF" testID="recording-spinner" />
+              <ActivityIndicator size="large" color={theme.colors.onRecordButton} testID="recording-spinner" />
             ) : (
-              <Icon name={recording ? 'stop' : 'microphone'} size={64} color="#FFFFFF" />
+              <Icon name={recording ? 'stop' : 'microphone'} size={64} color={theme.colors.onRecordButton} />
             )}
           </Pressable>
         </Animated.View>
