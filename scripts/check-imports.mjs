@@ -95,11 +95,11 @@ export function refusal(from, target, test = false) {
   return `${a} may not import ${b}`;
 }
 
-function resolveTarget(fromFile, spec) {
+function resolveTarget(fromFile, specifier) {
   let abs;
-  if (spec.startsWith('@/')) abs = path.join(root, 'src', spec.slice(2));
-  else if (spec.startsWith('@shared/')) abs = path.join(root, 'shared', spec.slice('@shared/'.length));
-  else if (spec.startsWith('.')) abs = path.resolve(path.dirname(fromFile), spec);
+  if (specifier.startsWith('@/')) abs = path.join(root, 'src', specifier.slice(2));
+  else if (specifier.startsWith('@shared/')) abs = path.join(root, 'shared', specifier.slice('@shared/'.length));
+  else if (specifier.startsWith('.')) abs = path.resolve(path.dirname(fromFile), specifier);
   else return null;
   let target = rel(abs).replace(/\.(web\.)?(ts|tsx|mts|mjs|js|cjs)$/, '');
   if (target.endsWith('/')) target = target.slice(0, -1);
@@ -130,7 +130,7 @@ export function crossings() {
         if (!why && from.startsWith('src/') && match[1].startsWith('.')) {
           why = `crosses into ${b} by a relative path; use the '@/' alias`;
         }
-        found.push({ from, line, spec: match[1], a, b, why });
+        found.push({ from, line, specifier: match[1], a, b, why });
       }
     }
   }
@@ -145,7 +145,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     for (const [pair, n] of [...counts].sort()) console.log(`${String(n).padStart(4)}  ${pair}`);
   }
   const bad = all.filter((c) => c.why);
-  for (const c of bad) console.error(`${c.from}:${c.line}  '${c.spec}'  ${c.why}`);
+  for (const c of bad) console.error(`${c.from}:${c.line}  '${c.specifier}'  ${c.why}`);
   if (bad.length > 0) {
     console.error(`\n${bad.length} import(s) cross a top folder against the table in scripts/check-imports.mjs`);
     process.exit(1);

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/test-utils/render';
 import { EngineProfileCard } from './EngineProfileCard';
 import { readProfileSummary } from './engineProfile';
-import { spectrumSummary } from './EngineSpectrum';
+import { spectrumSummary } from './EngineFrequencyChart';
 import { profileCardTexts as T } from './texts';
 
 const bands = Array.from({ length: 64 }, (_, b) => 30 - Math.abs(b - 24));

@@ -8,7 +8,7 @@ import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
 import { CHANGE_THRESHOLDS, persianNumber } from '@shared/soundComparisonLines';
 import type { ProfileChange, Steadiness } from './engineProfile';
-import { EngineSpectrum, type SpectrumView } from './EngineSpectrum';
+import { EngineFrequencyChart, type SpectrumView } from './EngineFrequencyChart';
 import { profileCardTexts, steadinessLabels } from './texts';
 
 const STEPS: readonly Steadiness[] = ['steady', 'slightlyIrregular', 'irregular'];
@@ -148,7 +148,7 @@ export function EngineProfileCard({
           {profileCardTexts.steadinessUnknown}
         </AppText>
       ) : null}
-      {spectrum ? <EngineSpectrum view={spectrum} /> : null}
+      {spectrum ? <EngineFrequencyChart view={spectrum} /> : null}
     </Card>
   );
 }

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useServices } from '@/app/ServiceRegistry';
 import { useMounted } from '@/ui/hooks/useMounted';
 import { EngineProfileCard } from './EngineProfileCard';
-import type { SpectrumView } from './EngineSpectrum';
+import type { SpectrumView } from './EngineFrequencyChart';
 import { readProfileSummary } from './engineProfile';
 import { fingerprintOf, withoutComparison } from './soundBaseline';
 

@@ -30,7 +30,7 @@ import { TopBar } from '@/ui/TopBar';
 import type { VehicleSelection } from '@/features/catalogue';
 import { EngineProfileCard, type EngineProfileSummary } from './EngineProfileCard';
 import { changeSinceLatest, type EngineProfile } from './engineProfile';
-import type { SpectrumView } from './EngineSpectrum';
+import type { SpectrumView } from './EngineFrequencyChart';
 import type { RecordingReport } from './examine';
 import { KeptTakesNote } from './KeptTakesNote';
 import type { SoundTake } from './soundBaseline';

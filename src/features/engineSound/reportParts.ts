@@ -2,7 +2,7 @@
 // the app appended, the profile and comparison lines, and the chart as SVG markup.
 import { comparisonLineTexts, persianNumber } from '@shared/soundComparisonLines';
 import { bandCentres, SPECTRUM_HIGH_HZ, SPECTRUM_LOW_HZ } from './soundBaseline';
-import type { SpectrumView } from './EngineSpectrum';
+import type { SpectrumView } from './EngineFrequencyChart';
 import { profileLineTexts } from './texts';
 
 export interface RecordedQuestionParts {

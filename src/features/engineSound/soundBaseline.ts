@@ -1,13 +1,13 @@
 // A driver's own engine over time: each good take reduced to a few figures and a coarse
 // spectrum, and a new take compared with the earlier ones of the same vehicle.
-import { toJalaali } from 'jalaali-js';
-
 import {
   comparisonLineTexts,
   comparisonParts,
   persianNumber,
   type ComparedValues,
 } from '@shared/soundComparisonLines';
+import { latinDigits } from '@/core/persianText';
+import { solarNumericText, tehranSolarDay } from '@/core/solarCalendar';
 import { STEADY_BELOW } from './engineProfile';
 import { SAMPLE_RATE } from './features';
 import { FRAME_SIZE } from './fft';
@@ -139,19 +139,10 @@ export function vehicleKey(selection: { carId: string; carName: string; year: st
   return 'name:' + latinDigits(name) + '|' + year;
 }
 
-function latinDigits(text: string): string {
-  return text
-    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
-}
-
 /** "۱۴۰۵/۰۹/۰۲": the day of a moment on the Solar Hijri calendar, in Tehran. */
 export function persianDate(at: number): string {
   // Iran keeps +03:30 all year (no daylight saving since 2022).
-  const tehran = new Date(at + 3.5 * 3600_000);
-  const j = toJalaali(tehran.getUTCFullYear(), tehran.getUTCMonth() + 1, tehran.getUTCDate());
-  const two = (n: number) => persianNumber(String(n).padStart(2, '0'));
-  return persianNumber(j.jy) + '/' + two(j.jm) + '/' + two(j.jd);
+  return solarNumericText(tehranSolarDay(at));
 }
 
 function median(values: number[]): number {

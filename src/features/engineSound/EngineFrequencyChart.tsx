@@ -1,7 +1,7 @@
 // The averaged spectrum of a take on the profile card, with the firing frequency and its
 // harmonics marked and the vehicle's earlier take behind it.
 import { persianNumber } from '@shared/soundComparisonLines';
-import { SpectrumChart } from '@/ui/SpectrumChart';
+import { FrequencyChart } from '@/ui/FrequencyChart';
 import {
   bandCentres,
   persianDate,
@@ -35,7 +35,7 @@ export function spectrumSummary({ take, earlier }: SpectrumView): string {
   return parts.join('؛ ') + '.';
 }
 
-export function EngineSpectrum({
+export function EngineFrequencyChart({
   view,
   testID = 'engine-spectrum',
 }: {
@@ -54,7 +54,7 @@ export function EngineSpectrum({
       : [];
   const hasEarlier = !!earlier && earlier.bands.length === take.bands.length;
   return (
-    <SpectrumChart
+    <FrequencyChart
       testID={testID}
       bands={take.bands}
       earlier={hasEarlier ? earlier!.bands : null}

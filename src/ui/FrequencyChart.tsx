@@ -10,7 +10,7 @@ import { fontFamilyFor } from './fonts';
 import { useAppTheme } from './theme';
 import { withAlpha } from './theme/themes';
 
-export interface SpectrumChartProps {
+export interface FrequencyChartProps {
   /** Levels in dB of bands spaced evenly on the log axis from `lowHz` to `highHz`. */
   bands: readonly number[];
   /** The earlier take's bands, drawn muted behind. */
@@ -33,7 +33,7 @@ export interface SpectrumChartProps {
 const RANGE_DB = 48;
 const AXIS = 16;
 
-export function SpectrumChart({
+export function FrequencyChart({
   bands,
   earlier,
   lowHz,
@@ -44,7 +44,7 @@ export function SpectrumChart({
   summary,
   height = 120,
   testID,
-}: SpectrumChartProps) {
+}: FrequencyChartProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
