@@ -8,10 +8,8 @@ import {
   spectrumSvg,
   type SpectrumView,
 } from '@/features/engineSound';
-import { toJalaali } from 'jalaali-js';
 
-import { persianNumber } from '@shared/soundComparisonLines';
-import { PERSIAN_MONTHS } from '@/features/vehicles/texts';
+import { solarLongText, tehranSolarDay } from '@/core/solarCalendar';
 import { escapeHtml, markdownToHtml } from '@/ui/markdownHtml';
 import { lightTheme, withAlpha } from '@/ui/theme/themes';
 import { reportTexts as T } from './reportTexts';
@@ -33,9 +31,7 @@ export interface MechanicReportInput {
 
 /** "۲۹ آذر ۱۴۰۵" in Tehran (+03:30 all year), without relying on the engine's Intl calendars. */
 export function persianLongDate(at: number): string {
-  const tehran = new Date(at + 3.5 * 3600_000);
-  const j = toJalaali(tehran.getUTCFullYear(), tehran.getUTCMonth() + 1, tehran.getUTCDate());
-  return persianNumber(j.jd) + ' ' + PERSIAN_MONTHS[j.jm - 1] + ' ' + persianNumber(j.jy);
+  return solarLongText(tehranSolarDay(at));
 }
 
 // Paper is light: the page takes the light theme's roles, whatever the screen shows.

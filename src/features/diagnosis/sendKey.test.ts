@@ -1,4 +1,4 @@
-import { isSendKey } from './enterToSend';
+import { isSendKey } from './sendKey';
 
 describe('isSendKey', () => {
   it.each([
