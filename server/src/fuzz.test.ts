@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { PaymentGateway } from './gateway.js';
 import { freshDatabase } from './testPostgres.js';
-import { controlStrings, startServer, type Harness } from './testSupport.js';
+import { bodyFields, controlStrings, startServer, type Harness } from './testSupport.js';
 
 /** A gateway that takes every payment, paid or not at random: enough to reach every branch. */
 const gateway: PaymentGateway = {
@@ -28,18 +28,7 @@ const modes: [string, () => Promise<Parameters<typeof startServer>[0]>][] = [
 ];
 
 const keys = [
-  'action',
-  'phone',
-  'code',
-  'referralCode',
-  'carId',
-  'year',
-  'description',
-  'carName',
-  'productId',
-  'amount',
-  'cardNumber',
-  'fullName',
+  ...bodyFields,
   'key',
   'framed',
   'Authority',

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Catalogue, defaultCatalogueFiles } from './catalogue.js';
 import { loadConfig } from './config.js';
 import { texts } from './texts.js';
-import { controlStrings, startServer, tempFile, type Harness } from './testSupport.js';
+import { bodyFields, controlStrings, startServer, tempFile, type Harness } from './testSupport.js';
 
 let h: Harness;
 let token: string;
@@ -387,20 +387,7 @@ describe('random bodies', () => {
     '/api/v1/purchase',
     '/api/v1/account/withdraw',
   ];
-  const keys = [
-    'action',
-    'phone',
-    'code',
-    'referralCode',
-    'carId',
-    'year',
-    'description',
-    'carName',
-    'productId',
-    'amount',
-    'cardNumber',
-    'fullName',
-  ];
+  const keys = bodyFields;
 
   function expectRefusal(status: number, body: string) {
     expect(status).toBeGreaterThanOrEqual(400);

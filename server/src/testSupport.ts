@@ -31,6 +31,22 @@ export interface Harness {
 }
 
 /** The strings the fuzz mixes in: U+0000 first, then other C0 and C1 controls and DEL. */
+/** Every field name a JSON body of the API carries, for the tests that send them wild values. */
+export const bodyFields = [
+  'action',
+  'phone',
+  'code',
+  'referralCode',
+  'carId',
+  'year',
+  'description',
+  'carName',
+  'productId',
+  'amount',
+  'cardNumber',
+  'fullName',
+];
+
 export const controlStrings = [
   '\u0000',
   'a\u0000b',
