@@ -8,6 +8,16 @@ export function latinDigits(text: string): string {
   return text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf));
 }
 
+/**
+ * The digits of a typed or pasted text as ASCII digits, at most `max` of them: a Persian
+ * keyboard types "۰۹۱۲…", which would otherwise leave a digit field empty.
+ */
+export function digitsOnly(text: string, max: number): string {
+  return latinDigits(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, max);
+}
+
 /** ASCII digits as Persian digits, for numbers set inside a fixed Persian text. */
 export function persianDigits(text: string): string {
   return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));

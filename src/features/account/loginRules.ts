@@ -1,5 +1,5 @@
 // Input rules of the login screen, kept apart from the screen so they can be tested as tables.
-import { latinDigits } from '@/core/persianText';
+import { digitsOnly, latinDigits } from '@/core/persianText';
 import { loginTexts } from './texts';
 
 export const PHONE_MAX_LENGTH = 11;
@@ -8,15 +8,8 @@ export const CODE_MAX_LENGTH = 6;
 export const AUTO_VERIFY_LENGTH = 6;
 export const RESEND_SECONDS = 60;
 
-/**
- * Keeps the digits of a typed or pasted text as ASCII digits, at most `max` of them: a Persian
- * keyboard types "۰۹۱۲…", which would otherwise leave the field empty.
- */
-export function asciiDigits(text: string, max: number): string {
-  return latinDigits(text)
-    .replace(/[^0-9]/g, '')
-    .slice(0, max);
-}
+/** The code field's filter (see `digitsOnly`). */
+export const asciiDigits = digitsOnly;
 
 /**
  * The phone field's filter: digits as above, and a number in the forms contacts hold

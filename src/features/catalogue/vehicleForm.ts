@@ -1,7 +1,7 @@
 // The home form's vehicle part: the catalogue, the picked or typed vehicle and the year, with
 // the last choice remembered in the preference store. Plain logic; VehicleCard draws it.
 import { Observable } from '@/core/observable';
-import { latinDigits } from '@/core/persianText';
+import { digitsOnly } from '@/core/persianText';
 import type { Car } from '@/data/records';
 import type { Preferences, PreferencesOpener } from '@/platform/preferences/types';
 import { compareCodes } from './composeResults';
@@ -20,9 +20,7 @@ export const PREF_LAST_CUSTOM_CAR_NAME = 'last_custom_car_name';
 export const YEAR_MAX_LENGTH = 4;
 
 export function filterYearInput(text: string): string {
-  return latinDigits(text)
-    .replace(/[^0-9]/g, '')
-    .slice(0, YEAR_MAX_LENGTH);
+  return digitsOnly(text, YEAR_MAX_LENGTH);
 }
 
 export interface VehicleFormState {

@@ -23,14 +23,9 @@ import {
   type SavedVehicle,
 } from './model';
 import { kmText, reminderLines } from './reminderLines';
-import { asciiDigits, formatSolarDay, isoDayOf, persianDigits } from './solarDate';
+import { digitsOnly } from './editorForm';
+import { formatSolarDay, isoDayOf, persianDigits } from './solarDate';
 import { vehiclesTexts as t } from './texts';
-
-export function readKmInput(text: string): string {
-  return asciiDigits(text)
-    .replace(/[^0-9]/g, '')
-    .slice(0, 7);
-}
 
 export function SavedVehicleCard({ vehicle, now }: { vehicle: SavedVehicle; now: Date }) {
   const theme = useAppTheme();
@@ -149,7 +144,7 @@ export function SavedVehicleCard({ vehicle, now }: { vehicle: SavedVehicle; now:
             label={t.readingInput}
             value={reading}
             onChangeText={(text) => {
-              setReading(readKmInput(text));
+              setReading(digitsOnly(text, 7));
               setReadingError(undefined);
             }}
             keyboardType="number-pad"

@@ -8,6 +8,8 @@ import {
   withReading,
   type SavedVehicle,
 } from './model';
+import { digitsOnly } from '@/core/persianText';
+
 import { asciiDigits, isoDayOf, parseSolarDay, solarFieldText } from './solarDate';
 import { vehiclesTexts as t } from './texts';
 
@@ -31,10 +33,7 @@ export interface EditorFields {
 
 export type EditorErrors = Partial<Record<keyof EditorFields, string>>;
 
-export const digitsOnly = (text: string, max: number) =>
-  asciiDigits(text)
-    .replace(/[^0-9]/g, '')
-    .slice(0, max);
+export { digitsOnly };
 
 export function carChoice(car: Car): NonNullable<EditorFields['car']> {
   return { id: car.id, name: car.displayName, electric: car.isElectric };

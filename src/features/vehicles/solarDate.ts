@@ -1,10 +1,10 @@
 // Calendar days as drivers write them: Solar Hijri, Persian month names. Stored as Gregorian
 // ISO days ("2026-12-20"), which every date facility reads.
-import { isValidJalaaliDate, toGregorian, toJalaali } from 'jalaali-js';
+import { isValidJalaaliDate, toGregorian } from 'jalaali-js';
 
 import { latinDigits, persianDigits as persianDigitsOf } from '@/core/persianText';
 
-import { PERSIAN_MONTHS } from './texts';
+import { solarDayOf, solarLongText } from '@/core/solarCalendar';
 
 /** Persian and Arabic-Indic digits become ASCII; everything else is kept. */
 export const asciiDigits = latinDigits;
@@ -58,14 +58,14 @@ export function parseSolarDay(text: string): IsoDay | null {
 function solarParts(day: IsoDay) {
   const g = parseIsoDay(day);
   if (!g) return null;
-  return toJalaali(g.y, g.m, g.d);
+  return solarDayOf(g.y, g.m, g.d);
 }
 
 /** "۲۹ آذر ۱۴۰۵" */
 export function formatSolarDay(day: IsoDay): string {
   const j = solarParts(day);
   if (!j) return '';
-  return `${persianDigits(j.jd)} ${PERSIAN_MONTHS[j.jm - 1]} ${persianDigits(j.jy)}`;
+  return solarLongText(j);
 }
 
 /** "1405/09/29", the form the date fields are filled with. */

@@ -1,20 +1,5 @@
 // Persian texts of the driver's own vehicles (with their zero-width non-joiners).
 
-export const PERSIAN_MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
-
 export const vehiclesTexts = {
   title: 'وسایل نقلیه من',
   homeLink: 'وسایل نقلیه من',
