@@ -9,8 +9,13 @@ import { BubbleFrame } from './MessageBubble';
 import { dotOpacity, dotScale, TYPING_CYCLE_MS } from './conversationView';
 import { conversationTexts } from './texts';
 
-// The dot curves sampled finely enough that the straight pieces between samples do not show.
+// The dot curves sampled finely enough that the straight pieces between samples do not show;
+// sampled once, not each time the bubble is drawn.
 const SAMPLES = Array.from({ length: 49 }, (_, k) => k / 48);
+const DOTS = [0, 1, 2].map((dot) => ({
+  opacity: SAMPLES.map((t) => dotOpacity(t, dot)),
+  scale: SAMPLES.map((t) => dotScale(t, dot)),
+}));
 
 /** A repeating 0 → 1 position over one cycle, started with the screen. */
 export function useTypingCycle(): Animated.Value {
@@ -36,22 +41,22 @@ export function TypingBubble({ cycle }: { cycle: Animated.Value }) {
     <BubbleFrame role="assistant" wide={false} testID="typing-bubble">
       <View style={styles.row}>
         <View style={styles.dots}>
-          {[0, 1, 2].map((dot) => (
+          {DOTS.map((dot, index) => (
             <Animated.View
-              key={dot}
+              key={index}
               style={[
                 styles.dot,
                 {
                   backgroundColor: theme.colors.primary,
                   opacity: cycle.interpolate({
                     inputRange: SAMPLES,
-                    outputRange: SAMPLES.map((t) => dotOpacity(t, dot)),
+                    outputRange: dot.opacity,
                   }),
                   transform: [
                     {
                       scale: cycle.interpolate({
                         inputRange: SAMPLES,
-                        outputRange: SAMPLES.map((t) => dotScale(t, dot)),
+                        outputRange: dot.scale,
                       }),
                     },
                   ],
