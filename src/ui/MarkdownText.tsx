@@ -270,7 +270,14 @@ function drawBlocks(blocks: Block[], draw: Draw): ReactNode[] {
                 >
                   {block.ordered ? `${block.start + index}.` : '•'}
                 </Text>
-                <View style={layout.listBody}>{drawBlocks(item, draw)}</View>
+                {item.length === 1 && item[0].type === 'paragraph' && item[0].tight ? (
+                  // A one-line item is its text alone, beside its marker.
+                  <Text selectable={selectable} style={[styles.text, layout.listBody]}>
+                    {drawInline(item[0].children, draw, 400)}
+                  </Text>
+                ) : (
+                  <View style={layout.listBody}>{drawBlocks(item, draw)}</View>
+                )}
               </View>
             ))}
           </View>

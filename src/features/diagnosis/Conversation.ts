@@ -108,6 +108,11 @@ export class Conversation extends Observable {
     return this.shown;
   }
 
+  /** The first request has been made (or the screen went away before it could be). */
+  get hasStarted(): boolean {
+    return this.started;
+  }
+
   setHost(host: ConversationHost): void {
     this.host = host;
   }

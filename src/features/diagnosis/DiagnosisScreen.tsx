@@ -230,12 +230,12 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
     };
   }, [conversation]);
 
-  const view = useObservable(conversation, (c) => ({
-    messages: c.messages,
-    loading: c.loading,
-  }));
+  // Each a value of its own, so the screen draws again only when one of them changes. Until the
+  // first request goes out (after the first frame) the screen is drawn waiting already, so that
+  // the request itself draws nothing.
+  const messages = useObservable(conversation, (c) => c.messages);
+  const loading = useObservable(conversation, (c) => c.loading || !c.hasStarted);
   const canDiagnose = useObservable(account, (a) => a.canDiagnose);
-  const { messages, loading } = view;
   const sendEnabled = !loading && canDiagnose;
 
   const sendQuestion = useCallback(
