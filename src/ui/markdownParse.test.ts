@@ -1,6 +1,6 @@
 import { parseMarkdown, readInline, type Block, type Inline } from './markdownParse';
 
-/** Spans in a short written form: <b>, <i>, <s>, `code`, <a href>, <img>, and ⏎ for a break. */
+/** Spans in a short written form: <b>, <i>, <s>, `code`, <a href>, <img>, ⏎ for a hard break. */
 function spans(nodes: Inline[]): string {
   return nodes
     .map((node) => {
@@ -101,7 +101,7 @@ describe('readInline', () => {
       '<a https://b.ir>see https://a.ir</a>',
     ],
     ['raw HTML stays text', '<b onclick="x()">پررنگ</b>', '<b onclick="x()">پررنگ</b>'],
-    ['a line end breaks the line', 'یک  \nدو\\\nسه\nچهار', 'یک⏎دو⏎سه⏎چهار'],
+    ['hard and plain line ends', 'یک  \nدو\\\nسه \nچهار', 'یک⏎دو⏎سه\nچهار'],
   ])('%s', (_name, source, expected) => {
     expect(inline(source)).toBe(expected);
   });
@@ -119,7 +119,7 @@ describe('parseMarkdown', () => {
     ['headings of every depth', '# یک\n## دو\n#### چهار ##', 'h1 یک\nh2 دو\nh4 چهار'],
     ['a hash without a space is text', '#برچسب', 'p #برچسب'],
     ['an underlined heading', 'عنوان\n===\n\nدوم\n---', 'h1 عنوان\nh2 دوم'],
-    ['a paragraph keeps its lines', 'یک\nدو\n\nسه', 'p یک⏎دو\np سه'],
+    ['a paragraph keeps its lines', 'یک\nدو\n\nسه', 'p یک\nدو\np سه'],
     ['a rule', 'الف\n\n---\n\n* * *', 'p الف\nhr\nhr'],
     [
       'a tight list',
@@ -136,7 +136,7 @@ describe('parseMarkdown', () => {
     [
       'an item goes on on the next line',
       '- یک\nادامه\n- دو',
-      'ul\n  -\n    t یک⏎ادامه\n  -\n    t دو',
+      'ul\n  -\n    t یک\nادامه\n  -\n    t دو',
     ],
     ['another bullet starts another list', '- یک\n* دو', 'ul\n  -\n    t یک\nul\n  -\n    t دو'],
     [
@@ -147,14 +147,14 @@ describe('parseMarkdown', () => {
     [
       'a number that is not 1 does not start a list inside a paragraph',
       'سال\n1398. خوب',
-      'p سال⏎1398. خوب',
+      'p سال\n1398. خوب',
     ],
     [
       'a quote with a list',
       '> هشدار **مهم**\n> - یک\n> - دو',
       'quote\n  p هشدار <b>مهم</b>\n  ul\n    -\n      t یک\n    -\n      t دو',
     ],
-    ['a quote goes on without its mark', '> یک\nدو', 'quote\n  p یک⏎دو'],
+    ['a quote goes on without its mark', '> یک\nدو', 'quote\n  p یک\nدو'],
     ['a fenced block', '```js\na *b*\n\n  c\n```\nبعد', 'code "a *b*\\n\\n  c"\np بعد'],
     ['an unclosed fence runs to the end', '~~~\nx', 'code "x"'],
     ['an indented block', '    code  line\n\nمتن', 'code "code  line"\np متن'],
@@ -163,7 +163,7 @@ describe('parseMarkdown', () => {
       '[راهنما][r] و [r]\n\n[r]: https://k.ir "t"',
       'p <a https://k.ir "t">راهنما</a> و <a https://k.ir "t">r</a>',
     ],
-    ['Windows line ends', 'یک\r\nدو\r\n\r\n- سه', 'p یک⏎دو\nul\n  -\n    t سه'],
+    ['Windows line ends', 'یک\r\nدو\r\n\r\n- سه', 'p یک\nدو\nul\n  -\n    t سه'],
     ['nothing', '', ''],
   ])('%s', (_name, source, expected) => {
     expect(read(source)).toBe(expected);
@@ -194,7 +194,7 @@ describe('parseMarkdown', () => {
   });
 
   it('needs as many delimiter cells as heading cells for a table', () => {
-    expect(read('| a | b |\n|---|\n| c | d |')).toBe('p | a | b |⏎|---|⏎| c | d |');
+    expect(read('| a | b |\n|---|\n| c | d |')).toBe('p | a | b |\n|---|\n| c | d |');
   });
 
   it('reads a whole answer as its blocks', () => {

@@ -10,6 +10,7 @@ export type Inline =
   | { type: 'code'; text: string }
   | { type: 'link'; href: string; title: string | null; children: Inline[] }
   | { type: 'image'; src: string; alt: string; title: string | null }
+  /** A hard line break; a plain line end stays in the text as "\n". */
   | { type: 'br' };
 
 export type Align = 'left' | 'right' | 'center' | null;
@@ -421,7 +422,8 @@ class BlockReader {
   }
 
   private paragraph(lines: string[], i: number, out: Block[]): number {
-    const text: string[] = [lines[i].trim()];
+    // Trailing spaces stay until the end: two of them break the line.
+    const text: string[] = [lines[i].trimStart()];
     let j = i + 1;
     while (j < lines.length) {
       const line = lines[j];
@@ -431,15 +433,15 @@ class BlockReader {
         out.push({
           type: 'heading',
           depth: setext[1][0] === '=' ? 1 : 2,
-          children: readInline(text.join('\n'), this.refs),
+          children: readInline(text.join('\n').trimEnd(), this.refs),
         });
         return j + 1;
       }
       if (interruptsParagraph(lines, j)) break;
-      text.push(line.trim());
+      text.push(line.trimStart());
       j++;
     }
-    out.push({ type: 'paragraph', children: readInline(text.join('\n'), this.refs) });
+    out.push({ type: 'paragraph', children: readInline(text.join('\n').trimEnd(), this.refs) });
     return j;
   }
 }
@@ -675,10 +677,13 @@ export function readInline(src: string, refs: Refs = new Map()): Inline[] {
         continue;
       }
       case NEWLINE: {
-        // Two spaces before a line end are a hard break; both kinds start a new line.
-        text = text.replace(/ +$/, '');
-        flush();
-        nodes.push({ type: 'br' });
+        // Two spaces before a line end make a hard break; a plain line end stays in the text.
+        const trimmed = text.replace(/ +$/, '');
+        if (text.length - trimmed.length >= 2) {
+          text = trimmed;
+          flush();
+          nodes.push({ type: 'br' });
+        } else text = trimmed + '\n';
         continue;
       }
       case 96: {
