@@ -307,6 +307,16 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
   );
   // Where an answer says to stop, the help on the road is right under it.
   const helpCard = useMemo(() => <HelpButtons vehicleName={carName} />, [carName]);
+  // Read once per answer, not on every drawing of the screen.
+  const [stops] = useState(() => new WeakMap<ChatMessage, boolean>());
+  const saysStop = (message: ChatMessage) => {
+    let stop = stops.get(message);
+    if (stop === undefined) {
+      stop = message.role === 'assistant' && answerSaysStop(message.text);
+      stops.set(message, stop);
+    }
+    return stop;
+  };
   const title = useMemo(() => <BrandTitle carName={carName} year={year} />, [carName, year]);
   const badge = useMemo(() => <CreditBadge onOpenWallet={openWallet} />, [openWallet]);
 
@@ -333,7 +343,8 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
             <MessageRow
               key={item.id}
               message={item}
-              isLast={item.id === lastId}
+              // Only a failure notice uses it: other bubbles do not draw again for it.
+              isLast={item.role === 'error' && item.id === lastId}
               entered={entered.has(item.id)}
               onEntered={markEntered}
               onMeasured={item.id === newestAnswerId ? measured : undefined}
@@ -346,7 +357,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
               attachment={
                 item.id === openingId
                   ? profileCard
-                  : item.role === 'assistant' && answerSaysStop(item.text)
+                  : saysStop(item)
                     ? helpCard
                     : undefined
               }
