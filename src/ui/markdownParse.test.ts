@@ -106,11 +106,20 @@ describe('readInline', () => {
     expect(inline(source)).toBe(expected);
   });
 
-  it('reads a long run of marks without slowing down badly', () => {
-    const text = '*a _b '.repeat(2000);
-    const started = Date.now();
-    expect(inline(text)).toContain('*a _b');
-    expect(Date.now() - started).toBeLessThan(2000);
+  it('keeps hostile nesting within what the screen can draw, its text kept', () => {
+    const deepest = (nodes: Inline[]): number =>
+      Math.max(
+        0,
+        ...nodes.map((n) =>
+          typeof n === 'object' && 'children' in n ? 1 + deepest(n.children) : 0,
+        ),
+      );
+    const stars = readInline('*'.repeat(5000) + 'متن' + '*'.repeat(5000));
+    expect(deepest(stars)).toBeLessThanOrEqual(12);
+    expect(spans(stars)).toContain('متن');
+    // Thousands of unmatched marks stay as they are written.
+    const marks = '*a _b '.repeat(3000);
+    expect(spans(readInline(marks))).toBe(marks);
   });
 });
 
@@ -191,6 +200,14 @@ describe('parseMarkdown', () => {
         'p بعد',
       ].join('\n'),
     );
+  });
+
+  it('reads quotes and lists nested past any answer as text, without failing', () => {
+    const quotes = read('> '.repeat(3000) + 'عمیق');
+    expect(quotes.split('\n').filter((line) => line.trim() === 'quote')).toHaveLength(8);
+    expect(quotes).toContain('عمیق');
+    const lists = read(Array.from({ length: 40 }, (_, i) => ' '.repeat(i * 2) + '- a').join('\n'));
+    expect(lists.split('\n').filter((line) => line.trim() === 'ul').length).toBeLessThanOrEqual(9);
   });
 
   it('needs as many delimiter cells as heading cells for a table', () => {

@@ -212,8 +212,23 @@ function interruptsParagraph(lines: string[], i: number): boolean {
 
 // ---- Blocks ----
 
+/** Quotes and lists deeper than this are read as text: an answer never needs more, and a
+ * hostile one could otherwise nest deeper than the reader (or the screen) can follow. */
+const MAX_NESTING = 8;
+
 class BlockReader {
+  private depth = 0;
+
   constructor(private readonly refs: Refs) {}
+
+  private nested(lines: string[], state?: { loose: boolean }): Block[] {
+    this.depth++;
+    try {
+      return this.read(lines, state);
+    } finally {
+      this.depth--;
+    }
+  }
 
   /** `loose` is set when a blank line separates two of these blocks. */
   read(lines: string[], state: { loose: boolean } = { loose: false }): Block[] {
@@ -263,8 +278,9 @@ class BlockReader {
       out.push({ type: 'hr' });
       return i + 1;
     }
-    if (c === 62) return this.quote(lines, i, out);
-    const marker = listMarker(line);
+    const deep = this.depth >= MAX_NESTING;
+    if (c === 62 && !deep) return this.quote(lines, i, out);
+    const marker = deep ? null : listMarker(line);
     if (marker) return this.list(lines, i, marker, out);
     if (c === 91 /* [ */) {
       const ref = REFERENCE.exec(line);
@@ -334,7 +350,7 @@ class BlockReader {
         j++;
       } else break;
     }
-    out.push({ type: 'quote', blocks: this.read(inner) });
+    out.push({ type: 'quote', blocks: this.nested(inner) });
     return j;
   }
 
@@ -393,7 +409,7 @@ class BlockReader {
       }
     }
     const state = { loose };
-    const read = items.map((item) => this.read(item, state));
+    const read = items.map((item) => this.nested(item, state));
     if (!state.loose) {
       for (const blocks of read) {
         for (const block of blocks) if (block.type === 'paragraph') block.tight = true;
@@ -514,25 +530,56 @@ function finish(nodes: Node[]): Inline[] {
   return out;
 }
 
+/** Spans nested deeper than this lose their marks (their text stays): a hostile answer could
+ * otherwise nest them deeper than the screen can draw. */
+const MAX_SPAN_NESTING = 12;
+const spanDepth = new WeakMap<object, number>();
+
+function depthOf(nodes: readonly Inline[]): number {
+  let depth = 0;
+  for (const node of nodes) {
+    if (typeof node === 'object') depth = Math.max(depth, spanDepth.get(node) ?? 1);
+  }
+  return depth;
+}
+
+/** A span around `children`, or the children alone when spans are nested too deep already. */
+function span<T extends Extract<Inline, { children: Inline[] }>>(node: T): Inline[] {
+  const depth = depthOf(node.children) + 1;
+  if (depth > MAX_SPAN_NESTING) return node.children;
+  spanDepth.set(node, depth);
+  return [node];
+}
+
 /** Emphasis and strike-through over `nodes` (in place), the CommonMark way. */
 function resolveEmphasis(nodes: Node[]): void {
+  // Where a search for an opener of a kind last failed: later ones stop there, which keeps a
+  // long run of unmatched marks from being searched again and again.
+  const bottom = new Map<string, Delimiter>();
   for (let closerAt = 0; closerAt < nodes.length; closerAt++) {
     const closer = nodes[closerAt];
     if (!isMarker(closer) || closer.kind !== 'delim' || !closer.canClose || closer.count === 0) {
       continue;
     }
+    const kind = `${closer.char}${closer.canOpen ? 1 : 0}${closer.length % 3}`;
+    const stop = bottom.get(kind);
     let matched = false;
     for (let openerAt = closerAt - 1; openerAt >= 0; openerAt--) {
       const opener = nodes[openerAt];
-      if (!isMarker(opener) || opener.kind !== 'delim' || opener.count === 0) continue;
-      if (opener.char !== closer.char || !opener.canOpen) continue;
-      if (closer.char === '~') {
-        if (opener.count !== closer.count) continue;
-      } else if (
-        (opener.canClose || closer.canOpen) &&
-        (opener.length + closer.length) % 3 === 0 &&
-        !(opener.length % 3 === 0 && closer.length % 3 === 0)
-      ) {
+      if (!isMarker(opener) || opener.kind !== 'delim') continue;
+      const usable =
+        opener.count > 0 &&
+        opener.char === closer.char &&
+        opener.canOpen &&
+        (closer.char === '~'
+          ? opener.count === closer.count
+          : !(
+              (opener.canClose || closer.canOpen) &&
+              (opener.length + closer.length) % 3 === 0 &&
+              !(opener.length % 3 === 0 && closer.length % 3 === 0)
+            ));
+      if (!usable) {
+        if (opener === stop) break;
         continue;
       }
       const use =
@@ -541,13 +588,17 @@ function resolveEmphasis(nodes: Node[]): void {
       const type = closer.char === '~' ? 'del' : use === 2 ? 'strong' : 'em';
       opener.count -= use;
       closer.count -= use;
-      nodes.splice(openerAt + 1, closerAt - openerAt - 1, { type, children: inner });
-      closerAt = openerAt + 1;
-      matched = true;
+      const replacement = span({ type, children: inner });
+      nodes.splice(openerAt + 1, closerAt - openerAt - 1, ...replacement);
       // The loop comes back to the closer: what is left of it may close an outer opener.
+      closerAt = openerAt + replacement.length;
+      matched = true;
       break;
     }
-    if (!matched && !closer.canOpen) closer.canClose = false;
+    if (!matched) {
+      bottom.set(kind, closer);
+      if (!closer.canOpen) closer.canClose = false;
+    }
   }
 }
 
@@ -621,6 +672,8 @@ function inlineTarget(
   return { href, title, end: i + 1 };
 }
 
+const MAX_DELIMITERS = 500;
+
 /** Characters that may start a span (or end one); everything else is plain text. */
 function isSpecial(code: number): boolean {
   switch (code) {
@@ -656,6 +709,7 @@ export function readInline(src: string, refs: Refs = new Map()): Inline[] {
     }
   };
   const length = src.length;
+  let delimiters = 0;
   for (let i = 0; i < length; i++) {
     const code = src.charCodeAt(i);
     switch (code) {
@@ -723,7 +777,9 @@ export function readInline(src: string, refs: Refs = new Map()): Inline[] {
         let run = 1;
         while (src.charCodeAt(i + run) === code) run++;
         const char = src[i];
-        if (code === 126 && run > 2) {
+        // Past a few hundred runs of marks a text is no answer: the rest are plain characters,
+        // so that matching them stays quick.
+        if ((code === 126 && run > 2) || ++delimiters > MAX_DELIMITERS) {
           text += char.repeat(run);
           i += run - 1;
           continue;
@@ -805,12 +861,14 @@ export function readInline(src: string, refs: Refs = new Map()): Inline[] {
             title: target.title,
           });
         } else {
-          nodes.push({
-            type: 'link',
-            href: target.href,
-            title: target.title,
-            children: unlink(children),
-          });
+          nodes.push(
+            ...span({
+              type: 'link',
+              href: target.href,
+              title: target.title,
+              children: unlink(children),
+            }),
+          );
           // No link inside a link: the brackets before this one are text now.
           for (const b of brackets) (nodes[b] as Bracket).active = false;
         }
