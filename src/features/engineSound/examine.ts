@@ -6,10 +6,11 @@ import {
   analysisText,
   emptySpectrumSum,
   featureSteps,
+  surveySteps,
   type Samples,
   type SpectrumSum,
 } from './features';
-import { judgeSteps, type QualityReport } from './qualityGate';
+import { judgeBlocks, type QualityReport } from './qualityGate';
 import { runNow, within, type Steps } from './slices';
 import { spectrumBands } from './soundBaseline';
 
@@ -63,10 +64,15 @@ export function* checkSteps(
   total: SpectrumSum,
   cylinders?: number,
 ): Steps<RecordingReport> {
-  const quality = yield* within(judgeSteps(samples), 0, QUALITY_SHARE);
+  // The blocks from the features' pass, unless it read other samples (past 30 s it cuts).
+  const blocks =
+    total.blocks?.of === samples
+      ? total.blocks
+      : (yield* within(surveySteps(samples), 0, QUALITY_SHARE)).blocks;
+  const quality = judgeBlocks(blocks);
   const averaged = averageSpectrum(total);
   const measured = yield* within(
-    profileSteps(samples, { cylinders, averaged }),
+    profileSteps(samples, { cylinders, averaged, energy: blocks.energy }),
     QUALITY_SHARE,
     1 - QUALITY_SHARE,
   );
