@@ -11,6 +11,12 @@ const HALF = FRAME_SIZE / 2; // complex points
 const BITS = Math.log2(HALF);
 // Read once: an interpreter (Hermes) looks `Math.sqrt` up on every call otherwise.
 const sqrt = Math.sqrt;
+/** Points of the transform done in registers as the frame is gathered: its first 4 stages. */
+const GROUP = 16;
+// e^(−2πi/16) = C1 − i·S1, and √½ for the eighth turns.
+const C1 = Math.cos(Math.PI / 8);
+const S1 = Math.sin(Math.PI / 8);
+const H = Math.SQRT1_2;
 
 /** The symmetric Hann window over n points (n > 1): 0.5 · (1 − cos(2π i / (n − 1))). */
 export function hannWindow(n: number): Float64Array {
@@ -22,7 +28,6 @@ export function hannWindow(n: number): Float64Array {
 export class FrameSpectrum {
   private readonly re = new Float64Array(HALF);
   private readonly im = new Float64Array(HALF);
-  private readonly reverse = new Uint16Array(HALF);
   /**
    * Twiddles stage by stage: the stage of half-length h keeps e^(−2πij/2h), j < h, at h + j,
    * so each stage reads its own run of the table in order.
@@ -34,24 +39,27 @@ export class FrameSpectrum {
   private readonly splitIm = new Float64Array(HALF);
   private readonly fullWindow = hannWindow(FRAME_SIZE);
   /**
-   * For a full frame, point o of the permuted transform input is sample 2·reverse[o] (real)
-   * and the one after it (imaginary): their offsets and window values in that order.
+   * Point q of the 16 that group g (positions 16g … 16g + 15 of the permuted transform input)
+   * is built from is sample gather[g] + 128·q (real) and the one after it (imaginary); their
+   * window values at 16g + q.
    */
-  private readonly gather = new Uint16Array(HALF);
+  private readonly gather = new Uint16Array(HALF / GROUP);
   private readonly windowRe = new Float64Array(HALF);
   private readonly windowIm = new Float64Array(HALF);
+  /** A frame shorter than 2,048 samples, windowed and zero-padded, and its unit window. */
+  private readonly padded = new Float64Array(FRAME_SIZE);
+  private readonly unit = new Float64Array(HALF).fill(1);
 
   constructor() {
-    for (let i = 0; i < HALF; i++) {
+    for (let g = 0; g < HALF / GROUP; g++) {
       let r = 0;
-      for (let b = 0, v = i; b < BITS; b++, v >>= 1) r = (r << 1) | (v & 1);
-      this.reverse[i] = r;
-    }
-    for (let o = 0; o < HALF; o++) {
-      const e = 2 * this.reverse[o];
-      this.gather[o] = e;
-      this.windowRe[o] = this.fullWindow[e];
-      this.windowIm[o] = this.fullWindow[e + 1];
+      for (let b = 0, v = g * GROUP; b < BITS; b++, v >>= 1) r = (r << 1) | (v & 1);
+      this.gather[g] = 2 * r;
+      for (let q = 0; q < GROUP; q++) {
+        const e = 2 * r + (FRAME_SIZE / GROUP) * q;
+        this.windowRe[g * GROUP + q] = this.fullWindow[e];
+        this.windowIm[g * GROUP + q] = this.fullWindow[e + 1];
+      }
     }
     for (let h = 1; h < HALF; h <<= 1) {
       for (let j = 0; j < h; j++) {
@@ -79,10 +87,10 @@ export class FrameSpectrum {
     out: Float64Array,
   ): Float64Array {
     if (count >= FRAME_SIZE) {
-      this.loadFullFrame(samples, offset);
+      this.loadFrame(samples, offset, this.windowRe, this.windowIm);
     } else {
-      this.load(samples, offset, count);
-      this.firstStages();
+      this.pad(samples, offset, count);
+      this.loadFrame(this.padded, 0, this.unit, this.unit);
     }
     this.laterStages();
     this.split(out);
@@ -101,113 +109,237 @@ export class FrameSpectrum {
     previous: Float64Array,
     total: Float64Array,
   ): number {
-    this.loadFullFrame(samples, offset);
+    this.loadFrame(samples, offset, this.windowRe, this.windowIm);
     this.laterStages();
     return this.splitWithRise(out, previous, total);
   }
 
-  /** Windows the frame and stores it in bit-reversed order: even samples real, odd imaginary. */
-  private load(samples: ArrayLike<number>, offset: number, count: number): void {
-    const n = Math.min(count, FRAME_SIZE);
-    const window = n === FRAME_SIZE ? this.fullWindow : n > 1 ? hannWindow(n) : null;
-    const { re, im, reverse } = this;
-    // Window and bit-reversal permutation in one pass.
-    if (n === FRAME_SIZE && window) {
-      for (let i = 0; i < HALF; i++) {
-        const s = offset + 2 * i;
-        const j = reverse[i];
-        re[j] = samples[s] * window[2 * i];
-        im[j] = samples[s + 1] * window[2 * i + 1];
-      }
-    } else {
-      for (let i = 0; i < HALF; i++) {
-        const e = 2 * i;
-        const j = reverse[i];
-        re[j] = e < n ? (window ? samples[offset + e] * window[e] : samples[offset + e]) : 0;
-        im[j] =
-          e + 1 < n
-            ? window
-              ? samples[offset + e + 1] * window[e + 1]
-              : samples[offset + e + 1]
-            : 0;
-      }
+  /** count samples Hann-windowed over count points (one sample as it is), zero-padded. */
+  private pad(samples: ArrayLike<number>, offset: number, count: number): void {
+    const n = Math.max(0, count);
+    const window = n > 1 ? hannWindow(n) : null;
+    const { padded } = this;
+    padded.fill(0);
+    for (let i = 0; i < n; i++) {
+      padded[i] = window ? samples[offset + i] * window[i] : samples[offset + i];
     }
   }
 
   /**
-   * A full frame windowed, permuted and through the first two stages in one pass: each group
-   * of four points is gathered from the samples and leaves the butterflies once.
+   * The frame at `offset` windowed, permuted and through the first four stages in one pass:
+   * the 16 points of each group are gathered from the samples and leave as their 16-point
+   * transform, done as four 4-point transforms, twiddles, and four more (16 = 4 × 4). An
+   * interpreter pays per array access, and this spares three passes over the data.
    */
-  private loadFullFrame(samples: ArrayLike<number>, offset: number): void {
-    const { re, im, gather, windowRe, windowIm } = this;
-    for (let s = 0; s < HALF; s += 4) {
-      let p = offset + gather[s];
+  private loadFrame(
+    samples: ArrayLike<number>,
+    offset: number,
+    windowRe: Float64Array,
+    windowIm: Float64Array,
+  ): void {
+    const { re, im, gather } = this;
+    // The 4-point transforms' sums and differences, reused by each.
+    let t0r: number, t0i: number, t1r: number, t1i: number;
+    let t2r: number, t2i: number, t3r: number, t3i: number;
+    for (let g = 0, s = 0; s < HALF; g++, s += GROUP) {
+      const p = offset + gather[g];
       const x0 = samples[p] * windowRe[s];
       const y0 = samples[p + 1] * windowIm[s];
-      p = offset + gather[s + 1];
-      const x1 = samples[p] * windowRe[s + 1];
-      const y1 = samples[p + 1] * windowIm[s + 1];
-      p = offset + gather[s + 2];
-      const x2 = samples[p] * windowRe[s + 2];
-      const y2 = samples[p + 1] * windowIm[s + 2];
-      p = offset + gather[s + 3];
-      const x3 = samples[p] * windowRe[s + 3];
-      const y3 = samples[p + 1] * windowIm[s + 3];
-      const r0 = x0 + x1;
-      const i0 = y0 + y1;
-      const r1 = x0 - x1;
-      const i1 = y0 - y1;
-      const r2 = x2 + x3;
-      const i2 = y2 + y3;
-      const r3 = x2 - x3;
-      const i3 = y2 - y3;
-      re[s] = r0 + r2;
-      im[s] = i0 + i2;
-      re[s + 2] = r0 - r2;
-      im[s + 2] = i0 - i2;
-      re[s + 1] = r1 + i3;
-      im[s + 1] = i1 - r3;
-      re[s + 3] = r1 - i3;
-      im[s + 3] = i1 + r3;
-    }
-  }
-
-  /**
-   * The first two stages of the in-place iterative radix-2 transform of the permuted 1,024
-   * points (half-lengths 1 and 2: twiddles 1, then 1 and −i), in one pass.
-   */
-  private firstStages(): void {
-    const { re, im } = this;
-    for (let s = 0; s < HALF; s += 4) {
-      const r0 = re[s] + re[s + 1];
-      const i0 = im[s] + im[s + 1];
-      const r1 = re[s] - re[s + 1];
-      const i1 = im[s] - im[s + 1];
-      const r2 = re[s + 2] + re[s + 3];
-      const i2 = im[s + 2] + im[s + 3];
-      const r3 = re[s + 2] - re[s + 3];
-      const i3 = im[s + 2] - im[s + 3];
-      re[s] = r0 + r2;
-      im[s] = i0 + i2;
-      re[s + 2] = r0 - r2;
-      im[s + 2] = i0 - i2;
-      // (r3 + i·i3) × −i = i3 − i·r3
-      re[s + 1] = r1 + i3;
-      im[s + 1] = i1 - r3;
-      re[s + 3] = r1 - i3;
-      im[s + 3] = i1 + r3;
+      const x1 = samples[p + 128] * windowRe[s + 1];
+      const y1 = samples[p + 129] * windowIm[s + 1];
+      const x2 = samples[p + 256] * windowRe[s + 2];
+      const y2 = samples[p + 257] * windowIm[s + 2];
+      const x3 = samples[p + 384] * windowRe[s + 3];
+      const y3 = samples[p + 385] * windowIm[s + 3];
+      const x4 = samples[p + 512] * windowRe[s + 4];
+      const y4 = samples[p + 513] * windowIm[s + 4];
+      const x5 = samples[p + 640] * windowRe[s + 5];
+      const y5 = samples[p + 641] * windowIm[s + 5];
+      const x6 = samples[p + 768] * windowRe[s + 6];
+      const y6 = samples[p + 769] * windowIm[s + 6];
+      const x7 = samples[p + 896] * windowRe[s + 7];
+      const y7 = samples[p + 897] * windowIm[s + 7];
+      const x8 = samples[p + 1024] * windowRe[s + 8];
+      const y8 = samples[p + 1025] * windowIm[s + 8];
+      const x9 = samples[p + 1152] * windowRe[s + 9];
+      const y9 = samples[p + 1153] * windowIm[s + 9];
+      const x10 = samples[p + 1280] * windowRe[s + 10];
+      const y10 = samples[p + 1281] * windowIm[s + 10];
+      const x11 = samples[p + 1408] * windowRe[s + 11];
+      const y11 = samples[p + 1409] * windowIm[s + 11];
+      const x12 = samples[p + 1536] * windowRe[s + 12];
+      const y12 = samples[p + 1537] * windowIm[s + 12];
+      const x13 = samples[p + 1664] * windowRe[s + 13];
+      const y13 = samples[p + 1665] * windowIm[s + 13];
+      const x14 = samples[p + 1792] * windowRe[s + 14];
+      const y14 = samples[p + 1793] * windowIm[s + 14];
+      const x15 = samples[p + 1920] * windowRe[s + 15];
+      const y15 = samples[p + 1921] * windowIm[s + 15];
+      // Points 0, 4, 8, 12.
+      t0r = x0 + x8;
+      t0i = y0 + y8;
+      t1r = x0 - x8;
+      t1i = y0 - y8;
+      t2r = x4 + x12;
+      t2i = y4 + y12;
+      t3r = x4 - x12;
+      t3i = y4 - y12;
+      const a00r = t0r + t2r;
+      const a00i = t0i + t2i;
+      const a01r = t1r + t3i;
+      const a01i = t1i - t3r;
+      const a02r = t0r - t2r;
+      const a02i = t0i - t2i;
+      const a03r = t1r - t3i;
+      const a03i = t1i + t3r;
+      // Points 1, 5, 9, 13.
+      t0r = x1 + x9;
+      t0i = y1 + y9;
+      t1r = x1 - x9;
+      t1i = y1 - y9;
+      t2r = x5 + x13;
+      t2i = y5 + y13;
+      t3r = x5 - x13;
+      t3i = y5 - y13;
+      const a10r = t0r + t2r;
+      const a10i = t0i + t2i;
+      const a11r = t1r + t3i;
+      const a11i = t1i - t3r;
+      const a12r = t0r - t2r;
+      const a12i = t0i - t2i;
+      const a13r = t1r - t3i;
+      const a13i = t1i + t3r;
+      // Points 2, 6, 10, 14.
+      t0r = x2 + x10;
+      t0i = y2 + y10;
+      t1r = x2 - x10;
+      t1i = y2 - y10;
+      t2r = x6 + x14;
+      t2i = y6 + y14;
+      t3r = x6 - x14;
+      t3i = y6 - y14;
+      const a20r = t0r + t2r;
+      const a20i = t0i + t2i;
+      const a21r = t1r + t3i;
+      const a21i = t1i - t3r;
+      const a22r = t0r - t2r;
+      const a22i = t0i - t2i;
+      const a23r = t1r - t3i;
+      const a23i = t1i + t3r;
+      // Points 3, 7, 11, 15.
+      t0r = x3 + x11;
+      t0i = y3 + y11;
+      t1r = x3 - x11;
+      t1i = y3 - y11;
+      t2r = x7 + x15;
+      t2i = y7 + y15;
+      t3r = x7 - x15;
+      t3i = y7 - y15;
+      const a30r = t0r + t2r;
+      const a30i = t0i + t2i;
+      const a31r = t1r + t3i;
+      const a31i = t1i - t3r;
+      const a32r = t0r - t2r;
+      const a32i = t0i - t2i;
+      const a33r = t1r - t3i;
+      const a33i = t1i + t3r;
+      // Twiddles W^(column · row), W = e^(−2πi/16).
+      const b11r = a11r * C1 + a11i * S1;
+      const b11i = a11i * C1 - a11r * S1;
+      const b12r = (a12r + a12i) * H;
+      const b12i = (a12i - a12r) * H;
+      const b13r = a13r * S1 + a13i * C1;
+      const b13i = a13i * S1 - a13r * C1;
+      const b21r = (a21r + a21i) * H;
+      const b21i = (a21i - a21r) * H;
+      const b23r = (a23i - a23r) * H;
+      const b23i = -(a23r + a23i) * H;
+      const b31r = a31r * S1 + a31i * C1;
+      const b31i = a31i * S1 - a31r * C1;
+      const b32r = (a32i - a32r) * H;
+      const b32i = -(a32r + a32i) * H;
+      const b33r = -(a33r * C1 + a33i * S1);
+      const b33i = a33r * S1 - a33i * C1;
+      // Bins 0, 4, 8, 12.
+      t0r = a00r + a20r;
+      t0i = a00i + a20i;
+      t1r = a00r - a20r;
+      t1i = a00i - a20i;
+      t2r = a10r + a30r;
+      t2i = a10i + a30i;
+      t3r = a10r - a30r;
+      t3i = a10i - a30i;
+      re[s] = t0r + t2r;
+      im[s] = t0i + t2i;
+      re[s + 4] = t1r + t3i;
+      im[s + 4] = t1i - t3r;
+      re[s + 8] = t0r - t2r;
+      im[s + 8] = t0i - t2i;
+      re[s + 12] = t1r - t3i;
+      im[s + 12] = t1i + t3r;
+      // Bins 1, 5, 9, 13.
+      t0r = a01r + b21r;
+      t0i = a01i + b21i;
+      t1r = a01r - b21r;
+      t1i = a01i - b21i;
+      t2r = b11r + b31r;
+      t2i = b11i + b31i;
+      t3r = b11r - b31r;
+      t3i = b11i - b31i;
+      re[s + 1] = t0r + t2r;
+      im[s + 1] = t0i + t2i;
+      re[s + 5] = t1r + t3i;
+      im[s + 5] = t1i - t3r;
+      re[s + 9] = t0r - t2r;
+      im[s + 9] = t0i - t2i;
+      re[s + 13] = t1r - t3i;
+      im[s + 13] = t1i + t3r;
+      // Bins 2, 6, 10, 14.
+      t0r = a02r + a22i;
+      t0i = a02i - a22r;
+      t1r = a02r - a22i;
+      t1i = a02i + a22r;
+      t2r = b12r + b32r;
+      t2i = b12i + b32i;
+      t3r = b12r - b32r;
+      t3i = b12i - b32i;
+      re[s + 2] = t0r + t2r;
+      im[s + 2] = t0i + t2i;
+      re[s + 6] = t1r + t3i;
+      im[s + 6] = t1i - t3r;
+      re[s + 10] = t0r - t2r;
+      im[s + 10] = t0i - t2i;
+      re[s + 14] = t1r - t3i;
+      im[s + 14] = t1i + t3r;
+      // Bins 3, 7, 11, 15.
+      t0r = a03r + b23r;
+      t0i = a03i + b23i;
+      t1r = a03r - b23r;
+      t1i = a03i - b23i;
+      t2r = b13r + b33r;
+      t2i = b13i + b33i;
+      t3r = b13r - b33r;
+      t3i = b13i - b33i;
+      re[s + 3] = t0r + t2r;
+      im[s + 3] = t0i + t2i;
+      re[s + 7] = t1r + t3i;
+      im[s + 7] = t1i - t3r;
+      re[s + 11] = t0r - t2r;
+      im[s + 11] = t0i - t2i;
+      re[s + 15] = t1r - t3i;
+      im[s + 15] = t1i + t3r;
     }
   }
 
   /**
    * The remaining stages. Two successive stages share one pass over the data (each group of
    * four points goes through both stages' radix-2 butterflies while in registers), which
-   * halves the loads and stores: half-lengths (4, 8), (16, 32), (64, 128), (256, 512). Every
-   * value is read once into a local: an interpreter pays for each typed-array access.
+   * halves the loads and stores: half-lengths (16, 32), (64, 128), (256, 512). Every value
+   * is read once into a local: an interpreter pays for each typed-array access.
    */
   private laterStages(): void {
     const { re, im, twRe, twIm } = this;
-    for (let h = 4; h < HALF; h <<= 2) {
+    for (let h = GROUP; h < HALF; h <<= 2) {
       const block = h << 2;
       const h2 = h << 1;
       for (let start = 0; start < HALF; start += block) {
