@@ -257,7 +257,7 @@ export function* surveySteps(
   // -1 once the envelope is complete.
   let pointEnd = envelopeStart;
   let nextYield = SAMPLES_PER_STEP;
-  for (let i = 0; i < n; ) {
+  for (let i = 0; i < n;) {
     let stop = gateEnd;
     if (i < m && m < stop) stop = m;
     if (i < pointEnd && pointEnd < stop) stop = pointEnd;

@@ -13,6 +13,8 @@ const BITS = Math.log2(HALF);
 const sqrt = Math.sqrt;
 /** Points of the transform done in registers as the frame is gathered: its first 4 stages. */
 const GROUP = 16;
+/** Half-length of the first stage of the last radix-4 pass. */
+const LAST = HALF / 4;
 // e^(−2πi/16) = C1 − i·S1, and √½ for the eighth turns.
 const C1 = Math.cos(Math.PI / 8);
 const S1 = Math.sin(Math.PI / 8);
@@ -29,11 +31,15 @@ export class FrameSpectrum {
   private readonly re = new Float64Array(HALF);
   private readonly im = new Float64Array(HALF);
   /**
-   * Twiddles stage by stage: the stage of half-length h keeps e^(−2πij/2h), j < h, at h + j,
-   * so each stage reads its own run of the table in order.
+   * The radix-4 passes' twiddles: the pass of half-lengths h and 2h keeps w, w² and w³ for
+   * w = e^(−πij/2h), j < h, at h + j, so each pass reads its own run of the tables in order.
    */
-  private readonly twRe = new Float64Array(HALF);
-  private readonly twIm = new Float64Array(HALF);
+  private readonly tw1Re = new Float64Array(HALF / 2);
+  private readonly tw1Im = new Float64Array(HALF / 2);
+  private readonly tw2Re = new Float64Array(HALF / 2);
+  private readonly tw2Im = new Float64Array(HALF / 2);
+  private readonly tw3Re = new Float64Array(HALF / 2);
+  private readonly tw3Im = new Float64Array(HALF / 2);
   /** e^(−2πik/2048) for k < 1024: the split pass. */
   private readonly splitRe = new Float64Array(HALF);
   private readonly splitIm = new Float64Array(HALF);
@@ -41,14 +47,15 @@ export class FrameSpectrum {
   /**
    * Point q of the 16 that group g (positions 16g … 16g + 15 of the permuted transform input)
    * is built from is sample gather[g] + 128·q (real) and the one after it (imaginary); their
-   * window values at 16g + q.
+   * window values at 16g + q. The window is halved there: the split pass then needs no
+   * halving, and scaling by a power of two changes no bit of the magnitudes.
    */
   private readonly gather = new Uint16Array(HALF / GROUP);
   private readonly windowRe = new Float64Array(HALF);
   private readonly windowIm = new Float64Array(HALF);
-  /** A frame shorter than 2,048 samples, windowed and zero-padded, and its unit window. */
+  /** A frame shorter than 2,048 samples, windowed and zero-padded, and its (halving) window. */
   private readonly padded = new Float64Array(FRAME_SIZE);
-  private readonly unit = new Float64Array(HALF).fill(1);
+  private readonly halves = new Float64Array(HALF).fill(0.5);
 
   constructor() {
     for (let g = 0; g < HALF / GROUP; g++) {
@@ -57,15 +64,19 @@ export class FrameSpectrum {
       this.gather[g] = 2 * r;
       for (let q = 0; q < GROUP; q++) {
         const e = 2 * r + (FRAME_SIZE / GROUP) * q;
-        this.windowRe[g * GROUP + q] = this.fullWindow[e];
-        this.windowIm[g * GROUP + q] = this.fullWindow[e + 1];
+        this.windowRe[g * GROUP + q] = 0.5 * this.fullWindow[e];
+        this.windowIm[g * GROUP + q] = 0.5 * this.fullWindow[e + 1];
       }
     }
-    for (let h = 1; h < HALF; h <<= 1) {
+    for (let h = GROUP; h < HALF; h <<= 2) {
       for (let j = 0; j < h; j++) {
-        const a = (-Math.PI * j) / h;
-        this.twRe[h + j] = Math.cos(a);
-        this.twIm[h + j] = Math.sin(a);
+        const a = (-Math.PI * j) / (2 * h);
+        this.tw1Re[h + j] = Math.cos(a);
+        this.tw1Im[h + j] = Math.sin(a);
+        this.tw2Re[h + j] = Math.cos(2 * a);
+        this.tw2Im[h + j] = Math.sin(2 * a);
+        this.tw3Re[h + j] = Math.cos(3 * a);
+        this.tw3Im[h + j] = Math.sin(3 * a);
       }
     }
     for (let k = 0; k < HALF; k++) {
@@ -90,9 +101,9 @@ export class FrameSpectrum {
       this.loadFrame(samples, offset, this.windowRe, this.windowIm);
     } else {
       this.pad(samples, offset, count);
-      this.loadFrame(this.padded, 0, this.unit, this.unit);
+      this.loadFrame(this.padded, 0, this.halves, this.halves);
     }
-    this.laterStages();
+    for (let h = GROUP; h < HALF; h <<= 2) this.radix4Pass(h, 0, h, 1);
     this.split(out);
     return out;
   }
@@ -110,8 +121,8 @@ export class FrameSpectrum {
     total: Float64Array,
   ): number {
     this.loadFrame(samples, offset, this.windowRe, this.windowIm);
-    this.laterStages();
-    return this.splitWithRise(out, previous, total);
+    for (let h = GROUP; h < LAST; h <<= 2) this.radix4Pass(h, 0, h, 1);
+    return this.lastPassWithRise(out, previous, total);
   }
 
   /** count samples Hann-windowed over count points (one sample as it is), zero-padded. */
@@ -138,10 +149,16 @@ export class FrameSpectrum {
     windowIm: Float64Array,
   ): void {
     const { re, im, gather } = this;
+    // Module constants into locals: an interpreter reads those from the closure on every use.
+    const c1 = C1;
+    const s1 = S1;
+    const h = H;
+    const end = HALF;
+    const group = GROUP;
     // The 4-point transforms' sums and differences, reused by each.
     let t0r: number, t0i: number, t1r: number, t1i: number;
     let t2r: number, t2i: number, t3r: number, t3i: number;
-    for (let g = 0, s = 0; s < HALF; g++, s += GROUP) {
+    for (let g = 0, s = 0; s < end; g++, s += group) {
       const p = offset + gather[g];
       const x0 = samples[p] * windowRe[s];
       const y0 = samples[p + 1] * windowIm[s];
@@ -244,22 +261,22 @@ export class FrameSpectrum {
       const a33r = t1r - t3i;
       const a33i = t1i + t3r;
       // Twiddles W^(column · row), W = e^(−2πi/16).
-      const b11r = a11r * C1 + a11i * S1;
-      const b11i = a11i * C1 - a11r * S1;
-      const b12r = (a12r + a12i) * H;
-      const b12i = (a12i - a12r) * H;
-      const b13r = a13r * S1 + a13i * C1;
-      const b13i = a13i * S1 - a13r * C1;
-      const b21r = (a21r + a21i) * H;
-      const b21i = (a21i - a21r) * H;
-      const b23r = (a23i - a23r) * H;
-      const b23i = -(a23r + a23i) * H;
-      const b31r = a31r * S1 + a31i * C1;
-      const b31i = a31i * S1 - a31r * C1;
-      const b32r = (a32i - a32r) * H;
-      const b32i = -(a32r + a32i) * H;
-      const b33r = -(a33r * C1 + a33i * S1);
-      const b33i = a33r * S1 - a33i * C1;
+      const b11r = a11r * c1 + a11i * s1;
+      const b11i = a11i * c1 - a11r * s1;
+      const b12r = (a12r + a12i) * h;
+      const b12i = (a12i - a12r) * h;
+      const b13r = a13r * s1 + a13i * c1;
+      const b13i = a13i * s1 - a13r * c1;
+      const b21r = (a21r + a21i) * h;
+      const b21i = (a21i - a21r) * h;
+      const b23r = (a23i - a23r) * h;
+      const b23i = -(a23r + a23i) * h;
+      const b31r = a31r * s1 + a31i * c1;
+      const b31i = a31i * s1 - a31r * c1;
+      const b32r = (a32i - a32r) * h;
+      const b32i = -(a32r + a32i) * h;
+      const b33r = -(a33r * c1 + a33i * s1);
+      const b33i = a33r * s1 - a33i * c1;
       // Bins 0, 4, 8, 12.
       t0r = a00r + a20r;
       t0i = a00i + a20i;
@@ -332,85 +349,82 @@ export class FrameSpectrum {
   }
 
   /**
-   * The remaining stages. Two successive stages share one pass over the data (each group of
-   * four points goes through both stages' radix-2 butterflies while in registers), which
-   * halves the loads and stores: half-lengths (16, 32), (64, 128), (256, 512). Every value
-   * is read once into a local: an interpreter pays for each typed-array access.
+   * One pass of two radix-2 stages (half-lengths h and 2h) over groups of four points in
+   * registers, as one 4-point butterfly with three twiddles (radix 4: three complex
+   * products per group instead of four), for j = fromJ, fromJ + step, … below toJ.
    */
-  private laterStages(): void {
-    const { re, im, twRe, twIm } = this;
-    for (let h = GROUP; h < HALF; h <<= 2) {
-      const block = h << 2;
-      const h2 = h << 1;
-      for (let start = 0; start < HALF; start += block) {
-        for (let j = 0; j < h; j++) {
-          const a = start + j;
-          const b = a + h;
-          const c = b + h;
-          const d = c + h;
-          const are = re[a];
-          const aim = im[a];
-          const bre = re[b];
-          const bim = im[b];
-          const cre = re[c];
-          const cim = im[c];
-          const dre = re[d];
-          const dim = im[d];
-          // First stage (half h): (a, b) and (c, d), both with e^(−πij/h).
-          let wr = twRe[h + j];
-          let wi = twIm[h + j];
-          let xr = bre * wr - bim * wi;
-          let xi = bre * wi + bim * wr;
-          const ar = are + xr;
-          const ai = aim + xi;
-          const br = are - xr;
-          const bi = aim - xi;
-          xr = dre * wr - dim * wi;
-          xi = dre * wi + dim * wr;
-          const cr = cre + xr;
-          const ci = cim + xi;
-          const dr = cre - xr;
-          const di = cim - xi;
-          // Second stage (half 2h): (a, c) with e^(−πij/2h), (b, d) with e^(−πi(j+h)/2h).
-          wr = twRe[h2 + j];
-          wi = twIm[h2 + j];
-          xr = cr * wr - ci * wi;
-          xi = cr * wi + ci * wr;
-          re[a] = ar + xr;
-          im[a] = ai + xi;
-          re[c] = ar - xr;
-          im[c] = ai - xi;
-          // e^(−πi(j+h)/2h) = −i·e^(−πij/2h): the same twiddle, then a quarter turn (free).
-          const yr = dr * wr - di * wi;
-          const yi = dr * wi + di * wr;
-          re[b] = br + yi;
-          im[b] = bi - yr;
-          re[d] = br - yi;
-          im[d] = bi + yr;
-        }
+  private radix4Pass(h: number, fromJ: number, toJ: number, step: number): void {
+    const { re, im, tw1Re, tw1Im, tw2Re, tw2Im, tw3Re, tw3Im } = this;
+    const block = h << 2;
+    const end = HALF;
+    for (let start = 0; start < end; start += block) {
+      for (let j = fromJ; j < toJ; j += step) {
+        const t = h + j;
+        const a = start + j;
+        const b = a + h;
+        const c = b + h;
+        const d = c + h;
+        // b·w², c·w, d·w³, each value read once into a local.
+        let wr = tw2Re[t];
+        let wi = tw2Im[t];
+        let xr = re[b];
+        let xi = im[b];
+        const br = xr * wr - xi * wi;
+        const bi = xr * wi + xi * wr;
+        wr = tw1Re[t];
+        wi = tw1Im[t];
+        xr = re[c];
+        xi = im[c];
+        const cr = xr * wr - xi * wi;
+        const ci = xr * wi + xi * wr;
+        wr = tw3Re[t];
+        wi = tw3Im[t];
+        xr = re[d];
+        xi = im[d];
+        const dr = xr * wr - xi * wi;
+        const di = xr * wi + xi * wr;
+        xr = re[a];
+        xi = im[a];
+        const pr = xr + br;
+        const pi = xi + bi;
+        const mr = xr - br;
+        const mi = xi - bi;
+        const ur = cr + dr;
+        const ui = ci + di;
+        const vr = cr - dr;
+        const vi = ci - di;
+        re[a] = pr + ur;
+        im[a] = pi + ui;
+        re[c] = pr - ur;
+        im[c] = pi - ui;
+        // m ∓ i·v
+        re[b] = mr + vi;
+        im[b] = mi - vr;
+        re[d] = mr - vi;
+        im[d] = mi + vr;
       }
     }
   }
 
   /**
-   * Bins 0 … 1023 of the real transform from the half-length complex one, as magnitudes.
-   * With Z the complex transform and M = 1024, for k and M − k together:
-   * E = (Z[k] + conj Z[M−k]) / 2, O = (Z[k] − conj Z[M−k]) / 2i, T = e^(−2πik/2048)·O;
+   * Bins 0 … 1023 of the real transform from the half-length complex one Z (halved by the
+   * window), as magnitudes. With M = 1024, for k and M − k together:
+   * E = Z[k] + conj Z[M−k], O = (Z[k] − conj Z[M−k]) / i, T = e^(−2πik/2048)·O;
    * X[k] = E + T and X[M−k] = conj(E − T).
    */
   private split(out: Float64Array): void {
     const { re, im, splitRe, splitIm } = this;
-    out[0] = Math.abs(re[0] + im[0]);
+    out[0] = 2 * Math.abs(re[0] + im[0]);
     for (let k = 1; k <= HALF / 2; k++) {
       const m = HALF - k;
       const ar = re[k];
       const ai = im[k];
       const br = re[m];
       const bi = -im[m];
-      const er = (ar + br) * 0.5;
-      const ei = (ai + bi) * 0.5;
-      const or = (ai - bi) * 0.5;
-      const oi = (br - ar) * 0.5;
+      const er = ar + br;
+      const ei = ai + bi;
+      const or = ai - bi;
+      const oi = br - ar;
       const wr = splitRe[k];
       const wi = splitIm[k];
       const tr = wr * or - wi * oi;
@@ -420,66 +434,255 @@ export class FrameSpectrum {
     }
   }
 
-  /** `split`, also summing Σ max(0, out[k] − previous[k])² and adding out into total. */
-  private splitWithRise(out: Float64Array, previous: Float64Array, total: Float64Array): number {
-    const { re, im, splitRe, splitIm } = this;
-    const m0 = Math.abs(re[0] + im[0]);
-    out[0] = m0;
-    total[0] += m0;
+  /**
+   * The last radix-4 pass (half-lengths 256 and 512) and the split, also summing
+   * Σ max(0, out[k] − previous[k])² and adding out into total. Groups j and 256 − j of the
+   * pass hold each other's partners in the split (bins k and 1024 − k), so they are done
+   * together and their results never leave registers.
+   */
+  private lastPassWithRise(out: Float64Array, previous: Float64Array, total: Float64Array): number {
+    const { re, im, tw1Re, tw1Im, tw2Re, tw2Im, tw3Re, tw3Im, splitRe, splitIm } = this;
+    // Groups 0 and 128 are their own partners: through the pass in place, then split.
+    this.radix4Pass(LAST, 0, LAST, LAST / 2);
+    let rise = 0;
     // A comparison, not Math.max: a call costs an interpreter more than the branch.
-    const d0 = m0 - previous[0];
-    let rise = d0 > 0 ? d0 * d0 : 0;
-    // E and O are kept doubled and the halving is put on the magnitudes: scaling by a power
-    // of two is exact, so the bins are the same to the bit with four multiplications fewer.
-    const quarter = HALF / 2;
-    for (let k = 1; k < quarter; k++) {
-      const m = HALF - k;
-      const ar = re[k];
-      const ai = im[k];
-      const br = re[m];
-      const bi = im[m];
-      const er = ar + br;
-      const ei = ai - bi;
-      const or = ai + bi;
-      const oi = br - ar;
-      const wr = splitRe[k];
-      const wi = splitIm[k];
-      const tr = wr * or - wi * oi;
-      const ti = wr * oi + wi * or;
-      const pr = er + tr;
-      const pi = ei + ti;
-      const qr = er - tr;
-      const qi = ei - ti;
-      const vk = 0.5 * sqrt(pr * pr + pi * pi);
-      const vm = 0.5 * sqrt(qr * qr + qi * qi);
-      out[k] = vk;
-      total[k] += vk;
-      const dk = vk - previous[k];
-      if (dk > 0) rise += dk * dk;
-      out[m] = vm;
-      total[m] += vm;
-      const dm = vm - previous[m];
-      if (dm > 0) rise += dm * dm;
-    }
-    // Bin 512 is its own partner: E = Re Z, and T = e^(−πi/2)·(Im Z).
     {
-      const ar = re[quarter];
-      const ai = im[quarter];
-      const er = ar + ar;
-      const or = ai + ai;
-      const wr = splitRe[quarter];
-      const wi = splitIm[quarter];
-      const tr = wr * or;
-      const ti = wi * or;
-      const pr = er + tr;
-      const pi = ti;
-      const v = 0.5 * sqrt(pr * pr + pi * pi);
-      out[quarter] = v;
-      total[quarter] += v;
-      const d = v - previous[quarter];
+      // Bin 0: E = Re Z[0] + Im Z[0], doubled back from the halved window.
+      const v = 2 * Math.abs(re[0] + im[0]);
+      out[0] = v;
+      total[0] += v;
+      const d = v - previous[0];
       if (d > 0) rise += d * d;
+    }
+    {
+      // Bin 512 is its own partner: E = 2 Re Z, and T = e^(−πi/2)·(2 Im Z).
+      const k = HALF / 2;
+      const er = re[k] + re[k];
+      const or = im[k] + im[k];
+      const pr = er + splitRe[k] * or;
+      const pi = splitIm[k] * or;
+      const v = sqrt(pr * pr + pi * pi);
+      out[k] = v;
+      total[k] += v;
+      const d = v - previous[k];
+      if (d > 0) rise += d * d;
+    }
+    rise += this.pairWithRise(LAST, out, previous, total);
+    rise += this.pairWithRise(LAST / 2, out, previous, total);
+    rise += this.pairWithRise(LAST + LAST / 2, out, previous, total);
+    let wr: number, wi: number, xr: number, xi: number;
+    let er: number, ei: number, or: number, oi: number, tr: number, ti: number;
+    let v: number, dv: number;
+    const root = sqrt;
+    const last = LAST;
+    const end = LAST / 2;
+    for (let j = 1; j < end; j++) {
+      const j1 = j + 256;
+      const j2 = j + 512;
+      const j3 = j + 768;
+      const k0 = 256 - j;
+      const k1 = 512 - j;
+      const k2 = 768 - j;
+      const k3 = 1024 - j;
+      const t = last + j;
+      const u = last + k0;
+      // Group j: the butterfly of points j, j + 256, j + 512, j + 768.
+      wr = tw2Re[t];
+      wi = tw2Im[t];
+      xr = re[j1];
+      xi = im[j1];
+      const gBr = xr * wr - xi * wi;
+      const gBi = xr * wi + xi * wr;
+      wr = tw1Re[t];
+      wi = tw1Im[t];
+      xr = re[j2];
+      xi = im[j2];
+      const gCr = xr * wr - xi * wi;
+      const gCi = xr * wi + xi * wr;
+      wr = tw3Re[t];
+      wi = tw3Im[t];
+      xr = re[j3];
+      xi = im[j3];
+      const gDr = xr * wr - xi * wi;
+      const gDi = xr * wi + xi * wr;
+      xr = re[j];
+      xi = im[j];
+      const gpr = xr + gBr;
+      const gpi = xi + gBi;
+      const gmr = xr - gBr;
+      const gmi = xi - gBi;
+      const gur = gCr + gDr;
+      const gui = gCi + gDi;
+      const gvr = gCr - gDr;
+      const gvi = gCi - gDi;
+      // Group 256 − j: points 256 − j, 512 − j, 768 − j, 1024 − j.
+      wr = tw2Re[u];
+      wi = tw2Im[u];
+      xr = re[k1];
+      xi = im[k1];
+      const hBr = xr * wr - xi * wi;
+      const hBi = xr * wi + xi * wr;
+      wr = tw1Re[u];
+      wi = tw1Im[u];
+      xr = re[k2];
+      xi = im[k2];
+      const hCr = xr * wr - xi * wi;
+      const hCi = xr * wi + xi * wr;
+      wr = tw3Re[u];
+      wi = tw3Im[u];
+      xr = re[k3];
+      xi = im[k3];
+      const hDr = xr * wr - xi * wi;
+      const hDi = xr * wi + xi * wr;
+      xr = re[k0];
+      xi = im[k0];
+      const hpr = xr + hBr;
+      const hpi = xi + hBi;
+      const hmr = xr - hBr;
+      const hmi = xi - hBi;
+      const hur = hCr + hDr;
+      const hui = hCi + hDi;
+      const hvr = hCr - hDr;
+      const hvi = hCi - hDi;
+      // Their outputs as bins: a = p + u, c = p − u, b = m − i·v, d = m + i·v.
+      const gar = gpr + gur;
+      const gai = gpi + gui;
+      const gbr = gmr + gvi;
+      const gbi = gmi - gvr;
+      const gcr = gpr - gur;
+      const gci = gpi - gui;
+      const gdr = gmr - gvi;
+      const gdi = gmi + gvr;
+      const har = hpr + hur;
+      const hai = hpi + hui;
+      const hbr = hmr + hvi;
+      const hbi = hmi - hvr;
+      const hcr = hpr - hur;
+      const hci = hpi - hui;
+      const hdr = hmr - hvi;
+      const hdi = hmi + hvr;
+      // Bins j and 1024 − j.
+      er = gar + hdr;
+      ei = gai - hdi;
+      or = gai + hdi;
+      oi = hdr - gar;
+      wr = splitRe[j];
+      wi = splitIm[j];
+      tr = wr * or - wi * oi;
+      ti = wr * oi + wi * or;
+      xr = er + tr;
+      xi = ei + ti;
+      v = root(xr * xr + xi * xi);
+      out[j] = v;
+      total[j] += v;
+      dv = v - previous[j];
+      if (dv > 0) rise += dv * dv;
+      xr = er - tr;
+      xi = ei - ti;
+      v = root(xr * xr + xi * xi);
+      out[k3] = v;
+      total[k3] += v;
+      dv = v - previous[k3];
+      if (dv > 0) rise += dv * dv;
+      // Bins 256 − j and 768 + j.
+      er = har + gdr;
+      ei = hai - gdi;
+      or = hai + gdi;
+      oi = gdr - har;
+      wr = splitRe[k0];
+      wi = splitIm[k0];
+      tr = wr * or - wi * oi;
+      ti = wr * oi + wi * or;
+      xr = er + tr;
+      xi = ei + ti;
+      v = root(xr * xr + xi * xi);
+      out[k0] = v;
+      total[k0] += v;
+      dv = v - previous[k0];
+      if (dv > 0) rise += dv * dv;
+      xr = er - tr;
+      xi = ei - ti;
+      v = root(xr * xr + xi * xi);
+      out[j3] = v;
+      total[j3] += v;
+      dv = v - previous[j3];
+      if (dv > 0) rise += dv * dv;
+      // Bins 256 + j and 768 − j.
+      er = gbr + hcr;
+      ei = gbi - hci;
+      or = gbi + hci;
+      oi = hcr - gbr;
+      wr = splitRe[j1];
+      wi = splitIm[j1];
+      tr = wr * or - wi * oi;
+      ti = wr * oi + wi * or;
+      xr = er + tr;
+      xi = ei + ti;
+      v = root(xr * xr + xi * xi);
+      out[j1] = v;
+      total[j1] += v;
+      dv = v - previous[j1];
+      if (dv > 0) rise += dv * dv;
+      xr = er - tr;
+      xi = ei - ti;
+      v = root(xr * xr + xi * xi);
+      out[k2] = v;
+      total[k2] += v;
+      dv = v - previous[k2];
+      if (dv > 0) rise += dv * dv;
+      // Bins 512 − j and 512 + j.
+      er = hbr + gcr;
+      ei = hbi - gci;
+      or = hbi + gci;
+      oi = gcr - hbr;
+      wr = splitRe[k1];
+      wi = splitIm[k1];
+      tr = wr * or - wi * oi;
+      ti = wr * oi + wi * or;
+      xr = er + tr;
+      xi = ei + ti;
+      v = root(xr * xr + xi * xi);
+      out[k1] = v;
+      total[k1] += v;
+      dv = v - previous[k1];
+      if (dv > 0) rise += dv * dv;
+      xr = er - tr;
+      xi = ei - ti;
+      v = root(xr * xr + xi * xi);
+      out[j2] = v;
+      total[j2] += v;
+      dv = v - previous[j2];
+      if (dv > 0) rise += dv * dv;
     }
     return rise;
   }
 
+  /** Bins k and 1024 − k from Z after every pass, like `split`, with their rises. */
+  private pairWithRise(
+    k: number,
+    out: Float64Array,
+    previous: Float64Array,
+    total: Float64Array,
+  ): number {
+    const { re, im, splitRe, splitIm } = this;
+    const m = HALF - k;
+    const er = re[k] + re[m];
+    const ei = im[k] - im[m];
+    const or = im[k] + im[m];
+    const oi = re[m] - re[k];
+    const tr = splitRe[k] * or - splitIm[k] * oi;
+    const ti = splitRe[k] * oi + splitIm[k] * or;
+    let rise = 0;
+    const vk = sqrt((er + tr) * (er + tr) + (ei + ti) * (ei + ti));
+    out[k] = vk;
+    total[k] += vk;
+    const dk = vk - previous[k];
+    if (dk > 0) rise += dk * dk;
+    const vm = sqrt((er - tr) * (er - tr) + (ei - ti) * (ei - ti));
+    out[m] = vm;
+    total[m] += vm;
+    const dm = vm - previous[m];
+    if (dm > 0) rise += dm * dm;
+    return rise;
+  }
 }

@@ -1,11 +1,5 @@
 // Before a recording is sent: is it worth a diagnosis? Judged on the decoded samples.
-import {
-  GATE_BLOCK,
-  SAMPLE_RATE,
-  surveySteps,
-  type SampleBlocks,
-  type Samples,
-} from './features';
+import { GATE_BLOCK, SAMPLE_RATE, surveySteps, type SampleBlocks, type Samples } from './features';
 import { runNow, type Steps } from './slices';
 
 // Blocks of 50 ms are judged silent or sounding by their RMS; the features' pass over the
