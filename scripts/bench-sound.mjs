@@ -98,7 +98,12 @@ export async function runSoundBench() {
       profile: () => {
         const total = emptySpectrumSum();
         featuresOf(samples, total);
-        return engineProfile(samples, { cylinders: 4, averaged: averageSpectrum(total) });
+        // The profile reads the envelope the features' pass left, as the examination does.
+        return engineProfile(samples, {
+          cylinders: 4,
+          averaged: averageSpectrum(total),
+          blocks: total.blocks,
+        });
       },
       examined: () => examineSamples(samples, 4),
     },

@@ -8,6 +8,7 @@ import {
   spectralCentroid,
   spectralRolloff,
   surveySteps,
+  type SampleBlocks,
   type SpectrumSum,
   type Samples,
 } from './features';
@@ -342,8 +343,8 @@ export interface ProfileOptions {
   cylinders?: number;
   /** The spectrum averaged over every frame (see `averageSpectrum`). */
   averaged?: Float64Array | null;
-  /** The envelope of these samples when a pass over them made it (see `SampleBlocks`). */
-  energy?: Float64Array;
+  /** The blocks of a pass over the samples (see `SampleBlocks`); unused if of others. */
+  blocks?: SampleBlocks;
 }
 
 export function engineProfile(samples: Samples, options: ProfileOptions = {}): EngineProfile {
@@ -360,7 +361,10 @@ export function* profileSteps(
 ): Steps<EngineProfile> {
   const known = options.cylinders !== undefined && options.cylinders >= 1;
   const cylinders = known ? options.cylinders! : ASSUMED_CYLINDERS;
-  const energy = options.energy ?? (yield* within(envelopeSteps(samples), 0, ENVELOPE_SHARE));
+  const energy =
+    options.blocks?.of === samples
+      ? options.blocks.energy
+      : yield* within(envelopeSteps(samples), 0, ENVELOPE_SHARE);
   const period = yield* within(
     periodSteps(energy),
     ENVELOPE_SHARE,

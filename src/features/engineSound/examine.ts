@@ -30,9 +30,9 @@ export interface RecordingReport {
 }
 
 /** Share of the examination that the features take; the check and the profile follow. */
-export const FEATURES_SHARE = 0.85;
-/** Share of the check and profile that the quality check takes. */
-const QUALITY_SHARE = 0.3;
+export const FEATURES_SHARE = 0.9;
+/** Share of the check and profile that a pass over the samples takes, when one is needed. */
+const PASS_SHARE = 0.3;
 
 /**
  * `pcm` says the samples are sound (decoded, or a WAV/raw file) and not compressed bytes;
@@ -65,16 +65,18 @@ export function* checkSteps(
   cylinders?: number,
 ): Steps<RecordingReport> {
   // The blocks from the features' pass, unless it read other samples (past 30 s it cuts).
+  const reused = total.blocks?.of === samples;
   const blocks =
-    total.blocks?.of === samples
+    reused && total.blocks
       ? total.blocks
-      : (yield* within(surveySteps(samples), 0, QUALITY_SHARE)).blocks;
+      : (yield* within(surveySteps(samples), 0, PASS_SHARE)).blocks;
   const quality = judgeBlocks(blocks);
   const averaged = averageSpectrum(total);
+  const from = reused ? 0 : PASS_SHARE;
   const measured = yield* within(
-    profileSteps(samples, { cylinders, averaged, energy: blocks.energy }),
-    QUALITY_SHARE,
-    1 - QUALITY_SHARE,
+    profileSteps(samples, { cylinders, averaged, blocks }),
+    from,
+    1 - from,
   );
   const report = reportOf(features, quality, measured);
   return averaged && quality.verdict !== 'silent'

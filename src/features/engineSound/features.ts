@@ -167,7 +167,8 @@ export function* statisticsSteps(x: Samples): Steps<SampleStatistics> {
   let noise = 0;
   let signal = 0;
   let crossings = 0;
-  let before = x[0] < 0;
+  // 1 below zero, else 0: a change of sign adds 1 without a branch to mispredict.
+  let before = +(x[0] < 0);
   noise = x[0] * x[0];
   for (let from = 1; from < n; from += SAMPLES_PER_STEP) {
     const to = Math.min(n, from + SAMPLES_PER_STEP);
@@ -175,15 +176,15 @@ export function* statisticsSteps(x: Samples): Steps<SampleStatistics> {
     for (let i = from; i < split; i++) {
       const v = x[i];
       noise += v * v;
-      const negative = v < 0;
-      if (negative !== before) crossings++;
+      const negative = +(v < 0);
+      crossings += negative ^ before;
       before = negative;
     }
     for (let i = split; i < to; i++) {
       const v = x[i];
       signal += v * v;
-      const negative = v < 0;
-      if (negative !== before) crossings++;
+      const negative = +(v < 0);
+      crossings += negative ^ before;
       before = negative;
     }
     yield to / n;
@@ -250,7 +251,7 @@ export function* surveySteps(
   let point = 0; // the current envelope point's (thrown away outside the envelope)
   let crossings = 0;
   let clipped = 0;
-  let before = n > 0 && x[0] < 0;
+  let before = +(n > 0 && x[0] < 0);
   let gateIndex = 0;
   let gateEnd = Math.min(n, GATE_BLOCK);
   let pointIndex = -1;
@@ -267,8 +268,9 @@ export function* surveySteps(
       part += q;
       block += q;
       point += q;
-      const negative = v < 0;
-      if (negative !== before) crossings++;
+      // 1 below zero, else 0: a change of sign adds 1 without a branch to mispredict.
+      const negative = +(v < 0);
+      crossings += negative ^ before;
       before = negative;
       if (v >= high || v <= low) clipped++;
     }
@@ -315,6 +317,8 @@ export function featuresOf(samples: Samples, total?: SpectrumSum): AudioFeatures
 
 /** Share of the feature work that the per-sample statistics take (the rest is spectra). */
 const STATISTICS_SHARE = 0.06;
+/** The same with the blocks for the check summed in the pass. */
+const SURVEY_SHARE = 0.12;
 
 export function* featureSteps(samples: Samples, total?: SpectrumSum): Steps<AudioFeatures> {
   const x = samples.length > MAX_SAMPLES ? samples.subarray(0, MAX_SAMPLES) : samples;
@@ -323,13 +327,14 @@ export function* featureSteps(samples: Samples, total?: SpectrumSum): Steps<Audi
   let stats: SampleStatistics;
   if (total) {
     // The check follows: its blocks come from this pass, not two more over 1.3 M samples.
-    const survey = yield* within(surveySteps(x), 0, STATISTICS_SHARE);
+    const survey = yield* within(surveySteps(x), 0, SURVEY_SHARE);
     stats = survey.statistics;
     total.blocks = survey.blocks;
   } else {
     stats = yield* within(statisticsSteps(x), 0, STATISTICS_SHARE);
   }
-  const flux = yield* within(fluxSteps(x, fft, total), STATISTICS_SHARE, 1 - STATISTICS_SHARE);
+  const passShare = total ? SURVEY_SHARE : STATISTICS_SHARE;
+  const flux = yield* within(fluxSteps(x, fft, total), passShare, 1 - passShare);
   return {
     rms: stats.rms,
     zeroCrossingRate: stats.zeroCrossingRate,
