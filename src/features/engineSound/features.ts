@@ -262,13 +262,48 @@ export function* surveySteps(
     let stop = gateEnd;
     if (i < m && m < stop) stop = m;
     if (i < pointEnd && pointEnd < stop) stop = pointEnd;
+    // Four samples a turn: Hermes pays the loop's bookkeeping (a copy of every sum) once
+    // for four. `negative` and `before` take turns holding the last sample's sign.
+    for (const whole = stop - 3; i < whole; i += 4) {
+      let v = x[i];
+      let q = v * v;
+      part += q;
+      block += q;
+      point += q;
+      let negative = +(v < 0);
+      crossings += negative ^ before;
+      if (v >= high || v <= low) clipped++;
+      v = x[i + 1];
+      q = v * v;
+      part += q;
+      block += q;
+      point += q;
+      before = +(v < 0);
+      crossings += negative ^ before;
+      if (v >= high || v <= low) clipped++;
+      v = x[i + 2];
+      q = v * v;
+      part += q;
+      block += q;
+      point += q;
+      negative = +(v < 0);
+      crossings += negative ^ before;
+      if (v >= high || v <= low) clipped++;
+      v = x[i + 3];
+      q = v * v;
+      part += q;
+      block += q;
+      point += q;
+      before = +(v < 0);
+      crossings += negative ^ before;
+      if (v >= high || v <= low) clipped++;
+    }
     for (; i < stop; i++) {
       const v = x[i];
       const q = v * v;
       part += q;
       block += q;
       point += q;
-      // 1 below zero, else 0: a change of sign adds 1 without a branch to mispredict.
       const negative = +(v < 0);
       crossings += negative ^ before;
       before = negative;
