@@ -193,7 +193,13 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
   const [entered] = useState(() => new Set<string>());
 
   const [conversation] = useState(
-    () => new Conversation(params, { api: services.api, account, host: idleHost }),
+    () =>
+      new Conversation(params, {
+        api: services.api,
+        account,
+        host: idleHost,
+        later: afterNextFrame,
+      }),
   );
   const { carName, year } = conversation.params;
   // A recorded engine's profile, read back from the analysis text; none for a typed question.
@@ -355,11 +361,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
               onRetry={retry}
               openUrl={openUrl}
               attachment={
-                item.id === openingId
-                  ? profileCard
-                  : saysStop(item)
-                    ? helpCard
-                    : undefined
+                item.id === openingId ? profileCard : saysStop(item) ? helpCard : undefined
               }
             />
           ))}
@@ -388,6 +390,8 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
 }
 
 const dismissKeyboard = () => Keyboard.dismiss();
+/** After the frame that draws what has just changed. */
+const afterNextFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
 
 const Bar = memo(function Bar({ title, actions }: { title: ReactNode; actions: ReactNode }) {
   return <TopBar titleContent={title} actions={actions} />;
