@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Settings } from 'luxon';
 
 import { pageData } from '@/app/navigation';
 import { ApiException, type ApiService } from '@/data/api';
@@ -13,11 +12,10 @@ import { HistoryScreen } from './HistoryScreen';
 import { entry, threeEntries } from './testing/fixtures';
 import { historyTexts as t } from './texts';
 
-beforeAll(() => {
-  Settings.defaultZone = 'Asia/Tehran';
-});
-afterAll(() => {
-  Settings.defaultZone = 'system';
+// The cards write times on the device's clock; this device is in Tehran.
+jest.mock('./entryDate', () => {
+  const actual = jest.requireActual<typeof import('./entryDate')>('./entryDate');
+  return { entryDateText: (date: Date) => actual.entryDateText(date, 'Asia/Tehran') };
 });
 
 interface Options {

@@ -1,5 +1,7 @@
 // The moment of a past diagnosis as the card writes it: "2024/03/07  09:05" (two spaces).
-import { DateTime } from 'luxon';
+import { wallClockIn, type WallClock } from '@/core/zonedClock';
+
+const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * `date` in the device's time zone (or `zone`, for tests): the backend sends UTC instants, and
@@ -7,7 +9,19 @@ import { DateTime } from 'luxon';
  * fields with two digits.
  */
 export function entryDateText(date: Date, zone?: string): string {
-  const moment = DateTime.fromJSDate(date, zone === undefined ? undefined : { zone });
-  if (!moment.isValid) return '';
-  return `${moment.year}/${moment.toFormat('MM/dd  HH:mm')}`;
+  const at = date.getTime();
+  if (!Number.isFinite(at)) return '';
+  const clock: WallClock | null =
+    zone === undefined
+      ? {
+          year: date.getFullYear(),
+          month: date.getMonth() + 1,
+          day: date.getDate(),
+          hour: date.getHours(),
+          minute: date.getMinutes(),
+          second: date.getSeconds(),
+        }
+      : wallClockIn(at, zone);
+  if (!clock) return '';
+  return `${clock.year}/${two(clock.month)}/${two(clock.day)}  ${two(clock.hour)}:${two(clock.minute)}`;
 }
