@@ -1,20 +1,27 @@
-// The home form's way in to the warning lights: a row that opens the sheet of lights.
-import { useState } from 'react';
+// The home form's way in to the warning lights: a row that opens the sheet of lights. The
+// sheet and its table of lights load when the row is first touched, not with the first frame.
+import { Suspense, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { Icon, pointing } from '@/ui/Icon';
 import { useAppTheme, useDirection } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
+import { lazyPart } from '@/ui/lazyScreen';
 import { VectorGlyph } from '@/ui/VectorGlyph';
-import { lightSymbols } from './symbols';
+import { checkEngineSymbol } from './checkEngineSymbol';
 import { dashboardTexts as t } from './texts';
-import { WarningLightsSheet } from './WarningLightsSheet';
+
+const WarningLightsSheet = lazyPart('WarningLightsSheet', () =>
+  import('./WarningLightsSheet').then((m) => m.WarningLightsSheet),
+);
 
 export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => void }) {
   const theme = useAppTheme();
   const direction = useDirection();
   const [open, setOpen] = useState(false);
+  // Mounted from the first opening on, so later ones slide as before.
+  const [opened, setOpened] = useState(false);
   return (
     <>
       <Pressable
@@ -22,7 +29,11 @@ export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => v
         accessibilityRole="button"
         accessibilityLabel={t.entry}
         accessibilityHint={t.entrySubtitle}
-        onPress={() => setOpen(true)}
+        onPressIn={() => void WarningLightsSheet.preload()}
+        onPress={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
         style={({ pressed }) => [
           styles.row,
           {
@@ -34,11 +45,7 @@ export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => v
         ]}
       >
         <View style={[styles.panel, { backgroundColor: theme.colors.dashboardPanel }]}>
-          <VectorGlyph
-            shapes={lightSymbols['check-engine']}
-            color={theme.colors.signalAmber}
-            size={26}
-          />
+          <VectorGlyph shapes={checkEngineSymbol} color={theme.colors.signalAmber} size={26} />
         </View>
         <View style={styles.text}>
           <AppText weight={700} size={14}>
@@ -54,7 +61,12 @@ export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => v
           color={theme.colors.textMuted}
         />
       </Pressable>
-      <WarningLightsSheet visible={open} onClose={() => setOpen(false)} onAsk={onAsk} />
+      {opened ? (
+        // The sheet slides in once its code is here (at once after the first time).
+        <Suspense fallback={null}>
+          <WarningLightsSheet visible={open} onClose={() => setOpen(false)} onAsk={onAsk} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -1,4 +1,9 @@
-import { describeFaultCode, faultCodeTable, findFaultCodes, isOnlyFaultCodes } from '@shared/faultCodes';
+import {
+  describeFaultCode,
+  faultCodeTable,
+  findFaultCodes,
+  isOnlyFaultCodes,
+} from '@shared/faultCodes';
 import { j2012Titles } from '@shared/j2012Titles';
 
 describe('findFaultCodes', () => {
