@@ -1,4 +1,5 @@
-// The conversation and the result page load when first opened (with the Markdown renderer).
+// The conversation and the result page load when first opened (with the Markdown renderer),
+// and the recording page with them.
 import { useCallback } from 'react';
 
 import { useServices } from '@/app/ServiceRegistry';
@@ -7,17 +8,18 @@ import { lazyScreen, ScreenPlaceholder } from '@/ui/lazyScreen';
 import { uiTexts } from '@/ui/texts';
 import { resultTexts } from './resultTexts';
 
-const conversationChunk = () => import('./conversationScreens');
+/** The conversation's chunk; the recording page is loaded from it too. */
+export const loadConversationScreens = () => import('./conversationScreens');
 
 export const DiagnosisScreen = lazyScreen(
   'Diagnosis',
-  () => conversationChunk().then((m) => m.DiagnosisScreen),
+  () => loadConversationScreens().then((m) => m.DiagnosisScreen),
   () => <ScreenPlaceholder title={uiTexts.brand} />,
 );
 
 export const ResultScreen = lazyScreen(
   'Result',
-  () => conversationChunk().then((m) => m.ResultScreen),
+  () => loadConversationScreens().then((m) => m.ResultScreen),
   () => <ScreenPlaceholder title={resultTexts.title} edges={['top', 'left', 'right']} />,
 );
 
@@ -30,7 +32,7 @@ export function useShareDiagnosis(): (answer: string, carName?: string, year?: s
   const services = useServices();
   return useCallback(
     (answer, carName, year) => {
-      conversationChunk()
+      loadConversationScreens()
         .then((m) => m.shareAnswer(services, answer, carName, year))
         .catch((error: unknown) => log('[Share] ' + String(error)));
     },

@@ -4,3 +4,5 @@
 export { DiagnosisScreen } from './DiagnosisScreen';
 export { ResultScreen } from './ResultScreen';
 export { shareAnswer } from './useShareDiagnosis';
+// The recording page comes too: a take always ends here, with the same engine-sound tools.
+export { RecordingScreen } from '@/features/engineSound';

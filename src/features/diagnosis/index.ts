@@ -1,4 +1,9 @@
-export { DiagnosisScreen, ResultScreen, useShareDiagnosis } from './LazyScreens';
+export {
+  DiagnosisScreen,
+  loadConversationScreens,
+  ResultScreen,
+  useShareDiagnosis,
+} from './LazyScreens';
 export type { ResultPageData } from './ResultScreen';
 export { CreditRequiredDialog, QuotaExhaustedDialog } from './CreditDialogs';
 export type { ShareDiagnosisOptions } from './share';

@@ -349,5 +349,4 @@ export class FrameSpectrum {
     }
     return rise;
   }
-
 }

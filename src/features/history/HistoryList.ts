@@ -263,4 +263,3 @@ export class HistoryList extends Observable {
     this.applySearch();
   }
 }
-
