@@ -6,7 +6,7 @@ import { useServices } from '@/app/ServiceRegistry';
 import { log } from '@/core/log';
 import { lazyScreen, ScreenPlaceholder } from '@/ui/lazyScreen';
 import { uiTexts } from '@/ui/texts';
-import { resultTexts } from './resultTexts';
+import { resultTitle } from './screenTitles';
 
 /** The conversation's chunk; the recording page is loaded from it too. */
 export const loadConversationScreens = () => import('./conversationScreens');
@@ -20,7 +20,7 @@ export const DiagnosisScreen = lazyScreen(
 export const ResultScreen = lazyScreen(
   'Result',
   () => loadConversationScreens().then((m) => m.ResultScreen),
-  () => <ScreenPlaceholder title={resultTexts.title} edges={['top', 'left', 'right']} />,
+  () => <ScreenPlaceholder title={resultTitle} edges={['top', 'left', 'right']} />,
 );
 
 /**

@@ -3,10 +3,10 @@
 // into the first load.
 import { loadConversationScreens } from '@/features/diagnosis';
 import { lazyScreen, ScreenPlaceholder } from '@/ui/lazyScreen';
-import { recordingTexts } from './texts';
+import { recordingTitle } from './screenTitles';
 
 export const RecordingScreen = lazyScreen(
   'Recording',
   () => loadConversationScreens().then((m) => m.RecordingScreen),
-  () => <ScreenPlaceholder title={recordingTexts.title} />,
+  () => <ScreenPlaceholder title={recordingTitle} />,
 );
