@@ -55,4 +55,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Persian text ships as UTF-8 (two bytes a letter) rather than as \u escapes (six): the
+// bundles are UTF-8 for Hermes and are served as UTF-8 on the web.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
 module.exports = config;
