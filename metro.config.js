@@ -35,9 +35,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: { blockList: libraryFiles } } };
 };
 
-// dotenv's parser is pure, but its module also holds file loading that needs Node's core
-// modules; those parts are never called in the app, so they resolve to empty modules.
-const nodeOnly = new Set(['fs', 'os', 'path', 'url', 'crypto']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith('assets/data/cars.json')) {
     const resolution = context.resolveRequest(context, moduleName, platform);
@@ -45,12 +42,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'assetFiles', filePaths: [catalogueAsset] };
     }
     return resolution;
-  }
-  if (
-    nodeOnly.has(moduleName) &&
-    /[\\/]node_modules[\\/]dotenv[\\/]/.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
