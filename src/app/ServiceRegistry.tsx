@@ -4,13 +4,10 @@ import { errorText } from '@/core/errorText';
 import { log } from '@/core/log';
 import type { ApiService } from '@/data/api';
 import { AccountService } from '@/features/account/AccountService';
-import { NotificationService } from '@/features/notifications/NotificationService';
-import { VehicleStore } from '@/features/vehicles/VehicleStore';
+import { VehicleStore, type ReminderSink } from '@/features/vehicles/VehicleStore';
 import type { AudioDecoder } from '@/platform/audioDecoder/types';
 import type { DocumentStore } from '@/platform/boxes/types';
 import type { DeviceAdapters } from '@/platform/device/types';
-import { notificationFacility } from '@/platform/notifications';
-import type { NotificationFacility } from '@/platform/notifications/types';
 import type { PreferencesOpener } from '@/platform/preferences/types';
 import { printing as platformPrinting } from '@/platform/printing';
 import type { Printing } from '@/platform/printing/types';
@@ -23,8 +20,6 @@ export interface Services {
   readonly api: ApiService;
   /** Created on first use; creation starts the stored-login check. */
   readonly account: AccountService;
-  /** Created on first use by the notification settings; nothing runs at start-up. */
-  readonly notifications: NotificationService;
   /** The driver's saved vehicles; read from the phone on first use. */
   readonly vehicles: VehicleStore;
   readonly theme: ThemeProvider;
@@ -59,19 +54,25 @@ export interface ServiceDeps {
   device: DeviceAdapters;
   /** Overrides how the account service is built (tests). */
   createAccount?: (deps: ServiceDeps) => AccountService;
-  /** The local notification facility; the platform's by default. */
-  notificationFacility?: NotificationFacility;
+  /**
+   * Where the saved vehicles' reminders go: the notification service, which loads with the
+   * notification settings when first needed. Without it they are dropped (tests).
+   */
+  reminders?: (services: Services) => Promise<ReminderSink>;
+  /** Instances shared() hands out instead of making them (tests). */
+  preset?: readonly (readonly [(services: Services) => object, object])[];
   recorder?: RecorderPlatform;
   audioDecoder?: AudioDecoder;
   /** The platform's unless told (tests). */
   printing?: Printing;
 }
 
+const droppedReminders: ReminderSink = { replaceVehicleReminders: async () => {} };
+
 export function createServices(deps: ServiceDeps): Services {
   let account: AccountService | undefined;
-  let notifications: NotificationService | undefined;
   let vehicles: VehicleStore | undefined;
-  const made = new Map<(services: Services) => object, object>();
+  const made = new Map<(services: Services) => object, object>(deps.preset);
   const services: Services = {
     api: deps.api,
     theme: deps.theme,
@@ -113,17 +114,10 @@ export function createServices(deps: ServiceDeps): Services {
         });
       return account;
     },
-    get notifications() {
-      notifications ??= new NotificationService({
-        facility: deps.notificationFacility ?? notificationFacility,
-        openPreferences: deps.openPreferences,
-      });
-      return notifications;
-    },
     get vehicles() {
       vehicles ??= new VehicleStore({
         documentStore: deps.documentStore,
-        reminders: () => services.notifications,
+        reminders: () => deps.reminders?.(services) ?? Promise.resolve(droppedReminders),
       });
       return vehicles;
     },

@@ -132,6 +132,11 @@ export async function startApp(deps: StartupDeps): Promise<Services> {
     documentStore: deps.documentStore,
     openPreferences: deps.openPreferences,
     device: deps.device,
+    // The notification service loads with its settings page's chunk, on the first reminder.
+    reminders: (services) =>
+      import('@/features/notifications/NotificationSettingsScreen').then((m) =>
+        services.shared(m.makeNotifications),
+      ),
     recorder: deps.recorder,
     audioDecoder: deps.audioDecoder,
   });

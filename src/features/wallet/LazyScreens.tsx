@@ -1,4 +1,5 @@
-// The wallet and the payment page (with the web view) load when first opened.
+// The wallet and the payment page (with the web view) load when first opened, in one chunk:
+// they share the wallet's texts, which two chunks would push into the first load.
 import { lazyScreen, ScreenPlaceholder } from '@/ui/lazyScreen';
 import { paymentTitle, walletTitle } from './screenTitles';
 
@@ -10,6 +11,6 @@ export const WalletScreen = lazyScreen(
 
 export const PaymentPage = lazyScreen(
   'Payment',
-  () => import('./PaymentPage').then((m) => m.PaymentPage),
+  () => import('./WalletScreen').then((m) => m.PaymentPage),
   () => <ScreenPlaceholder title={paymentTitle} />,
 );
