@@ -4,6 +4,7 @@
 import {
   lazy,
   Suspense,
+  useState,
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
@@ -58,6 +59,35 @@ export function lazyPart<P extends object>(
     return loading;
   };
   return Object.assign(lazy(preload), { preload });
+}
+
+export type LazySheet<P extends { visible: boolean }> = ComponentType<P> & {
+  /** Starts loading the code (e.g. when the control that opens it is pressed). */
+  preload(): Promise<unknown>;
+};
+
+/**
+ * A sheet or dialog whose code loads when it is first about to open. Nothing is drawn until
+ * then; once opened it stays mounted, so later openings and closings animate as before.
+ */
+export function lazySheet<P extends { visible: boolean }>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): LazySheet<P> {
+  const Loaded = lazyPart(name, load);
+  function Sheet(props: P) {
+    const [opened, setOpened] = useState(props.visible);
+    if (props.visible && !opened) setOpened(true);
+    if (!opened) return null;
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  Sheet.displayName = `Lazy(${name})`;
+  Sheet.preload = Loaded.preload;
+  return Sheet;
 }
 
 /** A screen whose code is fetched on first use; its placeholder stands in meanwhile. */

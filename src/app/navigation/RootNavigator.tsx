@@ -3,7 +3,7 @@
 // LazyScreens: its index would bring the rest of the feature into the first load.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginScreen } from '@/features/account';
+import { LoginScreen } from '@/features/account/LazyScreens';
 import { DiagnosisScreen, ResultScreen } from '@/features/diagnosis/LazyScreens';
 import { HomeScreen } from '@/features/home';
 import { RecordingScreen } from '@/features/engineSound/LazyScreens';

@@ -1,18 +1,18 @@
 // The home form's way in to the warning lights: a row that opens the sheet of lights. The
 // sheet and its table of lights load when the row is first touched, not with the first frame.
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { Icon, pointing } from '@/ui/Icon';
 import { useAppTheme, useDirection } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
-import { lazyPart } from '@/ui/lazyScreen';
+import { lazySheet } from '@/ui/lazyScreen';
 import { VectorGlyph } from '@/ui/VectorGlyph';
 import { checkEngineSymbol } from './checkEngineSymbol';
 import { dashboardTexts as t } from './texts';
 
-const WarningLightsSheet = lazyPart('WarningLightsSheet', () =>
+const WarningLightsSheet = lazySheet('WarningLightsSheet', () =>
   import('./WarningLightsSheet').then((m) => m.WarningLightsSheet),
 );
 
@@ -20,8 +20,6 @@ export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => v
   const theme = useAppTheme();
   const direction = useDirection();
   const [open, setOpen] = useState(false);
-  // Mounted from the first opening on, so later ones slide as before.
-  const [opened, setOpened] = useState(false);
   return (
     <>
       <Pressable
@@ -30,10 +28,7 @@ export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => v
         accessibilityLabel={t.entry}
         accessibilityHint={t.entrySubtitle}
         onPressIn={() => void WarningLightsSheet.preload()}
-        onPress={() => {
-          setOpened(true);
-          setOpen(true);
-        }}
+        onPress={() => setOpen(true)}
         style={({ pressed }) => [
           styles.row,
           {
@@ -61,12 +56,7 @@ export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => v
           color={theme.colors.textMuted}
         />
       </Pressable>
-      {opened ? (
-        // The sheet slides in once its code is here (at once after the first time).
-        <Suspense fallback={null}>
-          <WarningLightsSheet visible={open} onClose={() => setOpen(false)} onAsk={onAsk} />
-        </Suspense>
-      ) : null}
+      <WarningLightsSheet visible={open} onClose={() => setOpen(false)} onAsk={onAsk} />
     </>
   );
 }

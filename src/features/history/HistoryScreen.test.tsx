@@ -15,7 +15,12 @@ import { historyTexts as t } from './texts';
 // The cards write times on the device's clock; this device is in Tehran.
 jest.mock('./entryDate', () => {
   const actual = jest.requireActual<typeof import('./entryDate')>('./entryDate');
-  return { entryDateText: (date: Date) => actual.entryDateText(date, 'Asia/Tehran') };
+  const { wallClockIn } =
+    jest.requireActual<typeof import('@/core/zonedClock')>('@/core/zonedClock');
+  return {
+    entryDateText: (date: Date) =>
+      actual.entryDateText(date, (d) => wallClockIn(d.getTime(), 'Asia/Tehran')),
+  };
 });
 
 interface Options {

@@ -5,7 +5,6 @@ import type { TextDirection } from '@/platform/root/types';
 
 export type { TextDirection };
 
-
 interface ThemeContextValue {
   theme: AppTheme;
   direction: TextDirection;
