@@ -125,7 +125,12 @@ export function BottomSheet({
             accessibilityLabel={label}
             style={styles.handleArea}
           >
-            <View style={[styles.handle, { backgroundColor: theme.colors.sheetHandle }]} />
+            <View
+              style={[
+                styles.handle,
+                { backgroundColor: theme.colors.sheetHandle },
+              ]}
+            />
           </View>
           <View style={styles.content}>{children}</View>
         </Animated.View>

@@ -88,10 +88,7 @@ export function ModalLayer({
       aria-label={label}
     >
       <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: theme.colors.scrim, opacity: progress },
-        ]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scrim, opacity: progress }]}
       >
         <Pressable
           style={StyleSheet.absoluteFill}

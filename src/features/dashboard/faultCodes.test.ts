@@ -1,9 +1,4 @@
-import {
-  describeFaultCode,
-  faultCodeTable,
-  findFaultCodes,
-  isOnlyFaultCodes,
-} from '@shared/faultCodes';
+import { describeFaultCode, faultCodeTable, findFaultCodes, isOnlyFaultCodes } from '@shared/faultCodes';
 import { j2012Titles } from '@shared/j2012Titles';
 
 describe('findFaultCodes', () => {

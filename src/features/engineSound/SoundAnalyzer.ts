@@ -173,3 +173,4 @@ export class SoundAnalyzer {
     }
   }
 }
+

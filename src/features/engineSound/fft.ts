@@ -349,4 +349,5 @@ export class FrameSpectrum {
     }
     return rise;
   }
+
 }

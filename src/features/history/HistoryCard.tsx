@@ -194,9 +194,7 @@ export function HistoryCard(props: HistoryCardProps) {
                 {entryTitle(entry)}
               </AppText>
               {golden ? (
-                <View
-                  style={[styles.chip, { backgroundColor: withAlpha(theme.colors.gold, 0.18) }]}
-                >
+                <View style={[styles.chip, { backgroundColor: withAlpha(theme.colors.gold, 0.18) }]}>
                   <AppText weight={700} size={11} color={theme.colors.goldText}>
                     {historyTexts.goldenChip}
                   </AppText>

@@ -263,3 +263,4 @@ export class HistoryList extends Observable {
     this.applySearch();
   }
 }
+

@@ -5,7 +5,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMounted } from '@/ui/hooks/useMounted';
-import { pageClosed, pageData, useAppNavigation, type RootStackParamList } from '@/app/navigation';
+import {
+  pageClosed,
+  pageData,
+  useAppNavigation,
+  type RootStackParamList,
+} from '@/app/navigation';
 import { useServices } from '@/app/ServiceRegistry';
 import { useAppTheme } from '@/ui/theme';
 import { InAppWebView, isWebAddress } from '@/platform/webview';

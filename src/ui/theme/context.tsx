@@ -5,6 +5,7 @@ import type { TextDirection } from '@/platform/root/types';
 
 export type { TextDirection };
 
+
 interface ThemeContextValue {
   theme: AppTheme;
   direction: TextDirection;
