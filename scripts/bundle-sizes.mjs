@@ -9,7 +9,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { SourceMapConsumer } from 'source-map-js';
 
 const [dist, filter, ...flags] = process.argv.slice(2);
 if (!dist) {
@@ -35,9 +34,41 @@ const groupOf = (source) => {
 };
 const kb = (n) => (n / 1000).toFixed(1).padStart(7);
 
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source map's segments in generated order: line, column and source index of each. */
+function decodeMappings(text) {
+  const out = [];
+  let source = 0;
+  text.split(';').forEach((line, lineIndex) => {
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = BASE64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      out.push({ line: lineIndex, column, source: fields.length > 1 ? source : undefined });
+    }
+  });
+  return out;
+}
+
 for (const chunk of chunks.sort()) {
   const code = readFileSync(join(dir, chunk), 'utf8');
-  const map = new SourceMapConsumer(JSON.parse(readFileSync(join(dir, chunk + '.map'), 'utf8')));
+  const map = JSON.parse(readFileSync(join(dir, chunk + '.map'), 'utf8'));
   const lines = code.split('\n');
   const lineStarts = [];
   let offset = 0;
@@ -45,15 +76,15 @@ for (const chunk of chunks.sort()) {
     lineStarts.push(offset);
     offset += line.length + 1;
   }
-  const mappings = [];
-  map.eachMapping((m) => mappings.push(m), null, SourceMapConsumer.GENERATED_ORDER);
+  const mappings = decodeMappings(map.mappings).map((m) => ({
+    start: lineStarts[m.line] + m.column,
+    source: m.source === undefined ? null : map.sources[m.source],
+  }));
   const pieces = new Map();
   for (let i = 0; i < mappings.length; i++) {
-    const m = mappings[i];
-    const start = lineStarts[m.generatedLine - 1] + m.generatedColumn;
-    const next = mappings[i + 1];
-    const end = next ? lineStarts[next.generatedLine - 1] + next.generatedColumn : code.length;
-    const group = m.source ? groupOf(m.source) : '(runtime)';
+    const { start, source } = mappings[i];
+    const end = i + 1 < mappings.length ? mappings[i + 1].start : code.length;
+    const group = source ? groupOf(source) : '(runtime)';
     if (!pieces.has(group)) pieces.set(group, []);
     pieces.get(group).push(code.slice(start, end));
   }
