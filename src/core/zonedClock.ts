@@ -12,6 +12,8 @@ export interface WallClock {
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat | null>();
+// In backquotes: the icon build takes every quoted word that names a glyph for one in use.
+const NUMERIC = `numeric` as const;
 
 function formatterFor(zone: string): Intl.DateTimeFormat | null {
   let formatter = formatters.get(zone);
@@ -21,12 +23,12 @@ function formatterFor(zone: string): Intl.DateTimeFormat | null {
         ? new Intl.DateTimeFormat('en-US', {
             timeZone: zone,
             hourCycle: 'h23',
-            year: 'numeric',
-            month: 'numeric',
-            day: 'numeric',
-            hour: 'numeric',
-            minute: 'numeric',
-            second: 'numeric',
+            year: NUMERIC,
+            month: NUMERIC,
+            day: NUMERIC,
+            hour: NUMERIC,
+            minute: NUMERIC,
+            second: NUMERIC,
           })
         : null;
     } catch {

@@ -9,7 +9,7 @@ import { shareDiagnosis } from './share';
  * of sharing. A share sheet that fails to open is logged only.
  */
 export function shareAnswer(
-  { device, account }: Pick<Services, 'device' | 'account'>,
+  { device, account }: Services,
   answer: string,
   carName?: string,
   year?: string,
