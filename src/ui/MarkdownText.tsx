@@ -95,7 +95,7 @@ function makeStyles(theme: AppTheme, direction: TextDirection, size: number, col
     // Nested spans inherit the rest from the text around them.
     bold: { fontFamily: fontFamilyFor(700) },
     em: { fontStyle: 'italic' },
-    del: { textDecorationLine: 'line-through', textDecorationStyle: 'solid' },
+    del: { textDecorationLine: 'line-through' },
     link: { color: theme.colors.primary, fontStyle: 'normal', textDecorationLine: 'underline' },
     inertLink: { color, fontStyle: 'normal' },
     codespan: {
