@@ -90,6 +90,8 @@ describe('the engine compared with its earlier takes', () => {
     if (!(await byId('vehicle-field-summary').count())) {
       await byId('vehicle-field').click();
       await byId('picker-search').fill('پژو 206');
+      // The list narrows after a pause in typing: the first row is the match only then.
+      await byId('picker-count').waitFor();
       await page.locator('[data-testid^="picker-row-"]').first().click();
       await byId('vehicle-field-summary').waitFor();
     }
