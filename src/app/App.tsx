@@ -33,8 +33,14 @@ export function App() {
       audioDecoder,
     }).then((s) => {
       started = s;
-      if (disposed) shutdownApp(s);
-      else setServices(s);
+      if (disposed) {
+        shutdownApp(s);
+        return;
+      }
+      // The stored-login check starts now, not when the gate first draws: without a stored
+      // login it has ended before the root's first render, so home is the first screen drawn.
+      void s.account;
+      setServices(s);
     });
     return () => {
       disposed = true;
