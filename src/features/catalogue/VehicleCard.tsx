@@ -21,6 +21,7 @@ import { AppText } from '@/ui/AppText';
 import { TextButton } from '@/ui/Buttons';
 import { Card } from '@/ui/Card';
 import { Icon, pointing } from '@/ui/Icon';
+import { useShownOnce } from '@/ui/hooks/useShownOnce';
 import { useNotices } from '@/ui/notices';
 import { TextField } from '@/ui/TextField';
 import { categoryGlyph } from './glyphs';
@@ -80,6 +81,7 @@ export function VehicleCard({ form, style }: VehicleCardProps) {
   const theme = useAppTheme();
   const direction = useDirection();
   const [pickerOpen, setPickerOpen] = useState(false);
+  const pickerBuilt = useShownOnce(pickerOpen);
   const yearRef = useRef<TextInput>(null);
 
   const closePicker = (car?: Car) => {
@@ -136,12 +138,14 @@ export function VehicleCard({ form, style }: VehicleCardProps) {
         />
       </View>
 
-      <VehiclePickerScreen
-        visible={pickerOpen}
-        vehicles={state.vehicles}
-        selected={state.selected}
-        onClose={closePicker}
-      />
+      {pickerBuilt ? (
+        <VehiclePickerScreen
+          visible={pickerOpen}
+          vehicles={state.vehicles}
+          selected={state.selected}
+          onClose={closePicker}
+        />
+      ) : null}
     </Card>
   );
 }

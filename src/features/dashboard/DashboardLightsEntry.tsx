@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { useShownOnce } from '@/ui/hooks/useShownOnce';
 import { Icon, pointing } from '@/ui/Icon';
 import { useAppTheme, useDirection } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
@@ -15,6 +16,7 @@ export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => v
   const theme = useAppTheme();
   const direction = useDirection();
   const [open, setOpen] = useState(false);
+  const sheetBuilt = useShownOnce(open);
   return (
     <>
       <Pressable
@@ -54,7 +56,9 @@ export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => v
           color={theme.colors.textMuted}
         />
       </Pressable>
-      <WarningLightsSheet visible={open} onClose={() => setOpen(false)} onAsk={onAsk} />
+      {sheetBuilt ? (
+        <WarningLightsSheet visible={open} onClose={() => setOpen(false)} onAsk={onAsk} />
+      ) : null}
     </>
   );
 }

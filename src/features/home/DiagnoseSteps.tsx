@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '@/ui/hooks/useMounted';
+import { useShownOnce } from '@/ui/hooks/useShownOnce';
 import { useAppNavigation } from '@/app/navigation';
 import { useServices } from '@/app/ServiceRegistry';
 import { useAppTheme, useDirection } from '@/ui/theme';
@@ -89,6 +90,7 @@ export function DiagnoseSteps({ form }: { form: VehicleFormModel }) {
   const isMounted = useMounted();
   const [description, setDescription] = useState('');
   const [quotaDialog, setQuotaDialog] = useState(false);
+  const quotaDialogBuilt = useShownOnce(quotaDialog);
 
   /** True when the action may go ahead; otherwise it has already said why, or led away. */
   const check = (requireDescription: boolean): boolean => {
@@ -174,7 +176,8 @@ export function DiagnoseSteps({ form }: { form: VehicleFormModel }) {
         >
           {`${Array.from(description).length}/${DESCRIPTION_MAX_LENGTH}`}
         </AppText>
-        <FaultCodeHints text={description} testID="home-description-codes" />
+        {/* Nothing to explain in an empty field: the code tables load with the first text. */}
+        {description ? <FaultCodeHints text={description} testID="home-description-codes" /> : null}
       </View>
 
       <StepHeader badge={homeTexts.step3Badge} title={homeTexts.step3Title} />
@@ -195,14 +198,16 @@ export function DiagnoseSteps({ form }: { form: VehicleFormModel }) {
         onPress={startRecording}
       />
 
-      <QuotaExhaustedDialog
-        visible={quotaDialog}
-        onDismiss={() => setQuotaDialog(false)}
-        onViewPackages={() => {
-          setQuotaDialog(false);
-          if (isMounted() && navigation.isFocused()) navigation.push('Wallet');
-        }}
-      />
+      {quotaDialogBuilt ? (
+        <QuotaExhaustedDialog
+          visible={quotaDialog}
+          onDismiss={() => setQuotaDialog(false)}
+          onViewPackages={() => {
+            setQuotaDialog(false);
+            if (isMounted() && navigation.isFocused()) navigation.push('Wallet');
+          }}
+        />
+      ) : null}
     </>
   );
 }

@@ -10,7 +10,9 @@ import {
 } from 'react-native';
 
 import { AppLogo } from '@/ui/AppLogo';
+import { useFirstFrameDrawn } from '@/ui/hooks/useFirstFrameDrawn';
 import { useMounted } from '@/ui/hooks/useMounted';
+import { useShownOnce } from '@/ui/hooks/useShownOnce';
 import { useAppNavigation } from '@/app/navigation';
 import { useObservable } from '@/core/observable';
 import { useServices } from '@/app/ServiceRegistry';
@@ -34,6 +36,7 @@ function HomeAppBar() {
   const { account } = useServices();
   const loggedIn = useObservable(account, (a) => a.isLoggedIn);
   const [accountOpen, setAccountOpen] = useState(false);
+  const accountSheetBuilt = useShownOnce(accountOpen);
   return (
     <TopBar
       back={false}
@@ -46,7 +49,9 @@ function HomeAppBar() {
               onPress={() => setAccountOpen(true)}
               testID="home-account"
             />
-            <AccountSheet visible={accountOpen} onClose={() => setAccountOpen(false)} />
+            {accountSheetBuilt ? (
+              <AccountSheet visible={accountOpen} onClose={() => setAccountOpen(false)} />
+            ) : null}
           </>
         ) : null
       }
@@ -112,6 +117,8 @@ export function HomeScreen() {
   const isMounted = useMounted();
   const form = useVehicleForm();
   const [refreshing, setRefreshing] = useState(false);
+  // The information blocks start below the fold: they join after the first frame.
+  const firstFrameDrawn = useFirstFrameDrawn();
 
   // The catalogue reload reports its own failure; the balance follows when signed in.
   const onRefresh = async () => {
@@ -155,7 +162,7 @@ export function HomeScreen() {
           />
           <VehicleCard form={form} />
           <DiagnoseSteps form={form} />
-          <HomeInfoBlocks />
+          {firstFrameDrawn ? <HomeInfoBlocks /> : null}
         </View>
       </ScrollView>
     </ScreenContainer>
