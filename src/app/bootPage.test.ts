@@ -40,14 +40,24 @@ describe('the faces the page declares', () => {
   // page does not declare, or declares with a missing file, holds the first screen back.
   const families = [...Object.values(WEB_TEXT_FAMILIES), WEB_ICON_FAMILY];
 
-  it.each(families)('%s is declared with a file that exists, and preloaded', (family) => {
-    const face = new RegExp(
-      `@font-face\\s*{\\s*font-family:\\s*'${family}';\\s*src:\\s*url\\(([^)]+)\\)`,
-    ).exec(html);
-    expect(face).not.toBeNull();
-    const file = face![1];
-    expect(existsSync(path.join(__dirname, '../../public', file))).toBe(true);
-    expect(html).toMatch(new RegExp(`<link\\s+rel="preload"\\s+href="${file}"\\s+as="font"`));
+  const fileOf = (family: string) =>
+    new RegExp(`@font-face\\s*{\\s*font-family:\\s*'${family}';\\s*src:\\s*url\\(([^)]+)\\)`).exec(
+      html,
+    )?.[1];
+  const preloaded = (file: string) =>
+    new RegExp(`<link\\s+rel="preload"\\s+href="${file}"\\s+as="font"`).test(html);
+
+  it.each(families)('%s is declared with a file that exists', (family) => {
+    const file = fileOf(family);
+    expect(file).toBeDefined();
+    expect(existsSync(path.join(__dirname, '../../public', file!))).toBe(true);
+  });
+
+  it('preloads the body text and the icons, and no other face', () => {
+    expect(families.filter((family) => preloaded(fileOf(family)!))).toEqual([
+      WEB_TEXT_FAMILIES[400],
+      WEB_ICON_FAMILY,
+    ]);
   });
 
   it('names the icon file the glyphs are drawn from', () => {
