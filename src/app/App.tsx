@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { prefetchLogo } from '@/ui/AppLogo';
 import { preloadFonts } from '@/ui/fonts';
 import { audioDecoder } from '@/platform/audioDecoder';
 import { documentStore } from '@/platform/boxes';
@@ -21,6 +22,7 @@ export function App() {
     let started: Services | null = null;
     let disposed = false;
     preloadFonts();
+    prefetchLogo();
     startApp({
       readConfigAsset,
       lockPortrait,
