@@ -22,6 +22,7 @@ import { TextButton } from '@/ui/Buttons';
 import { Card } from '@/ui/Card';
 import { Icon, pointing } from '@/ui/Icon';
 import { useShownOnce } from '@/ui/hooks/useShownOnce';
+import { useWarmUp } from '@/ui/hooks/useWarmUp';
 import { useNotices } from '@/ui/notices';
 import { TextField } from '@/ui/TextField';
 import { categoryGlyph } from './glyphs';
@@ -82,6 +83,7 @@ export function VehicleCard({ form, style }: VehicleCardProps) {
   const direction = useDirection();
   const [pickerOpen, setPickerOpen] = useState(false);
   const pickerBuilt = useShownOnce(pickerOpen);
+  useWarmUp(() => VehiclePickerScreen);
   const yearRef = useRef<TextInput>(null);
 
   const closePicker = (car?: Car) => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { useShownOnce } from '@/ui/hooks/useShownOnce';
+import { useWarmUp } from '@/ui/hooks/useWarmUp';
 import { Icon, pointing } from '@/ui/Icon';
 import { useAppTheme, useDirection } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
@@ -17,6 +18,7 @@ export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => v
   const direction = useDirection();
   const [open, setOpen] = useState(false);
   const sheetBuilt = useShownOnce(open);
+  useWarmUp(() => WarningLightsSheet);
   return (
     <>
       <Pressable

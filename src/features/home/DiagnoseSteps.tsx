@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '@/ui/hooks/useMounted';
 import { useShownOnce } from '@/ui/hooks/useShownOnce';
+import { useWarmUp } from '@/ui/hooks/useWarmUp';
 import { useAppNavigation } from '@/app/navigation';
 import { useServices } from '@/app/ServiceRegistry';
 import { useAppTheme, useDirection } from '@/ui/theme';
@@ -91,6 +92,7 @@ export function DiagnoseSteps({ form }: { form: VehicleFormModel }) {
   const [description, setDescription] = useState('');
   const [quotaDialog, setQuotaDialog] = useState(false);
   const quotaDialogBuilt = useShownOnce(quotaDialog);
+  useWarmUp(() => [QuotaExhaustedDialog, FaultCodeHints]);
 
   /** True when the action may go ahead; otherwise it has already said why, or led away. */
   const check = (requireDescription: boolean): boolean => {

@@ -13,6 +13,7 @@ import { AppLogo } from '@/ui/AppLogo';
 import { useFirstFrameDrawn } from '@/ui/hooks/useFirstFrameDrawn';
 import { useMounted } from '@/ui/hooks/useMounted';
 import { useShownOnce } from '@/ui/hooks/useShownOnce';
+import { useWarmUp } from '@/ui/hooks/useWarmUp';
 import { useAppNavigation } from '@/app/navigation';
 import { useObservable } from '@/core/observable';
 import { useServices } from '@/app/ServiceRegistry';
@@ -37,6 +38,7 @@ function HomeAppBar() {
   const loggedIn = useObservable(account, (a) => a.isLoggedIn);
   const [accountOpen, setAccountOpen] = useState(false);
   const accountSheetBuilt = useShownOnce(accountOpen);
+  useWarmUp(() => AccountSheet);
   return (
     <TopBar
       back={false}
