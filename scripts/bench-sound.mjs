@@ -19,7 +19,8 @@ const { sound } = await load('src/features/engineSound/testing/benchEntry.ts');
 const { featuresOf, MAX_SAMPLES, SAMPLE_RATE, pulseTrain, plainFeatures } = sound;
 const { averageSpectrum, emptySpectrumSum, engineProfile, examineSamples } = sound;
 
-const HERMES_ROUNDS = 15;
+// Enough rounds that a burst of load elsewhere on the machine moves no median.
+const HERMES_ROUNDS = 21;
 
 /** The host build of Hermes from the hermes-engine-cli package, or null off Linux/macOS x64. */
 function hermesBinary() {
@@ -98,7 +99,12 @@ export async function runSoundBench() {
       profile: () => {
         const total = emptySpectrumSum();
         featuresOf(samples, total);
-        return engineProfile(samples, { cylinders: 4, averaged: averageSpectrum(total) });
+        // The profile reads the envelope the features' pass left, as the examination does.
+        return engineProfile(samples, {
+          cylinders: 4,
+          averaged: averageSpectrum(total),
+          blocks: total.blocks,
+        });
       },
       examined: () => examineSamples(samples, 4),
     },

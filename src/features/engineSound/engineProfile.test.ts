@@ -1,6 +1,14 @@
 import { averageSpectrum, engineProfile, profileLines, readProfileSummary } from './engineProfile';
-import { analysisText, emptySpectrumSum, featuresOf } from './features';
+import { examineSamples } from './examine';
+import {
+  analysisText,
+  emptySpectrumSum,
+  featuresOf,
+  sampleStatistics,
+  surveySteps,
+} from './features';
 import { judgeRecording } from './qualityGate';
+import { runNow } from './slices';
 import { SoundAnalyzer } from './SoundAnalyzer';
 import {
   clipped,
@@ -167,5 +175,63 @@ describe('profile lines', () => {
     expect(readProfileSummary(report.description)).toBeNull();
     expect(report.quality?.verdict ?? null).toBe(verdict);
     if (verdict === null) expect(report.profile).toBeNull();
+  });
+});
+
+describe('the one pass over the samples', () => {
+  /** The blocks read plainly: squares summed in order, block after block. */
+  function plainBlocks(x: ArrayLike<number>) {
+    const n = x.length;
+    const squares = (from: number, to: number) => {
+      let acc = 0;
+      for (let i = from; i < to; i++) acc += x[i] * x[i];
+      return acc;
+    };
+    const gate: number[] = [];
+    for (let start = 0; start < n; start += 2205)
+      gate.push(squares(start, Math.min(n, start + 2205)));
+    const start = Math.min(22050, n);
+    const points = Math.floor((Math.max(start, n - 22050) - start) / 64);
+    const energy = Array.from(
+      { length: points },
+      (_, p) => squares(start + 64 * p, start + 64 * p + 64) / 64,
+    );
+    let clippedCount = 0;
+    for (let i = 0; i < n; i++) if (Math.abs(x[i]) >= 0.98) clippedCount++;
+    return { gate, energy, clipped: clippedCount };
+  }
+
+  it.each([
+    ['no samples', new Float64Array(0)],
+    ['one sample', new Float64Array([-0.5])],
+    ['one gate block', whiteNoise(2205 / 44100, 0.3)],
+    ['just the edges', Float32Array.from(whiteNoise(1, 0.3))],
+    ['a few points past the edges', whiteNoise((44100 + 64 * 3 + 37) / 44100, 0.3)],
+    ['a clipped idle', clipped(pulseTrain({ hz: IDLE_HZ, seconds: 3.3 }), 6)],
+    ['a decoded idle', Float32Array.from(pulseTrain({ hz: IDLE_HZ, seconds: 4.01, noise: 0.2 }))],
+  ])('sums what plain block sums and the statistics give, for %s', (_, x) => {
+    const { statistics, blocks } = runNow(surveySteps(x));
+    expect(statistics).toEqual(sampleStatistics(x));
+    expect({
+      gate: Array.from(blocks.gate),
+      energy: Array.from(blocks.energy),
+      clipped: blocks.clipped,
+    }).toEqual(plainBlocks(x));
+  });
+
+  it('is not reused for a recording past 30 s, whose features read only the first 30', () => {
+    // A misfire that starts after 30 s: only a check of all the samples hears it.
+    const x = concat(
+      pulseTrain({ hz: IDLE_HZ, seconds: 30 }),
+      pulseTrain({ hz: IDLE_HZ, seconds: 4, fires: (i) => i % 4 !== 3 }),
+    );
+    const report = examineSamples(x, 4);
+    expect(report.features.durationMs).toBe(30000);
+    expect(report.quality).toEqual(judgeRecording(x));
+    const total = emptySpectrumSum();
+    featuresOf(x, total);
+    expect(report.profile?.irregularity).toBe(
+      engineProfile(x, { cylinders: 4, averaged: averageSpectrum(total) }).irregularity,
+    );
   });
 });

@@ -3,10 +3,12 @@
 // much successive firing cycles differ (a misfiring cylinder makes them differ a lot).
 import {
   dominantFrequency,
+  ENVELOPE_BLOCK,
   SAMPLE_RATE,
-  SAMPLES_PER_STEP,
   spectralCentroid,
   spectralRolloff,
+  surveySteps,
+  type SampleBlocks,
   type SpectrumSum,
   type Samples,
 } from './features';
@@ -18,14 +20,13 @@ import { readComparisonLines } from '@shared/soundComparisonLines';
 import { runNow, within, type Steps } from './slices';
 import { profileLineTexts, steadinessLabels } from './texts';
 
-/** Samples per envelope point: 64 at 44,100 Hz is an envelope at about 689 Hz. */
-export const ENVELOPE_BLOCK = 64;
+// The envelope's blocks and edges are summed by the features' pass over the samples, so they
+// are defined there.
+export { EDGE_SECONDS, ENVELOPE_BLOCK } from './features';
 export const ENVELOPE_RATE = SAMPLE_RATE / ENVELOPE_BLOCK;
 /** Plausible firing frequencies: a single cylinder at idle up to many cylinders revving. */
 export const FIRING_MIN_HZ = 5;
 export const FIRING_MAX_HZ = 250;
-/** Sound at each end (button presses, handling) left out of the envelope. */
-export const EDGE_SECONDS = 0.5;
 /** Envelope shorter than this (after the edges) gives no estimate. */
 export const MIN_ENVELOPE_SECONDS = 2;
 /** A normalised autocorrelation peak at least this high counts as a confident period. */
@@ -101,29 +102,8 @@ export function energyEnvelope(x: Samples): Float64Array {
 }
 
 function* envelopeSteps(x: Samples): Steps<Float64Array> {
-  const edge = Math.round(EDGE_SECONDS * SAMPLE_RATE);
-  const start = Math.min(edge, x.length);
-  const end = Math.max(start, x.length - edge);
-  const points = Math.floor((end - start) / ENVELOPE_BLOCK);
-  const out = new Float64Array(points);
-  const perStep = SAMPLES_PER_STEP / ENVELOPE_BLOCK;
-  for (let p = 0, i = start; p < points; p++) {
-    // Four squares per turn, added in order (ENVELOPE_BLOCK is a multiple of four).
-    let acc = 0;
-    for (const to = i + ENVELOPE_BLOCK; i < to; i += 4) {
-      const a = x[i];
-      const b = x[i + 1];
-      const c = x[i + 2];
-      const d = x[i + 3];
-      acc += a * a;
-      acc += b * b;
-      acc += c * c;
-      acc += d * d;
-    }
-    out[p] = acc / ENVELOPE_BLOCK;
-    if (p % perStep === perStep - 1) yield p / points;
-  }
-  return out;
+  const { blocks } = yield* surveySteps(x);
+  return blocks.energy;
 }
 
 /** Points of the moving average that smooths the loudness (about 4.4 ms). */
@@ -198,26 +178,16 @@ function* periodSteps(energy: Float64Array): Steps<number | null> {
   const maxLag = Math.ceil(ENVELOPE_RATE / FIRING_MIN_HZ);
   if (maxLag + 2 >= n) return null;
   const r = new Float64Array(maxLag + 2);
-  const lags = maxLag + 3 - minLag;
-  for (let lag = minLag - 1; lag <= maxLag + 1; lag++) {
-    // Four products per turn, added in the same order: an interpreter pays per loop turn.
-    const count = n - lag;
-    const whole = count - (count % 4);
-    let acc = 0;
-    let i = 0;
-    for (; i < whole; i += 4) {
-      const j = i + lag;
-      acc += d[i] * d[j];
-      acc += d[i + 1] * d[j + 1];
-      acc += d[i + 2] * d[j + 2];
-      acc += d[i + 3] * d[j + 3];
-    }
-    for (; i < count; i++) acc += d[i] * d[i + lag];
-    r[lag] = acc / power;
-    if ((lag - minLag + 2) % LAGS_PER_STEP === 0) {
-      yield PULSATION_SHARE + ((1 - PULSATION_SHARE) * (lag - minLag + 2)) / lags;
-    }
+  const first = minLag - 1;
+  const last = maxLag + 1;
+  const lags = last - first + 1;
+  let lag = first;
+  for (; lag + 3 <= last; lag += 4) {
+    correlateFour(d, lag, power, r);
+    const done = lag + 4 - first;
+    if (done % LAGS_PER_STEP === 0) yield PULSATION_SHARE + ((1 - PULSATION_SHARE) * done) / lags;
   }
+  for (; lag <= last; lag++) r[lag] = correlation(d, lag, 0, 0) / power;
   const peaks: { lag: number; value: number }[] = [];
   for (let lag = minLag; lag <= maxLag; lag++) {
     if (!(r[lag] > r[lag - 1] && r[lag] >= r[lag + 1])) continue;
@@ -233,6 +203,78 @@ function* periodSteps(energy: Float64Array): Steps<number | null> {
   const best = Math.max(0, ...peaks.map((p) => p.value));
   if (best < MIN_PERIOD_CORRELATION) return null;
   return peaks.find((p) => p.value >= PERIOD_PEAK_SHARE * best)?.lag ?? null;
+}
+
+/** acc + Σ d[i]·d[i + lag] for i from `from` while i + lag < n, added in order of i. */
+function correlation(d: Float64Array, lag: number, from: number, acc: number): number {
+  const count = d.length - lag;
+  for (let i = from; i < count; i++) acc += d[i] * d[i + lag];
+  return acc;
+}
+
+/**
+ * The autocorrelation at lags lag … lag + 3 (over `power`) into r, in one pass: each d[i] is
+ * read once for its four products, and the four values it meets slide through locals, so an
+ * interpreter does two reads per four products instead of eight. Every sum still adds its
+ * products in order of i, so the figures are those of one lag at a time.
+ */
+function correlateFour(d: Float64Array, lag: number, power: number, r: Float64Array): void {
+  // Below `common`, i has a partner at all four lags.
+  const common = d.length - lag - 3;
+  const whole = common - (common % 4);
+  let s0 = 0;
+  let s1 = 0;
+  let s2 = 0;
+  let s3 = 0;
+  // w0 … w3 hold d[i + lag] … d[i + lag + 3], their roles turning by one each step.
+  let w0 = d[lag];
+  let w1 = d[lag + 1];
+  let w2 = d[lag + 2];
+  let w3 = 0;
+  let i = 0;
+  for (; i < whole; i += 4) {
+    const j = i + lag + 3;
+    let e = d[i];
+    w3 = d[j];
+    s0 += e * w0;
+    s1 += e * w1;
+    s2 += e * w2;
+    s3 += e * w3;
+    e = d[i + 1];
+    w0 = d[j + 1];
+    s0 += e * w1;
+    s1 += e * w2;
+    s2 += e * w3;
+    s3 += e * w0;
+    e = d[i + 2];
+    w1 = d[j + 2];
+    s0 += e * w2;
+    s1 += e * w3;
+    s2 += e * w0;
+    s3 += e * w1;
+    e = d[i + 3];
+    w2 = d[j + 3];
+    s0 += e * w3;
+    s1 += e * w0;
+    s2 += e * w1;
+    s3 += e * w2;
+  }
+  for (; i < common; i++) {
+    const e = d[i];
+    w3 = d[i + lag + 3];
+    s0 += e * w0;
+    s1 += e * w1;
+    s2 += e * w2;
+    s3 += e * w3;
+    w0 = w1;
+    w1 = w2;
+    w2 = w3;
+  }
+  // The shorter lags have a few pairs left past `common`.
+  r[lag] = correlation(d, lag, common, s0) / power;
+  r[lag + 1] = correlation(d, lag + 1, common, s1) / power;
+  r[lag + 2] = correlation(d, lag + 2, common, s2) / power;
+  r[lag + 3] = s3 / power;
 }
 
 /**
@@ -301,6 +343,8 @@ export interface ProfileOptions {
   cylinders?: number;
   /** The spectrum averaged over every frame (see `averageSpectrum`). */
   averaged?: Float64Array | null;
+  /** The blocks of a pass over the samples (see `SampleBlocks`); unused if of others. */
+  blocks?: SampleBlocks;
 }
 
 export function engineProfile(samples: Samples, options: ProfileOptions = {}): EngineProfile {
@@ -317,7 +361,10 @@ export function* profileSteps(
 ): Steps<EngineProfile> {
   const known = options.cylinders !== undefined && options.cylinders >= 1;
   const cylinders = known ? options.cylinders! : ASSUMED_CYLINDERS;
-  const energy = yield* within(envelopeSteps(samples), 0, ENVELOPE_SHARE);
+  const energy =
+    options.blocks?.of === samples
+      ? options.blocks.energy
+      : yield* within(envelopeSteps(samples), 0, ENVELOPE_SHARE);
   const period = yield* within(
     periodSteps(energy),
     ENVELOPE_SHARE,

@@ -6,10 +6,11 @@ import {
   analysisText,
   emptySpectrumSum,
   featureSteps,
+  surveySteps,
   type Samples,
   type SpectrumSum,
 } from './features';
-import { judgeSteps, type QualityReport } from './qualityGate';
+import { judgeBlocks, type QualityReport } from './qualityGate';
 import { runNow, within, type Steps } from './slices';
 import { spectrumBands } from './soundBaseline';
 
@@ -29,9 +30,9 @@ export interface RecordingReport {
 }
 
 /** Share of the examination that the features take; the check and the profile follow. */
-export const FEATURES_SHARE = 0.85;
-/** Share of the check and profile that the quality check takes. */
-const QUALITY_SHARE = 0.3;
+export const FEATURES_SHARE = 0.9;
+/** Share of the check and profile that a pass over the samples takes, when one is needed. */
+const PASS_SHARE = 0.3;
 
 /**
  * `pcm` says the samples are sound (decoded, or a WAV/raw file) and not compressed bytes;
@@ -63,12 +64,19 @@ export function* checkSteps(
   total: SpectrumSum,
   cylinders?: number,
 ): Steps<RecordingReport> {
-  const quality = yield* within(judgeSteps(samples), 0, QUALITY_SHARE);
+  // The blocks from the features' pass, unless it read other samples (past 30 s it cuts).
+  const reused = total.blocks?.of === samples;
+  const blocks =
+    reused && total.blocks
+      ? total.blocks
+      : (yield* within(surveySteps(samples), 0, PASS_SHARE)).blocks;
+  const quality = judgeBlocks(blocks);
   const averaged = averageSpectrum(total);
+  const from = reused ? 0 : PASS_SHARE;
   const measured = yield* within(
-    profileSteps(samples, { cylinders, averaged }),
-    QUALITY_SHARE,
-    1 - QUALITY_SHARE,
+    profileSteps(samples, { cylinders, averaged, blocks }),
+    from,
+    1 - from,
   );
   const report = reportOf(features, quality, measured);
   return averaged && quality.verdict !== 'silent'

@@ -88,10 +88,15 @@ export function spectralRolloff(spectrum: ArrayLike<number>): number {
   return binHertz(SPECTRUM_SIZE);
 }
 
-/** Every frame's spectrum added up while the flux is computed (for the averaged spectrum). */
+/**
+ * What the features leave for the quality check and the engine profile that follow: every
+ * frame's spectrum added up while the flux is computed (for the averaged spectrum), and the
+ * sample blocks' loudness from the same pass as the per-sample statistics.
+ */
 export interface SpectrumSum {
   readonly sum: Float64Array;
   frames: number;
+  blocks?: SampleBlocks;
 }
 
 export function emptySpectrumSum(): SpectrumSum {
@@ -162,7 +167,8 @@ export function* statisticsSteps(x: Samples): Steps<SampleStatistics> {
   let noise = 0;
   let signal = 0;
   let crossings = 0;
-  let before = x[0] < 0;
+  // 1 below zero, else 0: a change of sign adds 1 without a branch to mispredict.
+  let before = +(x[0] < 0);
   noise = x[0] * x[0];
   for (let from = 1; from < n; from += SAMPLES_PER_STEP) {
     const to = Math.min(n, from + SAMPLES_PER_STEP);
@@ -170,15 +176,15 @@ export function* statisticsSteps(x: Samples): Steps<SampleStatistics> {
     for (let i = from; i < split; i++) {
       const v = x[i];
       noise += v * v;
-      const negative = v < 0;
-      if (negative !== before) crossings++;
+      const negative = +(v < 0);
+      crossings += negative ^ before;
       before = negative;
     }
     for (let i = split; i < to; i++) {
       const v = x[i];
       signal += v * v;
-      const negative = v < 0;
-      if (negative !== before) crossings++;
+      const negative = +(v < 0);
+      crossings += negative ^ before;
       before = negative;
     }
     yield to / n;
@@ -193,6 +199,152 @@ export function* statisticsSteps(x: Samples): Steps<SampleStatistics> {
   };
 }
 
+/** The quality check judges blocks of 50 ms. */
+export const GATE_BLOCK_SECONDS = 0.05;
+export const GATE_BLOCK = Math.round(GATE_BLOCK_SECONDS * SAMPLE_RATE);
+/** A sample at least this far from zero is at full scale. */
+export const CLIP_LEVEL = 0.98;
+/** Samples per point of the loudness envelope: 64 at 44,100 Hz is about 689 Hz. */
+export const ENVELOPE_BLOCK = 64;
+/** Sound at each end (button presses, handling) left out of the envelope. */
+export const EDGE_SECONDS = 0.5;
+
+/** Where the envelope starts and how many points it has, the edges left out. */
+export function envelopeSpan(n: number): { start: number; points: number } {
+  const edge = Math.round(EDGE_SECONDS * SAMPLE_RATE);
+  const start = Math.min(edge, n);
+  const end = Math.max(start, n - edge);
+  return { start, points: Math.floor((end - start) / ENVELOPE_BLOCK) };
+}
+
+/** The loudness of the samples block by block, for the quality check and the profile. */
+export interface SampleBlocks {
+  /** The samples they were taken of. */
+  readonly of: Samples;
+  /** Σ x² of each block of GATE_BLOCK samples from the first (the last may be shorter). */
+  readonly gate: Float64Array;
+  /** Samples at full scale (|x| ≥ CLIP_LEVEL). */
+  readonly clipped: number;
+  /** Mean square of each ENVELOPE_BLOCK samples after the first edge (see `envelopeSpan`). */
+  readonly energy: Float64Array;
+}
+
+/**
+ * The per-sample statistics and the sample blocks in one pass: each sample is read and
+ * squared once for all of them, which an interpreter pays for per sample. The pass runs in
+ * runs of samples between block ends, and each sum adds its squares in order of the samples,
+ * so every figure is that of its own pass.
+ */
+export function* surveySteps(
+  x: Samples,
+): Steps<{ statistics: SampleStatistics; blocks: SampleBlocks }> {
+  const n = x.length;
+  const gate = new Float64Array(Math.ceil(n / GATE_BLOCK));
+  const { start: envelopeStart, points } = envelopeSpan(n);
+  const energy = new Float64Array(points);
+  const m = Math.max(1, Math.floor(NOISE_SHARE * n));
+  const high = CLIP_LEVEL;
+  const low = -CLIP_LEVEL;
+  let noise = 0;
+  let part = 0; // the noise part's sum until sample m, then the signal's
+  let block = 0; // the current gate block's
+  let point = 0; // the current envelope point's (thrown away outside the envelope)
+  let crossings = 0;
+  let clipped = 0;
+  let before = +(n > 0 && x[0] < 0);
+  let gateIndex = 0;
+  let gateEnd = Math.min(n, GATE_BLOCK);
+  let pointIndex = -1;
+  // -1 once the envelope is complete.
+  let pointEnd = envelopeStart;
+  let nextYield = SAMPLES_PER_STEP;
+  for (let i = 0; i < n;) {
+    let stop = gateEnd;
+    if (i < m && m < stop) stop = m;
+    if (i < pointEnd && pointEnd < stop) stop = pointEnd;
+    // Four samples a turn: Hermes pays the loop's bookkeeping (a copy of every sum) once
+    // for four. `negative` and `before` take turns holding the last sample's sign.
+    for (const whole = stop - 3; i < whole; i += 4) {
+      let v = x[i];
+      let q = v * v;
+      part += q;
+      block += q;
+      point += q;
+      let negative = +(v < 0);
+      crossings += negative ^ before;
+      if (v >= high || v <= low) clipped++;
+      v = x[i + 1];
+      q = v * v;
+      part += q;
+      block += q;
+      point += q;
+      before = +(v < 0);
+      crossings += negative ^ before;
+      if (v >= high || v <= low) clipped++;
+      v = x[i + 2];
+      q = v * v;
+      part += q;
+      block += q;
+      point += q;
+      negative = +(v < 0);
+      crossings += negative ^ before;
+      if (v >= high || v <= low) clipped++;
+      v = x[i + 3];
+      q = v * v;
+      part += q;
+      block += q;
+      point += q;
+      before = +(v < 0);
+      crossings += negative ^ before;
+      if (v >= high || v <= low) clipped++;
+    }
+    for (; i < stop; i++) {
+      const v = x[i];
+      const q = v * v;
+      part += q;
+      block += q;
+      point += q;
+      const negative = +(v < 0);
+      crossings += negative ^ before;
+      before = negative;
+      if (v >= high || v <= low) clipped++;
+    }
+    if (i === m) {
+      noise = part;
+      part = 0;
+    }
+    if (i === gateEnd) {
+      gate[gateIndex++] = block;
+      block = 0;
+      gateEnd = Math.min(n, gateEnd + GATE_BLOCK);
+    }
+    if (i === pointEnd) {
+      if (pointIndex >= 0) energy[pointIndex] = point / ENVELOPE_BLOCK;
+      point = 0;
+      pointIndex++;
+      pointEnd = pointIndex < points ? pointEnd + ENVELOPE_BLOCK : -1;
+    }
+    if (i >= nextYield) {
+      nextYield += SAMPLES_PER_STEP;
+      yield i / n;
+    }
+  }
+  const blocks: SampleBlocks = { of: x, gate, clipped, energy };
+  if (n === 0) return { statistics: { rms: 0, zeroCrossingRate: 0, snr: 0 }, blocks };
+  if (n < 2) return { statistics: { rms: Math.sqrt(noise), zeroCrossingRate: 0, snr: 0 }, blocks };
+  const signal = part;
+  const pn = noise / m;
+  const ps = signal / (n - m);
+  return {
+    statistics: {
+      rms: Math.sqrt((noise + signal) / n),
+      zeroCrossingRate: crossings / (n - 1),
+      snr: pn <= SILENT_NOISE_POWER ? SILENT_SNR : (10 * Math.log(ps / pn)) / Math.LN10,
+    },
+    blocks,
+  };
+}
+
 /** Analysis of samples taken at 44,100 Hz; input past 30 s is dropped. */
 export function featuresOf(samples: Samples, total?: SpectrumSum): AudioFeatures {
   return runNow(featureSteps(samples, total));
@@ -200,13 +352,24 @@ export function featuresOf(samples: Samples, total?: SpectrumSum): AudioFeatures
 
 /** Share of the feature work that the per-sample statistics take (the rest is spectra). */
 const STATISTICS_SHARE = 0.06;
+/** The same with the blocks for the check summed in the pass. */
+const SURVEY_SHARE = 0.12;
 
 export function* featureSteps(samples: Samples, total?: SpectrumSum): Steps<AudioFeatures> {
   const x = samples.length > MAX_SAMPLES ? samples.subarray(0, MAX_SAMPLES) : samples;
   const fft = new FrameSpectrum();
   const first = fft.magnitudes(x, 0, x.length, new Float64Array(SPECTRUM_SIZE));
-  const stats = yield* within(statisticsSteps(x), 0, STATISTICS_SHARE);
-  const flux = yield* within(fluxSteps(x, fft, total), STATISTICS_SHARE, 1 - STATISTICS_SHARE);
+  let stats: SampleStatistics;
+  if (total) {
+    // The check follows: its blocks come from this pass, not two more over 1.3 M samples.
+    const survey = yield* within(surveySteps(x), 0, SURVEY_SHARE);
+    stats = survey.statistics;
+    total.blocks = survey.blocks;
+  } else {
+    stats = yield* within(statisticsSteps(x), 0, STATISTICS_SHARE);
+  }
+  const passShare = total ? SURVEY_SHARE : STATISTICS_SHARE;
+  const flux = yield* within(fluxSteps(x, fft, total), passShare, 1 - passShare);
   return {
     rms: stats.rms,
     zeroCrossingRate: stats.zeroCrossingRate,

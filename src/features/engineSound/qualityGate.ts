@@ -1,13 +1,12 @@
 // Before a recording is sent: is it worth a diagnosis? Judged on the decoded samples.
-import { SAMPLE_RATE, SAMPLES_PER_STEP, type Samples } from './features';
+import { GATE_BLOCK, SAMPLE_RATE, surveySteps, type SampleBlocks, type Samples } from './features';
 import { runNow, type Steps } from './slices';
 
-/** Blocks of 50 ms are judged silent or sounding by their RMS. */
-export const GATE_BLOCK_SECONDS = 0.05;
+// Blocks of 50 ms are judged silent or sounding by their RMS; the features' pass over the
+// samples sums the same blocks, so the block size and full scale are defined there.
+export { CLIP_LEVEL, GATE_BLOCK_SECONDS } from './features';
 /** −40 dBFS: quieter than an engine heard from a phone held near it. */
 export const SILENCE_RMS = 0.01;
-/** A sample at least this far from zero is at full scale. */
-export const CLIP_LEVEL = 0.98;
 /** At least this share of samples at full scale is a clipped recording. */
 export const CLIPPED_SHARE = 0.01;
 /** Handling at either end is not counted as engine sound. */
@@ -35,32 +34,23 @@ export function judgeRecording(x: Samples): QualityReport {
 }
 
 export function* judgeSteps(x: Samples): Steps<QualityReport> {
-  const n = x.length;
-  const block = Math.round(GATE_BLOCK_SECONDS * SAMPLE_RATE);
+  const { blocks } = yield* surveySteps(x);
+  return judgeBlocks(blocks);
+}
+
+/** The verdict from the samples' blocks (see `surveySteps`). */
+export function judgeBlocks(blocks: SampleBlocks): QualityReport {
+  const { gate: sums, clipped } = blocks;
+  const n = blocks.of.length;
+  const block = GATE_BLOCK;
   const edge = Math.round(GATE_EDGE_SECONDS * SAMPLE_RATE);
-  let clipped = 0;
   let loudest = 0;
   let innerBlocks = 0;
   let soundBlocks = 0;
   let edgeSoundBlocks = 0;
-  let sinceYield = 0;
-  // Locals, not module constants: an interpreter looks those up on every sample.
-  const high = CLIP_LEVEL;
-  const low = -CLIP_LEVEL;
-  for (let start = 0; start < n; start += block) {
-    sinceYield += block;
-    if (sinceYield >= SAMPLES_PER_STEP) {
-      sinceYield = 0;
-      yield start / n;
-    }
+  for (let b = 0, start = 0; start < n; start += block, b++) {
     const end = Math.min(n, start + block);
-    let acc = 0;
-    for (let i = start; i < end; i++) {
-      const v = x[i];
-      acc += v * v;
-      if (v >= high || v <= low) clipped++;
-    }
-    const level = Math.sqrt(acc / (end - start));
+    const level = Math.sqrt(sums[b] / (end - start));
     if (level > loudest) loudest = level;
     const inside = start >= edge && end <= n - edge;
     if (inside) innerBlocks++;
