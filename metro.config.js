@@ -35,9 +35,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: { blockList: libraryFiles } } };
 };
 
-// dotenv's parser is pure, but its module also holds file loading that needs Node's core
-// modules; those parts are never called in the app, so they resolve to empty modules.
-const nodeOnly = new Set(['fs', 'os', 'path', 'url', 'crypto']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith('assets/data/cars.json')) {
     const resolution = context.resolveRequest(context, moduleName, platform);
@@ -46,13 +43,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     return resolution;
   }
-  if (
-    nodeOnly.has(moduleName) &&
-    /[\\/]node_modules[\\/]dotenv[\\/]/.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
-  }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// Persian text ships as UTF-8 (two bytes a letter) rather than as \u escapes (six): the
+// bundles are UTF-8 for Hermes and are served as UTF-8 on the web.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
 
 module.exports = config;

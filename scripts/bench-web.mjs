@@ -7,7 +7,6 @@
 //
 // Run by `npm run bench` (scripts/bench.mjs). BENCH_WEB_DIST=<dir> measures that build instead
 // of exporting the working tree; BENCH_WEB_COMPARE=<dir> measures another build side by side.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -15,6 +14,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+
+import { exportWeb } from './lib/web-export.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 7);
@@ -30,12 +31,9 @@ const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 
 function exportWorkingTree() {
   const out = mkdtempSync(join(tmpdir(), 'karvex-bench-web-'));
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (run.status !== 0) throw new Error('web export failed');
+  if (exportWeb({ outputDir: out, stdio: ['ignore', 'ignore', 'inherit'] }) !== 0) {
+    throw new Error('web export failed');
+  }
   return out;
 }
 

@@ -6,7 +6,6 @@
 // The backend is played by request interception inside the browser, so no server is needed:
 // sign-in accepts any number and any six-digit code. A step whose screen cannot be reached
 // is skipped with a message; the others still run.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, serveDist } from './lib/static-server.mjs';
+import { exportWeb } from './lib/web-export.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // E2E_DIST lets parallel work shoot its own export.
@@ -27,14 +27,10 @@ const TOKEN = 'screenshot-session';
 
 function build() {
   console.log('Building the web app (expo export)…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (result.status !== 0) {
+  const status = exportWeb({ outputDir: dist });
+  if (status !== 0) {
     console.error('The web build failed; no screenshots taken.');
-    process.exit(result.status ?? 1);
+    process.exit(status);
   }
 }
 

@@ -1,19 +1,17 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { errorText } from '@/core/errorText';
+import { log } from '@/core/log';
 import type { ApiService } from '@/data/api';
 import { AccountService } from '@/features/account/AccountService';
-import type { AudioService } from '@/features/engineSound/AudioService';
-import type { SoundAnalyzer } from '@/features/engineSound/SoundAnalyzer';
-import { SoundBaselineStore } from '@/features/engineSound/SoundBaselineStore';
-import { NotificationService } from '@/features/notifications/NotificationService';
-import { VehicleStore } from '@/features/vehicles/VehicleStore';
+import { VehicleStore, type ReminderSink } from '@/features/vehicles/VehicleStore';
+import type { AudioDecoder } from '@/platform/audioDecoder/types';
 import type { DocumentStore } from '@/platform/boxes/types';
 import type { DeviceAdapters } from '@/platform/device/types';
-import { notificationFacility } from '@/platform/notifications';
-import type { NotificationFacility } from '@/platform/notifications/types';
 import type { PreferencesOpener } from '@/platform/preferences/types';
 import { printing as platformPrinting } from '@/platform/printing';
 import type { Printing } from '@/platform/printing/types';
+import type { RecorderPlatform } from '@/platform/recorder/types';
 import type { SecureStore } from '@/platform/secureStore/types';
 import type { LocaleProvider, ThemeProvider } from '@/ui/theme/providers';
 
@@ -22,12 +20,8 @@ export interface Services {
   readonly api: ApiService;
   /** Created on first use; creation starts the stored-login check. */
   readonly account: AccountService;
-  /** Created on first use by the notification settings; nothing runs at start-up. */
-  readonly notifications: NotificationService;
   /** The driver's saved vehicles; read from the phone on first use. */
   readonly vehicles: VehicleStore;
-  /** The phone's earlier engine takes per vehicle; read on first use. */
-  readonly soundBaseline: SoundBaselineStore;
   readonly theme: ThemeProvider;
   readonly locale: LocaleProvider;
   readonly secureStore: SecureStore;
@@ -36,12 +30,18 @@ export interface Services {
   readonly device: DeviceAdapters;
   /** Pages made into PDF files (the report for the mechanic). */
   readonly printing: Printing;
-  /** The recorder and its state; created at start-up, released when the root is torn down. */
-  readonly audio: AudioService;
-  /** Stateless; shared by every screen. */
-  readonly soundAnalyzer: SoundAnalyzer;
-  /** Whether start-up created the two above (tests that need them pass their own). */
-  readonly offersAudio: boolean;
+  /** The microphone recorder and its files; absent where start-up offers none (tests). */
+  readonly recorder: RecorderPlatform | undefined;
+  readonly audioDecoder: AudioDecoder | undefined;
+  /**
+   * The app's one instance of what `make` builds, made on first use. A feature keeps its own
+   * long-lived objects this way (the recorder service), so their code loads with the screens
+   * that use them rather than with the first frame. Those with a dispose() are released when
+   * the root is torn down.
+   */
+  shared<T extends object>(make: (services: Services) => T): T;
+  /** Releases what shared() made. */
+  releaseShared(): Promise<void>;
 }
 
 export interface ServiceDeps {
@@ -54,23 +54,25 @@ export interface ServiceDeps {
   device: DeviceAdapters;
   /** Overrides how the account service is built (tests). */
   createAccount?: (deps: ServiceDeps) => AccountService;
-  /** The local notification facility; the platform's by default. */
-  notificationFacility?: NotificationFacility;
-  audio?: AudioService;
-  soundAnalyzer?: SoundAnalyzer;
+  /**
+   * Where the saved vehicles' reminders go: the notification service, which loads with the
+   * notification settings when first needed. Without it they are dropped (tests).
+   */
+  reminders?: (services: Services) => Promise<ReminderSink>;
+  /** Instances shared() hands out instead of making them (tests). */
+  preset?: readonly (readonly [(services: Services) => object, object])[];
+  recorder?: RecorderPlatform;
+  audioDecoder?: AudioDecoder;
   /** The platform's unless told (tests). */
   printing?: Printing;
 }
 
-function notOffered(name: string): never {
-  throw new Error(name + ' was not created at start-up');
-}
+const droppedReminders: ReminderSink = { replaceVehicleReminders: async () => {} };
 
 export function createServices(deps: ServiceDeps): Services {
   let account: AccountService | undefined;
-  let notifications: NotificationService | undefined;
   let vehicles: VehicleStore | undefined;
-  let soundBaseline: SoundBaselineStore | undefined;
+  const made = new Map<(services: Services) => object, object>(deps.preset);
   const services: Services = {
     api: deps.api,
     theme: deps.theme,
@@ -80,12 +82,27 @@ export function createServices(deps: ServiceDeps): Services {
     openPreferences: deps.openPreferences,
     device: deps.device,
     printing: deps.printing ?? platformPrinting,
-    offersAudio: deps.audio !== undefined && deps.soundAnalyzer !== undefined,
-    get audio() {
-      return deps.audio ?? notOffered('AudioService');
+    recorder: deps.recorder,
+    audioDecoder: deps.audioDecoder,
+    shared<T extends object>(make: (services: Services) => T): T {
+      let instance = made.get(make) as T | undefined;
+      if (instance === undefined) {
+        instance = make(services);
+        made.set(make, instance);
+      }
+      return instance;
     },
-    get soundAnalyzer() {
-      return deps.soundAnalyzer ?? notOffered('SoundAnalyzer');
+    async releaseShared() {
+      const instances = [...made.values()];
+      made.clear();
+      for (const instance of instances) {
+        const dispose = (instance as { dispose?: unknown }).dispose;
+        try {
+          if (typeof dispose === 'function') await dispose.call(instance);
+        } catch (error) {
+          log('[Services] release failed: ' + errorText(error));
+        }
+      }
     },
     get account() {
       account ??=
@@ -97,23 +114,12 @@ export function createServices(deps: ServiceDeps): Services {
         });
       return account;
     },
-    get notifications() {
-      notifications ??= new NotificationService({
-        facility: deps.notificationFacility ?? notificationFacility,
-        openPreferences: deps.openPreferences,
-      });
-      return notifications;
-    },
     get vehicles() {
       vehicles ??= new VehicleStore({
         documentStore: deps.documentStore,
-        reminders: () => services.notifications,
+        reminders: () => deps.reminders?.(services) ?? Promise.resolve(droppedReminders),
       });
       return vehicles;
-    },
-    get soundBaseline() {
-      soundBaseline ??= new SoundBaselineStore(deps.documentStore);
-      return soundBaseline;
     },
   };
   return services;

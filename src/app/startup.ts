@@ -1,6 +1,4 @@
 import { ApiService } from '@/data/api';
-import { AudioService } from '@/features/engineSound/AudioService';
-import { SoundAnalyzer } from '@/features/engineSound/SoundAnalyzer';
 import type { AudioDecoder } from '@/platform/audioDecoder/types';
 import type { DocumentStore } from '@/platform/boxes/types';
 import type { DeviceAdapters } from '@/platform/device/types';
@@ -32,7 +30,7 @@ export interface StartupDeps {
   secureStore: SecureStore;
   device: DeviceAdapters;
   createApi?: () => ApiService;
-  /** The microphone recorder and its files; without it no AudioService is offered. */
+  /** The microphone recorder and its files; without it no recording is offered. */
   recorder?: RecorderPlatform;
   audioDecoder?: AudioDecoder;
 }
@@ -109,11 +107,8 @@ export async function startApp(deps: StartupDeps): Promise<Services> {
     log(startupLog.storeTag + startupLog.storeUnprepared + errorText(error));
   }
   // 8. Services.
+  // The recorder's services are made by the recording feature when first needed.
   const api = deps.createApi?.() ?? new ApiService({ config: AppConfig });
-  const audio = deps.recorder ? new AudioService({ platform: deps.recorder }) : undefined;
-  const soundAnalyzer = deps.recorder
-    ? new SoundAnalyzer({ files: deps.recorder.files, decoder: deps.audioDecoder })
-    : undefined;
   // 9. Appearance, falling back to the defaults when preferences cannot be read.
   let appearance: { locale: LocaleProvider; theme: ThemeProvider };
   try {
@@ -137,14 +132,18 @@ export async function startApp(deps: StartupDeps): Promise<Services> {
     documentStore: deps.documentStore,
     openPreferences: deps.openPreferences,
     device: deps.device,
-    audio,
-    soundAnalyzer,
+    // The notification service loads with its settings page's chunk, on the first reminder.
+    reminders: (services) =>
+      import('@/features/notifications/NotificationSettingsScreen').then((m) =>
+        services.shared(m.makeNotifications),
+      ),
+    recorder: deps.recorder,
+    audioDecoder: deps.audioDecoder,
   });
 }
 
 /** Teardown of the root: the HTTP client goes with it, and the recorder is released. */
 export function shutdownApp(services: Services): void {
   services.api.close();
-  if (services.offersAudio) void services.audio.dispose();
+  void services.releaseShared();
 }
-

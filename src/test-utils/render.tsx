@@ -47,7 +47,10 @@ export interface FakeServices {
  * A registry over in-memory fakes; `overrides` replace whole services. The account service
  * is still created on first use, over the fake stores (no token: signed out).
  */
-export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
+export function fakeServices(
+  overrides: Partial<Services> = {},
+  preset?: ServiceDeps['preset'],
+): FakeServices {
   const secureStore = new MemorySecureStore();
   const documentStore = memoryDocumentStore();
   const preferences = memoryPreferences();
@@ -60,6 +63,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
     documentStore: documentStore.store,
     openPreferences: async () => preferences,
     device: device.adapters,
+    preset,
   };
   const services = createServices(deps);
   // Defined over the lazy getters, so an overridden account is never built twice.
@@ -71,6 +75,8 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
 
 export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   services?: Partial<Services>;
+  /** Objects the registry's shared() hands out instead of making them. */
+  shared?: ServiceDeps['preset'];
   themeMode?: 'dark' | 'light';
   direction?: TextDirection;
   /**
@@ -104,6 +110,7 @@ const STUBS = Object.fromEntries(
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
   const {
     services: overrides,
+    shared,
     themeMode = 'dark',
     direction = 'rtl',
     route = 'Home',
@@ -111,7 +118,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
     params,
     ...rest
   } = options;
-  const fakes = fakeServices(overrides);
+  const fakes = fakeServices(overrides, shared);
   const notices = new NoticeCenter();
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const stack = [...below, route];

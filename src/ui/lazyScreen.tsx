@@ -1,7 +1,14 @@
-// Screens that load when first opened: the first frame of the app carries only what the gate,
-// home and sign-in draw. Until a screen's code has arrived its placeholder, drawn like the
-// screen's own loading state, stands in, so no page is ever blank.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+// Screens (and parts such as a sheet) that load when first opened: the first frame of the app
+// carries only what the gate, home and sign-in draw. Until a screen's code has arrived its
+// placeholder, drawn like the screen's own loading state, stands in, so no page is ever blank.
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
@@ -19,16 +26,20 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload(): Promise<unknown>;
 };
 
+export type LazyPart<P extends object> = LazyExoticComponent<ComponentType<P>> & {
+  /** Starts loading the code (e.g. when the user is about to open it). */
+  preload(): Promise<unknown>;
+};
+
 /**
- * A screen whose code is fetched on first use. A failed fetch (no network) is retried with a
- * growing pause while the placeholder stays up, so the page appears once the network is back
- * instead of ending in the error panel.
+ * A component whose code is fetched on first use, to be drawn inside a Suspense boundary. A
+ * failed fetch (no network) is retried with a growing pause, so the part appears once the
+ * network is back instead of ending in the error panel.
  */
-export function lazyScreen<P extends object>(
+export function lazyPart<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-  Placeholder: ComponentType<P>,
-): LazyScreen<P> {
+): LazyPart<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const preload = () => {
     loading ??= new Promise((resolve) => {
@@ -47,7 +58,45 @@ export function lazyScreen<P extends object>(
     });
     return loading;
   };
-  const Loaded = lazy(preload);
+  return Object.assign(lazy(preload), { preload });
+}
+
+export type LazySheet<P extends { visible: boolean }> = ComponentType<P> & {
+  /** Starts loading the code (e.g. when the control that opens it is pressed). */
+  preload(): Promise<unknown>;
+};
+
+/**
+ * A sheet or dialog whose code loads when it is first about to open. Nothing is drawn until
+ * then; once opened it stays mounted, so later openings and closings animate as before.
+ */
+export function lazySheet<P extends { visible: boolean }>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): LazySheet<P> {
+  const Loaded = lazyPart(name, load);
+  function Sheet(props: P) {
+    const [opened, setOpened] = useState(props.visible);
+    if (props.visible && !opened) setOpened(true);
+    if (!opened) return null;
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  Sheet.displayName = `Lazy(${name})`;
+  Sheet.preload = Loaded.preload;
+  return Sheet;
+}
+
+/** A screen whose code is fetched on first use; its placeholder stands in meanwhile. */
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType<P>,
+): LazyScreen<P> {
+  const Loaded = lazyPart(name, load);
   function Screen(props: P) {
     return (
       <Suspense fallback={<Placeholder {...props} />}>
@@ -56,7 +105,7 @@ export function lazyScreen<P extends object>(
     );
   }
   Screen.displayName = `Lazy(${name})`;
-  Screen.preload = preload;
+  Screen.preload = Loaded.preload;
   return Screen;
 }
 

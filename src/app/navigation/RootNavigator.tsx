@@ -1,16 +1,17 @@
 // The root stack. Not exported from ./index: screens import the navigation hook from there,
-// and this file imports the screens.
+// and this file imports the screens. The lazily loaded ones come straight from each feature's
+// LazyScreens: its index would bring the rest of the feature into the first load.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginScreen } from '@/features/account';
-import { DiagnosisScreen, ResultScreen } from '@/features/diagnosis';
+import { LoginScreen } from '@/features/account/LazyScreens';
+import { DiagnosisScreen, ResultScreen } from '@/features/diagnosis/LazyScreens';
 import { HomeScreen } from '@/features/home';
-import { RecordingScreen } from '@/features/engineSound';
-import { HistoryScreen } from '@/features/history';
-import { NotificationSettingsScreen } from '@/features/notifications';
-import { TermsScreen } from '@/features/info';
-import { PaymentPage, WalletScreen } from '@/features/wallet';
-import { MyVehiclesScreen, VehicleEditorScreen } from '@/features/vehicles';
+import { RecordingScreen } from '@/features/engineSound/LazyScreens';
+import { HistoryScreen } from '@/features/history/LazyScreens';
+import { NotificationSettingsScreen } from '@/features/notifications/LazyScreens';
+import { TermsScreen } from '@/features/info/LazyScreens';
+import { PaymentPage, WalletScreen } from '@/features/wallet/LazyScreens';
+import { MyVehiclesScreen, VehicleEditorScreen } from '@/features/vehicles/LazyScreens';
 import { ErrorBoundary } from '../ErrorPanel';
 import { StartGate } from '../StartGate';
 import type { RootStackParamList } from './routes';

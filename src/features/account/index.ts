@@ -1,8 +1,7 @@
 export { AccountService, PROFILE_REFRESH_INTERVAL_MS, TOKEN_KEY } from './AccountService';
 export type { AccountServiceDeps } from './AccountService';
 export { PROFILE_BOX, SESSION_BOXES } from './profileCache';
-export { LoginScreen } from './LoginScreen';
+export { AccountSheet, LoginScreen } from './LazyScreens';
 export { validatePhone } from './loginRules';
-export { AccountSheet } from './AccountSheet';
 export { ThemeChoice } from './ThemeChoice';
 export { accountSheetTexts, themeTexts } from './texts';

@@ -34,7 +34,7 @@ import {
   YEAR_MAX_LENGTH,
   type VehicleFormState,
 } from './vehicleForm';
-import { VehiclePickerScreen } from './VehiclePickerScreen';
+import { preloadVehiclePicker, VehiclePickerScreen } from './VehiclePicker';
 
 /**
  * The form's vehicle state for the home screen: created once, restores the stored choice after
@@ -192,6 +192,7 @@ function VehicleField(props: { state: VehicleFormState; onOpen: () => void; onRe
   return (
     <Pressable
       testID="vehicle-field"
+      onPressIn={preloadVehiclePicker}
       onPress={onOpen}
       accessibilityRole="button"
       // Named by what it shows (the vehicle and its summary line, or the placeholder).

@@ -1,6 +1,6 @@
 export { VehicleCard, useVehicleForm, useVehicleFormState } from './VehicleCard';
 export type { VehicleCardProps } from './VehicleCard';
-export { VehiclePickerScreen } from './VehiclePickerScreen';
+export { VehiclePickerScreen } from './VehiclePicker';
 export type { VehiclePickerScreenProps } from './VehiclePickerScreen';
 export {
   buildVehicleSelection,
@@ -16,7 +16,6 @@ export { categoryLabel, fuelLabel, summaryLine, transmissionLabel } from './labe
 export { normaliseForSearch, searchText, matchesQuery, filterCars } from './search';
 export { CATALOG_FILTERS, CatalogFilter, filterLabel, filterPasses, filterText } from './filters';
 export { categoryGlyph } from './glyphs';
-export { CatalogSearch, SEARCH_DEBOUNCE_MS } from './CatalogSearch';
 export { compareCodes, composeResults } from './composeResults';
 export type { ResultItem, ResultList } from './composeResults';
 export { pickerTexts, resultTexts, vehicleCardTexts } from './texts';

@@ -1,4 +1,5 @@
-// The home form's way in to the warning lights: a row that opens the sheet of lights.
+// The home form's way in to the warning lights: a row that opens the sheet of lights. The
+// sheet and its table of lights load when the row is first touched, not with the first frame.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,10 +9,14 @@ import { useWarmUp } from '@/ui/hooks/useWarmUp';
 import { Icon, pointing } from '@/ui/Icon';
 import { useAppTheme, useDirection } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
+import { lazySheet } from '@/ui/lazyScreen';
 import { VectorGlyph } from '@/ui/VectorGlyph';
-import { lightSymbols } from './symbols';
+import { checkEngineSymbol } from './checkEngineSymbol';
 import { dashboardTexts as t } from './texts';
-import { WarningLightsSheet } from './WarningLightsSheet';
+
+const WarningLightsSheet = lazySheet('WarningLightsSheet', () =>
+  import('./WarningLightsSheet').then((m) => m.WarningLightsSheet),
+);
 
 export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => void }) {
   const theme = useAppTheme();
@@ -26,6 +31,7 @@ export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => v
         accessibilityRole="button"
         accessibilityLabel={t.entry}
         accessibilityHint={t.entrySubtitle}
+        onPressIn={() => void WarningLightsSheet.preload()}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [
           styles.row,
@@ -38,11 +44,7 @@ export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => v
         ]}
       >
         <View style={[styles.panel, { backgroundColor: theme.colors.dashboardPanel }]}>
-          <VectorGlyph
-            shapes={lightSymbols['check-engine']}
-            color={theme.colors.signalAmber}
-            size={26}
-          />
+          <VectorGlyph shapes={checkEngineSymbol} color={theme.colors.signalAmber} size={26} />
         </View>
         <View style={styles.text}>
           <AppText weight={700} size={14}>

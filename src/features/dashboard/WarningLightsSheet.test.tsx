@@ -123,12 +123,16 @@ describe('WarningLightsSheet', () => {
 });
 
 describe('FaultCodeHints', () => {
-  it('explains each code typed, and nothing without one', () => {
+  it('explains each code typed, and nothing without one', async () => {
     const { rerender } = renderWithProviders(<FaultCodeHints text="P0301 و p۰۱۷۱ و P1234" />);
-    expect(screen.getByText(/احتراق ناقص \(ریپ\) در سیلندر ۱/)).toBeTruthy();
+    // The table of codes arrives with the first code typed.
+    expect(await screen.findByText(/احتراق ناقص \(ریپ\) در سیلندر ۱/)).toBeTruthy();
     expect(screen.getByText(/مخلوط سوخت و هوا بیش از حد رقیق/)).toBeTruthy();
     expect(screen.getByText(/کد مخصوص سازنده/)).toBeTruthy();
     rerender(<FaultCodeHints text="صدای تق تق" />);
+    expect(screen.queryByText(new RegExp(t.codesHeading))).toBeNull();
+    // A letter and digit that start no code (a five-digit number) show nothing either.
+    rerender(<FaultCodeHints text="P03011" />);
     expect(screen.queryByText(new RegExp(t.codesHeading))).toBeNull();
   });
 });

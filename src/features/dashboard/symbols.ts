@@ -1,6 +1,7 @@
 // Our own drawings of the standard dashboard symbols (the shapes ISO 2575 made familiar), on a
 // 24-unit square; the colour comes from the light.
 import type { GlyphShape } from '@/ui/VectorGlyph';
+import { checkEngineSymbol } from './checkEngineSymbol';
 
 const bang = (x: number, top: number, bottom: number): GlyphShape[] => [
   { path: `M${x} ${top}v${bottom - top}` },
@@ -15,9 +16,7 @@ const thermometer: GlyphShape[] = [
 ];
 
 export const lightSymbols: Record<string, readonly GlyphShape[]> = {
-  'check-engine': [
-    { path: 'M6 9.5h2V7.5h3V6h4v1.5h2.5l2 2.5H21v5.5h-1.5L17.5 18H9.5L7.5 15.5H6v-2H3.5v-3H6z' },
-  ],
+  'check-engine': checkEngineSymbol,
   'oil-pressure': [
     { path: 'M6 10.5h7l2.2-1.6 6.3-1.9-5.6 7.3H6z' },
     { path: 'M6 11.3H3.4v3.2H6' },

@@ -1,6 +1,9 @@
-export { DiagnosisScreen, ResultScreen } from './LazyScreens';
+export {
+  DiagnosisScreen,
+  loadConversationScreens,
+  ResultScreen,
+  useShareDiagnosis,
+} from './LazyScreens';
 export type { ResultPageData } from './ResultScreen';
 export { CreditRequiredDialog, QuotaExhaustedDialog } from './CreditDialogs';
-export { diagnosisShareText, shareDiagnosis } from './share';
 export type { ShareDiagnosisOptions } from './share';
-export { useShareDiagnosis } from './useShareDiagnosis';

@@ -1,6 +1,8 @@
 // Texts of the result screen.
+import { resultTitle } from './screenTitles';
+
 export const resultTexts = {
-  title: 'نتیجه عیب‌یابی',
+  title: resultTitle,
   copy: 'کپی',
   share: 'اشتراک‌گذاری',
   doneTitle: 'تحلیل انجام شد',

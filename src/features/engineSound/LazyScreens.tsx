@@ -1,9 +1,12 @@
-// The recording page loads when first opened.
+// The recording page loads when first opened, in the conversation's chunk: a take always ends
+// in the conversation, and the two share the engine-sound tools, which two chunks would push
+// into the first load.
+import { loadConversationScreens } from '@/features/diagnosis';
 import { lazyScreen, ScreenPlaceholder } from '@/ui/lazyScreen';
-import { recordingTexts } from './texts';
+import { recordingTitle } from './screenTitles';
 
 export const RecordingScreen = lazyScreen(
   'Recording',
-  () => import('./RecordingScreen').then((m) => m.RecordingScreen),
-  () => <ScreenPlaceholder title={recordingTexts.title} />,
+  () => loadConversationScreens().then((m) => m.RecordingScreen),
+  () => <ScreenPlaceholder title={recordingTitle} />,
 );

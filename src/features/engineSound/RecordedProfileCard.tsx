@@ -3,16 +3,16 @@
 // question's own lines, its chart from the take this phone kept, found by the question.
 import { useEffect, useMemo, useState } from 'react';
 
-import { useServices } from '@/app/ServiceRegistry';
 import { useMounted } from '@/ui/hooks/useMounted';
 import { EngineProfileCard } from './EngineProfileCard';
 import type { SpectrumView } from './EngineFrequencyChart';
 import { readProfileSummary } from './engineProfile';
+import { useSoundBaseline } from './recordingServices';
 import { fingerprintOf, withoutComparison } from './soundBaseline';
 
 /** The kept take of a question and the one before it; null until found or when not kept. */
 export function useKeptSpectrum(question: string): SpectrumView | null {
-  const { soundBaseline } = useServices();
+  const soundBaseline = useSoundBaseline();
   const isMounted = useMounted();
   const [view, setView] = useState<SpectrumView | null>(null);
   useEffect(() => {

@@ -5,11 +5,11 @@ import type { ApiService } from '@/data/api';
 import { fakeAudioDecoder } from '@/platform/audioDecoder/memory';
 import { fakeRecorderPlatform } from '@/platform/recorder/memory';
 import { renderWithProviders } from '@/test-utils/render';
-import { AudioService } from './AudioService';
 import { analysisText } from './features';
+import { makeAudio } from './recordingServices';
+import { SoundAnalyzer } from './SoundAnalyzer';
 import { RecordingScreen } from './RecordingScreen';
 import { RESULT_HOLD_MS } from './RecordingSession';
-import { SoundAnalyzer } from './SoundAnalyzer';
 import { pulseTrain, tone } from './testing/signals';
 import {
   analysingText,
@@ -44,16 +44,22 @@ function setup(
 ) {
   jest.useFakeTimers({ now: 1_760_000_000_000 });
   const fake = fakeRecorderPlatform(options);
-  const audio = new AudioService({ platform: fake.platform });
-  const decoder = fakeAudioDecoder({ sampleRate: 44100, channels: [Float32Array.from(heard)] });
-  const soundAnalyzer = new SoundAnalyzer({ files: fake.platform.files, decoder });
+  const audioDecoder = fakeAudioDecoder({
+    sampleRate: 44100,
+    channels: [Float32Array.from(heard)],
+  });
   const view = renderWithProviders(<RecordingScreen />, {
     route: 'Recording',
     below: ['Home'],
     params: { selection },
-    services: { audio, soundAnalyzer, ...(api ? { api: api as unknown as ApiService } : {}) },
+    services: {
+      recorder: fake.platform,
+      audioDecoder,
+      ...(api ? { api: api as unknown as ApiService } : {}),
+    },
   });
-  return { ...view, fake, audio };
+  // The instance the screen was given.
+  return { ...view, fake, audio: view.services.shared(makeAudio) };
 }
 
 async function tap() {

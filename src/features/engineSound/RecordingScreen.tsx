@@ -33,6 +33,7 @@ import { changeSinceLatest, type EngineProfile } from './engineProfile';
 import type { SpectrumView } from './EngineFrequencyChart';
 import type { RecordingReport } from './examine';
 import { KeptTakesNote } from './KeptTakesNote';
+import { makeAudio, makeSoundAnalyzer, makeSoundBaseline } from './recordingServices';
 import type { SoundTake } from './soundBaseline';
 import { LevelMeter } from './LevelMeter';
 import { clockText } from './recordingClock';
@@ -61,7 +62,11 @@ export function RecordingScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Recording'>>();
-  const { api, audio, soundAnalyzer, soundBaseline } = useServices();
+  const services = useServices();
+  const { api } = services;
+  const audio = services.shared(makeAudio);
+  const soundAnalyzer = services.shared(makeSoundAnalyzer);
+  const soundBaseline = services.shared(makeSoundBaseline);
   const notices = useNotices();
 
   const [pulse] = useState(() => new Animated.Value(1));
@@ -181,9 +186,17 @@ export function RecordingScreen() {
             {processing && report ? (
               <Icon name="check" size={64} color={theme.colors.onRecordButton} />
             ) : processing ? (
-              <ActivityIndicator size="large" color={theme.colors.onRecordButton} testID="recording-spinner" />
+              <ActivityIndicator
+                size="large"
+                color={theme.colors.onRecordButton}
+                testID="recording-spinner"
+              />
             ) : (
-              <Icon name={recording ? 'stop' : 'microphone'} size={64} color={theme.colors.onRecordButton} />
+              <Icon
+                name={recording ? 'stop' : 'microphone'}
+                size={64}
+                color={theme.colors.onRecordButton}
+              />
             )}
           </Pressable>
         </Animated.View>

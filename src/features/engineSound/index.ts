@@ -8,7 +8,8 @@ export type { RecorderConfig } from './AudioService';
 export { AnalyzerException, SoundAnalyzer } from './SoundAnalyzer';
 export type { SoundAnalysis } from './SoundAnalyzer';
 export { analysisText, noiseLevelFor, noiseLevelLabel } from './features';
-export { RecordingScreen } from './LazyScreens';
+// The screen itself, for the conversation's chunk it travels in (the app opens it lazily).
+export { RecordingScreen } from './RecordingScreen';
 export { EngineProfileCard } from './EngineProfileCard';
 export type { EngineProfileSummary } from './EngineProfileCard';
 export { readProfileSummary } from './engineProfile';

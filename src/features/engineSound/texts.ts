@@ -1,5 +1,6 @@
 // Persian texts of the engine-sound feature: messages, log lines, the analysis text and the
 // recording screen.
+import { recordingTitle } from './screenTitles';
 
 /** Messages of AudioServiceException, by member. */
 export const audioServiceMessages = {
@@ -62,7 +63,7 @@ export const analysisLines = {
 } as const;
 
 export const recordingTexts = {
-  title: 'آنالیز صوتی موتور',
+  title: recordingTitle,
   instructions:
     'موتور را روشن کنید و گوشی را نزدیک محفظه موتور نگه دارید.' +
     '\n' +

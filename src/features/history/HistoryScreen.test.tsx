@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Settings } from 'luxon';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pageData } from '@/app/navigation';
 import { ApiException, type ApiService } from '@/data/api';
@@ -8,16 +7,20 @@ import { memoryDocumentStore } from '@/platform/boxes/memory';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 import { renderWithProviders } from '@/test-utils/render';
 import { AccountService, TOKEN_KEY } from '@/features/account';
-import { diagnosisShareText } from '@/features/diagnosis';
+import { diagnosisShareText } from '@/features/diagnosis/testing/share';
 import { HistoryScreen } from './HistoryScreen';
 import { entry, threeEntries } from './testing/fixtures';
 import { historyTexts as t } from './texts';
 
-beforeAll(() => {
-  Settings.defaultZone = 'Asia/Tehran';
-});
-afterAll(() => {
-  Settings.defaultZone = 'system';
+// The cards write times on the device's clock; this device is in Tehran.
+jest.mock('./entryDate', () => {
+  const actual = jest.requireActual<typeof import('./entryDate')>('./entryDate');
+  const { wallClockIn } =
+    jest.requireActual<typeof import('@/core/zonedClock')>('@/core/zonedClock');
+  return {
+    entryDateText: (date: Date) =>
+      actual.entryDateText(date, (d) => wallClockIn(d.getTime(), 'Asia/Tehran')),
+  };
 });
 
 interface Options {
@@ -145,7 +148,8 @@ describe('history cards', () => {
     expect(screen.queryByTestId('history-share-1')).toBeNull();
     expect(screen.queryByTestId('history-share-2')).toBeNull();
     fireEvent.press(screen.getByTestId('history-share-0'));
-    await act(async () => {});
+    // The share text comes with the conversation's code, loaded on the first share.
+    await waitFor(() => expect(device.shared).toHaveLength(1));
     expect(device.shared[0].message).toBe(
       diagnosisShareText('باتری', { referralCode: '', carName: 'پژو 206', year: '1395' }),
     );

@@ -1,13 +1,13 @@
 // The history page loads when first opened; its skeleton stands in meanwhile.
 import { lazyScreen, ScreenPlaceholder } from '@/ui/lazyScreen';
 import { HistorySkeleton } from './HistorySkeleton';
-import { historyTexts } from './texts';
+import { historyTitle } from './screenTitles';
 
 export const HistoryScreen = lazyScreen(
   'History',
   () => import('./HistoryScreen').then((m) => m.HistoryScreen),
   () => (
-    <ScreenPlaceholder title={historyTexts.title} edges={['top', 'left', 'right']}>
+    <ScreenPlaceholder title={historyTitle} edges={['top', 'left', 'right']}>
       <HistorySkeleton />
     </ScreenPlaceholder>
   ),

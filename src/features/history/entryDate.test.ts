@@ -1,5 +1,8 @@
 import { parseIsoDate } from '@/data/records';
+import { wallClockIn } from '@/core/zonedClock';
 import { entryDateText } from './entryDate';
+
+const inZone = (zone: string) => (date: Date) => wallClockIn(date.getTime(), zone);
 
 describe('entryDateText', () => {
   test.each([
@@ -24,7 +27,7 @@ describe('entryDateText', () => {
     ],
     ['a UTC device', '2024-03-07T05:35:00Z', 'UTC', '2024/03/07  05:35'],
   ])('%s', (_name, text, zone, expected) => {
-    expect(entryDateText(parseIsoDate(text)!, zone)).toBe(expected);
+    expect(entryDateText(parseIsoDate(text)!, inZone(zone))).toBe(expected);
   });
 
   test('a time sent without a zone reads as it stands on the device', () => {
@@ -35,10 +38,11 @@ describe('entryDateText', () => {
   test('the year is written as it is, without padding', () => {
     const date = new Date(Date.UTC(2024, 0, 1, 12));
     date.setUTCFullYear(987);
-    expect(entryDateText(date, 'UTC')).toBe('987/01/01  12:00');
+    expect(entryDateText(date, inZone('UTC'))).toBe('987/01/01  12:00');
   });
 
   test('an invalid date writes nothing', () => {
-    expect(entryDateText(new Date(NaN), 'UTC')).toBe('');
+    expect(entryDateText(new Date(NaN), inZone('UTC'))).toBe('');
+    expect(entryDateText(new Date(NaN))).toBe('');
   });
 });

@@ -1,13 +1,28 @@
 // The moment of a past diagnosis as the card writes it: "2024/03/07  09:05" (two spaces).
-import { DateTime } from 'luxon';
+import type { WallClock } from '@/core/zonedClock';
+
+/** How a moment reads on a clock; null when it cannot be read. */
+export type ClockReading = (date: Date) => WallClock | null;
+
+/** The device's own clock: the backend sends UTC instants, and a driver expects their hour. */
+const deviceClock: ClockReading = (date) => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+  day: date.getDate(),
+  hour: date.getHours(),
+  minute: date.getMinutes(),
+  second: date.getSeconds(),
+});
+
+const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * `date` in the device's time zone (or `zone`, for tests): the backend sends UTC instants, and
- * a driver expects the hour on their own clock. The year is written as it is, the other
- * fields with two digits.
+ * `date` on the device's clock (or another, for tests). The year is written as it is, the
+ * other fields with two digits.
  */
-export function entryDateText(date: Date, zone?: string): string {
-  const moment = DateTime.fromJSDate(date, zone === undefined ? undefined : { zone });
-  if (!moment.isValid) return '';
-  return `${moment.year}/${moment.toFormat('MM/dd  HH:mm')}`;
+export function entryDateText(date: Date, readClock: ClockReading = deviceClock): string {
+  if (!Number.isFinite(date.getTime())) return '';
+  const clock = readClock(date);
+  if (!clock) return '';
+  return `${clock.year}/${two(clock.month)}/${two(clock.day)}  ${two(clock.hour)}:${two(clock.minute)}`;
 }

@@ -1,4 +1,6 @@
 // Texts of the history.
+import { historyTitle } from './screenTitles';
+
 export const historyTexts = {
   signedOut: 'برای مشاهده تاریخچه ابتدا وارد حساب کاربری خود شوید.',
   loadFailed: 'خطا در دریافت اطلاعات. لطفاً اتصال اینترنت خود را بررسی کرده و دوباره تلاش کنید.',
@@ -8,7 +10,7 @@ export const historyTexts = {
   moreActions: 'گزینه‌های بیشتر',
   deleteFailed: 'خطا در حذف. آیتم بازگردانده شد.',
   searchHint: 'جستجو در تاریخچه...',
-  title: 'تاریخچه عیب‌یابی',
+  title: historyTitle,
   closeSearch: 'بستن جستجو',
   search: 'جستجو',
   reload: 'بارگذاری مجدد',

@@ -48,8 +48,11 @@ describe('warning lights and fault codes in the home form', () => {
     fireEvent.changeText(screen.getByTestId('home-description'), 'از صبح');
     fireEvent.press(screen.getByRole('button', { name: dashboardTexts.entry }));
     const oil = warningLights.find((l) => l.id === 'oil-pressure')!;
+    // The sheet's code arrives on the first opening.
     fireEvent.press(
-      screen.getByRole('button', { name: dashboardTexts.lightLabel(oil.name, urgencyLabels.stop) }),
+      await screen.findByRole('button', {
+        name: dashboardTexts.lightLabel(oil.name, urgencyLabels.stop),
+      }),
     );
     fireEvent.press(screen.getByRole('button', { name: dashboardTexts.ask }));
     // The sheet slides away before the form is used again.
@@ -67,7 +70,8 @@ describe('warning lights and fault codes in the home form', () => {
   it('codes alone are a description, explained under the field before sending', async () => {
     const { opened } = await renderReadyHome();
     fireEvent.changeText(screen.getByTestId('home-description'), 'p۰۳۰۱');
-    expect(screen.getByTestId('home-description-codes-P0301')).toBeTruthy();
+    // The table of codes arrives with the first letter typed.
+    expect(await screen.findByTestId('home-description-codes-P0301')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-send'));
     expect(opened()?.name).toBe('Diagnosis');
   });

@@ -23,7 +23,7 @@ import { VehicleCard, useVehicleForm } from '@/features/catalogue';
 import { AccountSheet, accountSheetTexts } from '@/features/account';
 import { HomeInfoBlocks } from '@/features/info';
 import { SavedVehicleChips } from '@/features/vehicles';
-import { settingsTexts as notificationSettingsTexts } from '@/features/notifications';
+import { settingsTexts as notificationSettingsTexts } from '@/features/notifications/texts';
 import { TextButton } from '@/ui/Buttons';
 import { markScreenBar, ScreenContainer } from '@/ui/ScreenContainer';
 import { BAR_TEXT_MAX_SCALE, IconAction, TopBar } from '@/ui/TopBar';

@@ -11,10 +11,16 @@ import { OutlinedButton, PrimaryButton, TextButton } from '@/ui/Buttons';
 import { Card } from '@/ui/Card';
 import { Dialog } from '@/ui/Dialog';
 import { IconBadge } from '@/ui/IconBadge';
+import { lazySheet } from '@/ui/lazyScreen';
 import { useNotices } from '@/ui/notices';
 import { openWhatsAppShare, profileText, shareInvitation, statusText } from './sharing';
-import { SupportSheet, type SupportOption } from './SupportSheet';
+import type { SupportOption } from './SupportSheet';
 import { sharingTexts as t } from './texts';
+
+// The sheet of ways to help loads when first opened.
+const SupportSheet = lazySheet('SupportSheet', () =>
+  import('./SupportSheet').then((m) => m.SupportSheet),
+);
 
 export function SupportBlock() {
   const theme = useAppTheme();

@@ -1,7 +1,5 @@
 export { TermsScreen } from './LazyScreens';
 export { TermsConsentNote } from './TermsConsentNote';
-export { supportMailto, termsCopyText, termsSections } from './termsText';
-export type { TermsSection } from './termsText';
 export { HomeInfoBlocks } from './HomeInfoBlocks';
 export { MechanicNote } from './MechanicNote';
 export { SupportBlock } from './SupportBlock';

@@ -1,5 +1,6 @@
 import { supportMailto, termsCopyText, termsSections } from './termsText';
-import { infoTexts, termsSectionTexts } from './texts';
+import { infoTexts } from './texts';
+import { termsSectionTexts } from './termsTexts';
 
 const EMAIL = 'help@example.test';
 

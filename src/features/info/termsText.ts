@@ -1,5 +1,6 @@
 // The terms as data, and the two texts built from them: the copied text and the mail address.
-import { infoTexts, termsSectionTexts } from './texts';
+import { infoTexts } from './texts';
+import { termsSectionTexts } from './termsTexts';
 
 export interface TermsSection {
   readonly title: string;

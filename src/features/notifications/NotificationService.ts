@@ -140,7 +140,7 @@ export class NotificationService {
     for (const key of SWITCH_KEYS) {
       await prefs.setBool(key, (await prefs.getBool(key)) ?? true);
     }
-    // The zone database is the platform's, reached through luxon: nothing to load first.
+    // The zone database is the engine's own: nothing to load first.
     this.zone = await this.chooseZone();
     await this.facility.initialize({ smallIcon: SMALL_ICON, onTap: (p) => this.onTap(p) });
     if (this.facility.hasChannels) await this.facility.createChannelIfMissing(CHANNEL);
@@ -270,14 +270,14 @@ export class NotificationService {
     await prefs.setInt(PREF_CHECKUP_DOW, CHECKUP_WEEKDAY);
     await prefs.setInt(PREF_CHECKUP_HOUR, CHECKUP_HOUR);
     const now = this.now();
-    const at = nextCheckupTime(now, this.zone);
+    const next = nextCheckupTime(now, this.zone);
     if (!this.initializedFlag || !(await this.isRemindersEnabled())) return;
-    if (at.toMillis() < now.getTime()) return;
+    if (next.at.getTime() < now.getTime()) return;
     await this.facility.scheduleWeekly(CHECKUP, {
-      weekday: facilityWeekday(at),
-      hour: at.hour,
-      minute: at.minute,
-      firstAt: at.toJSDate(),
+      weekday: facilityWeekday(next),
+      hour: next.hour,
+      minute: next.minute,
+      firstAt: next.at,
     });
   }
 

@@ -6,7 +6,7 @@ import { fakeNotifications, type FakeNotificationOptions } from '@/platform/noti
 import { memoryPreferences } from '@/platform/preferences/memory';
 import { renderWithProviders } from '@/test-utils/render';
 import { NotificationService, SWITCH_KEYS } from './NotificationService';
-import { NotificationSettingsScreen } from './NotificationSettingsScreen';
+import { makeNotifications, NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { notificationLog, settingsTexts } from './texts';
 
 const NOW = DateTime.fromISO('2026-12-20T08:00', { zone: 'Asia/Tehran' }).toJSDate();
@@ -23,7 +23,7 @@ async function open(options: FakeNotificationOptions & { stored?: Record<string,
   const utils = renderWithProviders(<NotificationSettingsScreen />, {
     route: 'NotificationSettings',
     below: ['Home'],
-    services: { notifications: service },
+    shared: [[makeNotifications, service]],
   });
   await waitFor(() => expect(screen.getByTestId('notif-master')).toBeTruthy());
   return { ...utils, fake, prefs, service };
@@ -73,7 +73,7 @@ describe('NotificationSettingsScreen', () => {
     });
     renderWithProviders(<NotificationSettingsScreen />, {
       route: 'NotificationSettings',
-      services: { notifications: service },
+      shared: [[makeNotifications, service]],
     });
     expect(screen.getByTestId('notification-settings-loading')).toBeTruthy();
     expect(screen.queryByTestId('notif-master')).toBeNull();
@@ -175,7 +175,7 @@ describe('NotificationSettingsScreen', () => {
     });
     renderWithProviders(<NotificationSettingsScreen />, {
       route: 'NotificationSettings',
-      services: { notifications: service },
+      shared: [[makeNotifications, service]],
     });
     await waitFor(() => expect(screen.getByTestId('notif-master')).toBeTruthy());
     expect(logs.lines).toContain(notificationLog.serviceUnavailable + 'facility down');

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '@/ui/hooks/useMounted';
-import { useServices } from '@/app/ServiceRegistry';
 import { useAppTheme } from '@/ui/theme';
 import { mix, shadows, withAlpha } from '@/ui/theme/themes';
 import { errorText } from '@/core/errorText';
@@ -26,6 +25,11 @@ import {
 import { ThemeChoice } from '@/features/account';
 import { ActionRow, Divider, SwitchRow } from './SettingRows';
 import { notificationLog, settingsTexts as t } from './texts';
+import { useNotificationService } from './notificationServices';
+
+// The service travels in this page's chunk: start-up loads it from here when the saved
+// vehicles' reminders first change.
+export { makeNotifications } from './notificationServices';
 
 interface Values {
   permissionGranted: boolean;
@@ -85,7 +89,7 @@ const KINDS: readonly {
 
 export function NotificationSettingsScreen() {
   const theme = useAppTheme();
-  const { notifications } = useServices();
+  const notifications = useNotificationService();
   const notices = useNotices();
   const isMounted = useMounted();
   const [loading, setLoading] = useState(true);

@@ -60,16 +60,20 @@ describe('next check-up time', () => {
   ])('%s (%s)', (_, zone, localNow, expected) => {
     const now = DateTime.fromISO(localNow, { zone }).toJSDate();
     const next = nextCheckupTime(now, zone);
-    expect(next.toISO()).toBe(expected);
-    expect(next.zoneName).toBe(zone);
-    expect(next.toMillis()).toBeGreaterThan(now.getTime());
+    expect(DateTime.fromJSDate(next.at, { zone }).toISO()).toBe(expected);
+    expect(next).toMatchObject({ zone, weekday: 6, hour: 10, minute: 0 });
+    expect(next.at.getTime()).toBeGreaterThan(now.getTime());
   });
 
   it.each([['Mars/Olympus'], [''], ['not a zone']])(
     'an unknown zone name %j counts as Tehran instead of never ending',
     (zone) => {
       const now = DateTime.fromISO('2026-12-19T21:15', { zone: 'Asia/Tehran' }).toJSDate();
-      expect(nextCheckupTime(now, zone).toISO()).toBe('2026-12-26T10:00:00.000+03:30');
+      const next = nextCheckupTime(now, zone);
+      expect(next.zone).toBe('Asia/Tehran');
+      expect(DateTime.fromJSDate(next.at, { zone: 'Asia/Tehran' }).toISO()).toBe(
+        '2026-12-26T10:00:00.000+03:30',
+      );
     },
   );
 
@@ -78,8 +82,9 @@ describe('next check-up time', () => {
     let moment = DateTime.fromISO('2026-01-01T00:00', { zone });
     const end = moment.plus({ years: 1 });
     for (; moment < end; moment = moment.plus({ hours: 13 })) {
-      const next = nextCheckupTime(moment.toJSDate(), zone);
-      expect([next.weekday, next.hour, next.minute]).toEqual([6, 10, 0]);
+      const next = DateTime.fromJSDate(nextCheckupTime(moment.toJSDate(), zone).at, { zone });
+      expect([next.weekday, next.hour, next.minute, next.second]).toEqual([6, 10, 0, 0]);
+      expect(next > moment).toBe(true);
       expect(next.diff(moment, 'days').days).toBeLessThanOrEqual(7);
     }
   });

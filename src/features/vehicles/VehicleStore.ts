@@ -37,8 +37,8 @@ export interface ReminderSink {
 
 export interface VehicleStoreDeps {
   documentStore: DocumentStore;
-  /** Opened on first need: the notification facility loads nothing before it is asked. */
-  reminders: () => ReminderSink;
+  /** Opened on first need: the notification service loads nothing before it is asked. */
+  reminders: () => ReminderSink | Promise<ReminderSink>;
   now?: () => Date;
   newId?: () => string;
 }
@@ -172,7 +172,7 @@ export class VehicleStore extends Observable {
     const now = this.now();
     const plan = this.list.flatMap((v) => reminderPlan(v, now));
     try {
-      await this.deps.reminders().replaceVehicleReminders(plan);
+      await (await this.deps.reminders()).replaceVehicleReminders(plan);
     } catch (error) {
       log(vehiclesLog.scheduleFailed + errorText(error));
     }

@@ -31,6 +31,9 @@ import {
   type WithdrawFields,
 } from './withdrawal';
 
+// The payment page travels in this chunk (see LazyScreens).
+export { PaymentPage } from './PaymentPage';
+
 export function WalletScreen() {
   const theme = useAppTheme();
   const { account, api, device } = useServices();

@@ -1,10 +1,11 @@
 // Texts of the wallet: copied, never retyped.
+import { paymentTitle, walletTitle } from './screenTitles';
 
 /** The wallet screen: balance card, packages, footer. */
 export const walletTexts = {
   /** Name of the spinner while the balance is fetched after a payment. */
   updating: 'در حال به‌روزرسانی اعتبار',
-  title: 'اعتبار و اشتراک',
+  title: walletTitle,
   goldenHeader: 'اشتراک طلایی فعال',
   walletHeader: 'کیف اعتبار شما',
   /** After the number of whole days left. */
@@ -32,7 +33,7 @@ export const walletTexts = {
 export const paymentTexts = {
   signInFirst: 'ابتدا وارد حساب شوید.',
   purchaseFailed: 'خطا در ایجاد درگاه پرداخت. اینترنت را بررسی کنید.',
-  title: 'درگاه پرداخت امن',
+  title: paymentTitle,
   succeeded: 'پرداخت موفق ✅ موجودی شما به‌روز شد.',
   refreshDelayed: 'پرداخت انجام شد اما بروزرسانی با تأخیر مواجه شد. صفحه را بکشید تا تازه شود.',
   cancelled: 'پرداخت لغو شد یا ناموفق بود.',

@@ -1,0 +1,4 @@
+// The screens' titles on their own: the placeholders that stand in while a screen's code
+// loads come with the first frame, the rest of the texts with the screen.
+export const walletTitle = 'اعتبار و اشتراک';
+export const paymentTitle = 'درگاه پرداخت امن';
