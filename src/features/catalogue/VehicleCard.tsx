@@ -21,8 +21,6 @@ import { AppText } from '@/ui/AppText';
 import { TextButton } from '@/ui/Buttons';
 import { Card } from '@/ui/Card';
 import { Icon, pointing } from '@/ui/Icon';
-import { useShownOnce } from '@/ui/hooks/useShownOnce';
-import { useWarmUp } from '@/ui/hooks/useWarmUp';
 import { useNotices } from '@/ui/notices';
 import { TextField } from '@/ui/TextField';
 import { categoryGlyph } from './glyphs';
@@ -82,8 +80,6 @@ export function VehicleCard({ form, style }: VehicleCardProps) {
   const theme = useAppTheme();
   const direction = useDirection();
   const [pickerOpen, setPickerOpen] = useState(false);
-  const pickerBuilt = useShownOnce(pickerOpen);
-  useWarmUp(() => VehiclePickerScreen);
   const yearRef = useRef<TextInput>(null);
 
   const closePicker = (car?: Car) => {
@@ -140,14 +136,12 @@ export function VehicleCard({ form, style }: VehicleCardProps) {
         />
       </View>
 
-      {pickerBuilt ? (
-        <VehiclePickerScreen
-          visible={pickerOpen}
-          vehicles={state.vehicles}
-          selected={state.selected}
-          onClose={closePicker}
-        />
-      ) : null}
+      <VehiclePickerScreen
+        visible={pickerOpen}
+        vehicles={state.vehicles}
+        selected={state.selected}
+        onClose={closePicker}
+      />
     </Card>
   );
 }

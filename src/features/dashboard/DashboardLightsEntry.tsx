@@ -4,8 +4,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { useShownOnce } from '@/ui/hooks/useShownOnce';
-import { useWarmUp } from '@/ui/hooks/useWarmUp';
 import { Icon, pointing } from '@/ui/Icon';
 import { useAppTheme, useDirection } from '@/ui/theme';
 import { withAlpha } from '@/ui/theme/themes';
@@ -22,8 +20,6 @@ export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => v
   const theme = useAppTheme();
   const direction = useDirection();
   const [open, setOpen] = useState(false);
-  const sheetBuilt = useShownOnce(open);
-  useWarmUp(() => WarningLightsSheet);
   return (
     <>
       <Pressable
@@ -60,9 +56,7 @@ export function DashboardLightsEntry({ onAsk }: { onAsk: (question: string) => v
           color={theme.colors.textMuted}
         />
       </Pressable>
-      {sheetBuilt ? (
-        <WarningLightsSheet visible={open} onClose={() => setOpen(false)} onAsk={onAsk} />
-      ) : null}
+      <WarningLightsSheet visible={open} onClose={() => setOpen(false)} onAsk={onAsk} />
     </>
   );
 }

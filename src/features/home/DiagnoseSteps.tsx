@@ -92,7 +92,7 @@ export function DiagnoseSteps({ form }: { form: VehicleFormModel }) {
   const [description, setDescription] = useState('');
   const [quotaDialog, setQuotaDialog] = useState(false);
   const quotaDialogBuilt = useShownOnce(quotaDialog);
-  useWarmUp(() => [QuotaExhaustedDialog, FaultCodeHints]);
+  useWarmUp(() => QuotaExhaustedDialog);
 
   /** True when the action may go ahead; otherwise it has already said why, or led away. */
   const check = (requireDescription: boolean): boolean => {
@@ -178,8 +178,7 @@ export function DiagnoseSteps({ form }: { form: VehicleFormModel }) {
         >
           {`${Array.from(description).length}/${DESCRIPTION_MAX_LENGTH}`}
         </AppText>
-        {/* Nothing to explain in an empty field: the code tables load with the first text. */}
-        {description ? <FaultCodeHints text={description} testID="home-description-codes" /> : null}
+        <FaultCodeHints text={description} testID="home-description-codes" />
       </View>
 
       <StepHeader badge={homeTexts.step3Badge} title={homeTexts.step3Title} />

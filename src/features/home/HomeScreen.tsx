@@ -12,8 +12,6 @@ import {
 import { AppLogo } from '@/ui/AppLogo';
 import { useFirstFrameDrawn } from '@/ui/hooks/useFirstFrameDrawn';
 import { useMounted } from '@/ui/hooks/useMounted';
-import { useShownOnce } from '@/ui/hooks/useShownOnce';
-import { useWarmUp } from '@/ui/hooks/useWarmUp';
 import { useAppNavigation } from '@/app/navigation';
 import { useObservable } from '@/core/observable';
 import { useServices } from '@/app/ServiceRegistry';
@@ -37,8 +35,6 @@ function HomeAppBar() {
   const { account } = useServices();
   const loggedIn = useObservable(account, (a) => a.isLoggedIn);
   const [accountOpen, setAccountOpen] = useState(false);
-  const accountSheetBuilt = useShownOnce(accountOpen);
-  useWarmUp(() => AccountSheet);
   return (
     <TopBar
       back={false}
@@ -51,9 +47,7 @@ function HomeAppBar() {
               onPress={() => setAccountOpen(true)}
               testID="home-account"
             />
-            {accountSheetBuilt ? (
-              <AccountSheet visible={accountOpen} onClose={() => setAccountOpen(false)} />
-            ) : null}
+            <AccountSheet visible={accountOpen} onClose={() => setAccountOpen(false)} />
           </>
         ) : null
       }
