@@ -1,6 +1,6 @@
-// The typeface in the browser: public/index.html declares every family and preloads its file, so
-// the files arrive while the script loads. The app only waits until the browser has them
-// ready, and asks the browser itself rather than a font-loading library.
+// The typeface in the browser: public/index.html declares every family (and fetches the body
+// weight and the icons beside the script). The app starts the other files at once and waits
+// until the browser has them all, asking the browser itself rather than a font-loading library.
 import { useEffect, useState } from 'react';
 
 import { log } from '@/core/log';

@@ -1,6 +1,5 @@
 // The font files in the browser: WOFF2 copies served from public/fonts/ under fixed names
-// (scripts/build-fonts.mjs). The page's HTML declares and preloads them, so the browser fetches
-// them beside the script instead of after it.
+// (scripts/build-fonts.mjs). The page's HTML declares them, so the browser itself loads them.
 
 export const TEXT_FAMILIES = {
   400: 'Vazirmatn_400Regular',
