@@ -1,16 +1,8 @@
 // A Markdown table that fits the width it is given. Columns share the width while each keeps
 // room for a few words; a table too wide for that is drawn one row per block instead, each
 // cell under its column's heading, so nothing is cut off or hidden behind a sideways scroll.
-import { cloneElement, isValidElement, useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type TextStyle,
-} from 'react-native';
-
-import type { TextDirection } from './theme';
+import { isValidElement, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 /** Narrowest column worth drawing side by side; below it the table is drawn row by row. */
 export const MIN_COLUMN_WIDTH = 96;
@@ -20,24 +12,6 @@ export type TableLayout = 'grid' | 'rows';
 export function tableLayout(width: number, columns: number): TableLayout {
   if (columns <= 1) return 'grid';
   return width / columns >= MIN_COLUMN_WIDTH ? 'grid' : 'rows';
-}
-
-/**
- * The Markdown reader aligns a cell without an alignment of its own to the left, which is the
- * end of a right-to-left line: in such text those cells start on the right.
- */
-function alignCell(nodes: ReactNode[], direction: TextDirection, extra?: TextStyle): ReactNode[] {
-  if (direction !== 'rtl' && !extra) return nodes;
-  return nodes.map((node) => {
-    if (!isValidElement<{ style?: TextStyle }>(node)) return node;
-    const style = node.props.style;
-    if (!style || Array.isArray(style)) return node;
-    const flip = direction === 'rtl' && style.textAlign === 'left';
-    if (!flip && !extra) return node;
-    return cloneElement(node, {
-      style: { ...style, ...extra, ...(flip ? { textAlign: 'right' as const } : null) },
-    });
-  });
 }
 
 /** The characters of rendered cell content, for weighing the columns. */
@@ -60,23 +34,19 @@ export function columnWeights(header: ReactNode[][], rows: ReactNode[][][]): num
 }
 
 export interface MarkdownTableProps {
+  /** Each cell's drawn content, aligned and weighted by the caller. */
   header: ReactNode[][];
   rows: ReactNode[][][];
-  direction: TextDirection;
   borderColor: string;
   headerFill: string;
-  /** Laid over the headings' text (their weight). */
-  headStyle?: TextStyle;
   testID?: string;
 }
 
 export function MarkdownTable({
   header,
   rows,
-  direction,
   borderColor,
   headerFill,
-  headStyle,
   testID,
 }: MarkdownTableProps) {
   const window = useWindowDimensions();
@@ -85,7 +55,6 @@ export function MarkdownTable({
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
   const columns = header.length;
   const layout = tableLayout(width, columns);
-  const heads = header.map((cell) => alignCell(cell, direction, headStyle));
   const border = { borderColor };
 
   if (layout === 'grid') {
@@ -107,7 +76,7 @@ export function MarkdownTable({
             <View key={`rule${i}`} style={[styles.cellRule, { backgroundColor: borderColor }]} />
           ) : null,
           <View key={`cell${i}`} style={[styles.cell, { flexGrow: weights[i] }]}>
-            {head ? heads[i] : alignCell(cells[i] ?? [], direction)}
+            {cells[i] ?? []}
           </View>,
         ])}
       </View>
@@ -126,8 +95,8 @@ export function MarkdownTable({
         <View key={r} style={[styles.block, r > 0 && styles.rowRule, border]}>
           {row.map((cell, i) => (
             <View key={i} style={styles.pair}>
-              <View style={[styles.pairHead, { backgroundColor: headerFill }]}>{heads[i]}</View>
-              <View style={styles.pairValue}>{alignCell(cell, direction)}</View>
+              <View style={[styles.pairHead, { backgroundColor: headerFill }]}>{header[i]}</View>
+              <View style={styles.pairValue}>{cell}</View>
             </View>
           ))}
         </View>

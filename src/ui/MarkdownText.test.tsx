@@ -38,7 +38,32 @@ describe('MarkdownText', () => {
     expect(screen.getAllByText('•', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByText('2.', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText(/^- /)).toBeNull();
-    expect(styleOf('ترموستات')).toMatchObject({ writingDirection: 'rtl', textAlign: 'right' });
+    // Read out as a heading and as lists of items.
+    const heading = screen.getByRole('header', { name: 'علت‌های احتمالی' });
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
+      writingDirection: 'rtl',
+      textAlign: 'right',
+    });
+    // Lists are containers, not items a reader stops at, so role queries do not find them.
+    const withRole = (role: string) =>
+      screen.UNSAFE_queryAllByProps({ role }).filter((node) => typeof node.type === 'string');
+    expect(withRole('list')).toHaveLength(2);
+    expect(withRole('listitem')).toHaveLength(4);
+  });
+
+  it('lets a paragraph take its direction from its own words', () => {
+    renderMarkdown('## عنوان\n\nCheck the fan relay first.\n\n- Coolant level');
+    for (const text of ['Check the fan relay first.', 'Coolant level']) {
+      expect(styleOf(text).writingDirection).toBeUndefined();
+      expect(styleOf(text).textAlign).toBeUndefined();
+    }
+  });
+
+  it('draws bold inside italics and links inside bold with both looks', () => {
+    renderMarkdown('***هر دو*** و **[راهنما](https://karvex.ir/help)**');
+    expect(styleOf('هر دو').fontFamily).toBe(FONT_FAMILIES[700]);
+    const link = screen.getByRole('link', { name: 'راهنما' });
+    expect(StyleSheet.flatten(link.props.style).textDecorationLine).toBe('underline');
   });
 
   it.each([
@@ -63,6 +88,8 @@ describe('MarkdownText', () => {
     fireEvent.press(link);
     expect(opened).toEqual(opens ? [href] : []);
     expect(link.props.onPress === undefined).toBe(!opens);
+    // Only what opens is offered as a link, named by its text.
+    expect(screen.queryByRole('link', { name: 'راهنما' }) !== null).toBe(opens);
   });
 
   it('shows an image as its description and fetches nothing', () => {

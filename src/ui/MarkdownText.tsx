@@ -1,18 +1,19 @@
 // Markdown from outside the app (AI answers), drawn in the app's type and reading direction.
 // The text is untrusted: raw HTML is shown as the characters it is, remote images are never
 // fetched (their description is shown instead), and a link opens only when it is http(s).
-import { Fragment, useMemo, type ReactNode } from 'react';
+//
+// An answer is drawn the moment it arrives, so the tree is kept small: a paragraph is one text
+// with its bold or linked words nested in it, and every style is made once per theme and size.
+import { memo, useMemo, type ReactNode } from 'react';
 import {
+  ScrollView,
   StyleSheet,
   Text,
   View,
-  type ImageStyle,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { lexer } from 'marked';
-import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { fontFamilyFor } from './fonts';
 import { appFontScale } from './AppText';
@@ -20,6 +21,7 @@ import { useAppTheme, useDirection, type TextDirection } from './theme';
 import { withAlpha, type AppTheme } from './theme/themes';
 import { device } from '@/platform/device';
 import { MarkdownTable } from './MarkdownTable';
+import { parseMarkdown, type Align, type Block, type Inline } from './markdownParse';
 
 export interface MarkdownTextProps {
   text: string;
@@ -47,135 +49,9 @@ function openWithSystem(url: string): void {
   device.url.open(url).catch(() => undefined);
 }
 
-class SafeRenderer extends Renderer {
-  constructor(
-    private readonly selectableText: boolean,
-    private readonly openLink: (url: string) => void,
-    private readonly markerColor: string,
-    private readonly textColor: string,
-    private readonly quoteColor: string,
-    private readonly direction: TextDirection,
-    private readonly ruleColor: string,
-    private readonly headFill: string,
-  ) {
-    super({ selectable: selectableText });
-  }
+type Weight = 400 | 700 | 800;
 
-  // Our own table: it fits the bubble (columns side by side, or row by row when too narrow)
-  // instead of the library's fixed-width columns in a sideways scroll that nothing shows.
-  override table(header: ReactNode[][], rows: ReactNode[][][]): ReactNode {
-    return (
-      <MarkdownTable
-        key={this.getKey()}
-        header={header}
-        rows={rows}
-        direction={this.direction}
-        borderColor={this.ruleColor}
-        headerFill={this.headFill}
-        headStyle={tableHead}
-        testID="markdown-table"
-      />
-    );
-  }
-
-  override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
-    if (!isWebLink(href)) {
-      // Shown, not followed: javascript:, data:, intents and relative paths go nowhere.
-      return (
-        <Text
-          key={this.getKey()}
-          selectable={this.selectableText}
-          style={[styles, { color: this.textColor }]}
-        >
-          {children}
-        </Text>
-      );
-    }
-    return (
-      <Text
-        key={this.getKey()}
-        selectable={this.selectableText}
-        accessibilityRole="link"
-        onPress={() => this.openLink(href.trim())}
-        style={[styles, linkLine]}
-      >
-        {children}
-      </Text>
-    );
-  }
-
-  override image(_uri: string, alt?: string, _style?: ImageStyle, title?: string): ReactNode {
-    const label = alt || title;
-    if (!label) return null;
-    return (
-      <Text key={this.getKey()} selectable={this.selectableText}>
-        {label}
-      </Text>
-    );
-  }
-
-  override linkImage(
-    href: string,
-    _imageUrl: string,
-    alt?: string,
-    _style?: ImageStyle,
-    title?: string | null,
-  ): ReactNode {
-    const label = alt || title;
-    if (!label) return null;
-    return this.link(label, href);
-  }
-
-  // A bar before the quoted lines: a row runs from the start side in either direction, which
-  // start-side border properties do not reliably do in the browser.
-  override blockquote(children: ReactNode[], style?: ViewStyle): ReactNode {
-    return (
-      <View key={this.getKey()} style={[style, styles.quote]}>
-        <View style={[styles.quoteBar, { backgroundColor: this.quoteColor }]} />
-        <View style={styles.listBody}>{children}</View>
-      </View>
-    );
-  }
-
-  // Our own rows instead of the library's list: a row runs from the start side in either
-  // direction, so the marker leads the line.
-  override list(
-    ordered: boolean,
-    li: ReactNode[],
-    listStyle?: ViewStyle,
-    textStyle?: TextStyle,
-    startIndex?: number,
-  ): ReactNode {
-    const first = startIndex ?? 1;
-    return (
-      <View key={this.getKey()} style={listStyle}>
-        {li.map((item, index) => (
-          <View key={index} style={styles.listRow}>
-            <Text
-              selectable={false}
-              style={[textStyle, styles.marker, { color: this.markerColor }]}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            >
-              {ordered ? `${first + index}.` : '•'}
-            </Text>
-            <View style={styles.listBody}>{item}</View>
-          </View>
-        ))}
-      </View>
-    );
-  }
-}
-
-const linkLine: TextStyle = { textDecorationLine: 'underline' };
-const tableHead: TextStyle = { fontFamily: fontFamilyFor(700) };
-
-function markdownStyles(
-  theme: AppTheme,
-  direction: TextDirection,
-  size: number,
-  color: string,
-): MarkedStyles {
+function makeStyles(theme: AppTheme, direction: TextDirection, size: number, color: string) {
   const align: TextStyle = {
     textAlign: direction === 'rtl' ? 'right' : 'left',
     writingDirection: direction,
@@ -189,7 +65,7 @@ function markdownStyles(
     fontWeight: 'normal',
   };
   // Headings and bold carry the weight in the family: the typeface has no synthetic bold.
-  const heading = (scale: number, weight: 700 | 800 = 700): TextStyle => ({
+  const heading = (scale: number, weight: Weight = 700): TextStyle => ({
     ...body,
     fontSize: Math.round(size * scale),
     lineHeight: Math.round(size * scale * 1.45),
@@ -197,23 +73,33 @@ function markdownStyles(
     marginTop: 6,
     marginBottom: 2,
   });
-  return {
-    text: body,
-    paragraph: { paddingVertical: 3 },
-    strong: { ...body, fontFamily: fontFamilyFor(700) },
-    em: { ...body, fontStyle: 'italic' },
-    strikethrough: { ...body, textDecorationLine: 'line-through' },
-    link: { ...body, color: theme.colors.primary, fontStyle: 'normal' },
-    // The two largest headings keep the library's rule under them, in the theme's divider colour.
-    h1: { ...heading(1.4, 800), borderBottomColor: theme.colors.border },
-    h2: { ...heading(1.28, 800), borderBottomColor: theme.colors.border },
+  // The two largest headings have a rule under them, in the theme's divider colour.
+  const ruled: TextStyle = {
+    paddingBottom: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.border,
+  };
+  // Running text takes its direction from its own first letters (an English paragraph reads
+  // left to right), as the browser and the phone do for a text without a set direction.
+  const { textAlign: _align, writingDirection: _direction, ...flow } = body;
+  return StyleSheet.create({
+    body,
+    text: flow,
+    paragraph: { ...flow, paddingVertical: 3 },
+    h1: { ...heading(1.4, 800), ...ruled, letterSpacing: 0 },
+    h2: { ...heading(1.28, 800), ...ruled },
     h3: heading(1.16),
     h4: heading(1.08),
     h5: heading(1),
     h6: heading(1),
-    blockquote: { marginVertical: 4, opacity: 0.9 },
+    // Nested spans inherit the rest from the text around them.
+    bold: { fontFamily: fontFamilyFor(700) },
+    em: { fontStyle: 'italic' },
+    del: { textDecorationLine: 'line-through' },
+    link: { color: theme.colors.primary, fontStyle: 'normal', textDecorationLine: 'underline' },
+    inertLink: { color, fontStyle: 'normal' },
     codespan: {
-      ...body,
+      fontFamily: fontFamilyFor(400),
       backgroundColor: withAlpha(theme.colors.text, 0.08),
       fontStyle: 'normal',
     },
@@ -226,15 +112,224 @@ function markdownStyles(
     codeText: { ...body, writingDirection: 'ltr', textAlign: 'left' },
     hr: { borderBottomWidth: 1, borderBottomColor: theme.colors.border, marginVertical: 8 },
     list: { marginVertical: 2 },
-    li: { ...body, flexShrink: 1 },
-    table: { borderWidth: 1, borderColor: theme.colors.border },
-    tableRow: { flexDirection: 'row' },
-    tableCell: { padding: 6 },
-  };
+    marker: { ...body, color: theme.colors.primary, minWidth: 14, textAlign: 'center' },
+    quote: {
+      marginVertical: 4,
+      opacity: 0.9,
+      flexDirection: 'row',
+      gap: 10,
+      borderLeftWidth: 4,
+      borderLeftColor: theme.colors.border,
+      paddingLeft: 16,
+    },
+    quoteBar: { backgroundColor: withAlpha(theme.colors.primary, 0.5) },
+    cellStart: { textAlign: direction === 'rtl' ? 'right' : 'left' },
+    cellEnd: { textAlign: direction === 'rtl' ? 'left' : 'right' },
+    cellCenter: { textAlign: 'center' },
+    cellHead: { fontFamily: fontFamilyFor(700) },
+  });
 }
 
-/** Markdown (headings, bold, lists, paragraphs, links) drawn with the app's texts. */
-export function MarkdownText({
+type Styles = ReturnType<typeof makeStyles>;
+
+// Styles made once for each look: an answer arriving compiles none.
+const styleCache = new Map<string, Styles>();
+function stylesFor(theme: AppTheme, direction: TextDirection, size: number, color: string) {
+  const key = [
+    theme.colors.text,
+    theme.colors.primary,
+    theme.colors.border,
+    direction,
+    size,
+    color,
+  ].join('|');
+  let styles = styleCache.get(key);
+  if (!styles) {
+    styles = makeStyles(theme, direction, size, color);
+    styleCache.set(key, styles);
+  }
+  return styles;
+}
+
+const HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const;
+const HEADING_WEIGHT: Weight[] = [800, 800, 700, 700, 700, 700];
+
+interface Draw {
+  styles: Styles;
+  direction: TextDirection;
+  selectable: boolean;
+  open: (url: string) => void;
+  borderColor: string;
+  headFill: string;
+}
+
+function drawInline(nodes: Inline[], draw: Draw, weight: Weight): ReactNode[] {
+  return nodes.map((node, key) => {
+    if (typeof node === 'string') return node;
+    const { styles } = draw;
+    switch (node.type) {
+      case 'br':
+        return '\n';
+      case 'code':
+        return (
+          <Text key={key} style={styles.codespan}>
+            {node.text}
+          </Text>
+        );
+      case 'image':
+        // Never fetched: its description stands in for it.
+        return node.alt || node.title || null;
+      case 'strong':
+        return weight >= 700 ? (
+          <Text key={key}>{drawInline(node.children, draw, weight)}</Text>
+        ) : (
+          <Text key={key} style={styles.bold}>
+            {drawInline(node.children, draw, 700)}
+          </Text>
+        );
+      case 'em':
+      case 'del':
+        return (
+          <Text key={key} style={node.type === 'em' ? styles.em : styles.del}>
+            {drawInline(node.children, draw, weight)}
+          </Text>
+        );
+      case 'link': {
+        const href = node.href.trim();
+        const children = drawInline(node.children, draw, weight);
+        if (!isWebLink(href)) {
+          // Shown, not followed: javascript:, data:, intents and relative paths go nowhere.
+          return (
+            <Text key={key} style={styles.inertLink}>
+              {children}
+            </Text>
+          );
+        }
+        return (
+          <Text
+            key={key}
+            accessibilityRole="link"
+            onPress={() => draw.open(href)}
+            style={styles.link}
+          >
+            {children}
+          </Text>
+        );
+      }
+    }
+  });
+}
+
+function cellAlign(align: Align, draw: Draw): TextStyle {
+  // A cell without an alignment of its own starts where the line starts.
+  if (align === 'center') return draw.styles.cellCenter;
+  if (align === 'right' && draw.direction === 'ltr') return draw.styles.cellEnd;
+  return draw.styles.cellStart;
+}
+
+function drawBlocks(blocks: Block[], draw: Draw): ReactNode[] {
+  const { styles, selectable } = draw;
+  return blocks.map((block, key) => {
+    switch (block.type) {
+      case 'paragraph':
+        return (
+          <Text
+            key={key}
+            selectable={selectable}
+            style={block.tight ? styles.text : styles.paragraph}
+          >
+            {drawInline(block.children, draw, 400)}
+          </Text>
+        );
+      case 'heading': {
+        const level = Math.min(6, Math.max(1, block.depth));
+        return (
+          <Text
+            key={key}
+            selectable={selectable}
+            accessibilityRole="header"
+            aria-level={level}
+            style={styles[HEADINGS[level - 1]]}
+          >
+            {drawInline(block.children, draw, HEADING_WEIGHT[level - 1])}
+          </Text>
+        );
+      }
+      case 'list':
+        return (
+          <View key={key} role="list" style={styles.list}>
+            {block.items.map((item, index) => (
+              <View key={index} role="listitem" style={layout.listRow}>
+                {/* Drawn, not read out: the list itself tells its items apart. */}
+                <Text
+                  selectable={false}
+                  style={styles.marker}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no"
+                  aria-hidden
+                >
+                  {block.ordered ? `${block.start + index}.` : '•'}
+                </Text>
+                {item.length === 1 && item[0].type === 'paragraph' && item[0].tight ? (
+                  // A one-line item is its text alone, beside its marker.
+                  <Text selectable={selectable} style={[styles.text, layout.listBody]}>
+                    {drawInline(item[0].children, draw, 400)}
+                  </Text>
+                ) : (
+                  <View style={layout.listBody}>{drawBlocks(item, draw)}</View>
+                )}
+              </View>
+            ))}
+          </View>
+        );
+      case 'quote':
+        // A bar before the quoted lines: a row runs from the start side in either direction,
+        // which start-side border properties do not reliably do in the browser.
+        return (
+          <View key={key} style={styles.quote}>
+            <View style={[layout.quoteBar, styles.quoteBar]} />
+            <View style={layout.listBody}>{drawBlocks(block.blocks, draw)}</View>
+          </View>
+        );
+      case 'code':
+        return (
+          <ScrollView key={key} horizontal contentContainerStyle={styles.code}>
+            <View>
+              <Text selectable={selectable} style={styles.codeText}>
+                {block.text}
+              </Text>
+            </View>
+          </ScrollView>
+        );
+      case 'hr':
+        return <View key={key} style={styles.hr} />;
+      case 'table': {
+        const cell = (nodes: Inline[], column: number, head: boolean) => [
+          <Text
+            key="text"
+            selectable={selectable}
+            style={[styles.body, cellAlign(block.align[column], draw), head && styles.cellHead]}
+          >
+            {drawInline(nodes, draw, head ? 700 : 400)}
+          </Text>,
+        ];
+        return (
+          <MarkdownTable
+            key={key}
+            header={block.header.map((nodes, i) => cell(nodes, i, true))}
+            rows={block.rows.map((row) => row.map((nodes, i) => cell(nodes, i, false)))}
+            borderColor={draw.borderColor}
+            headerFill={draw.headFill}
+            testID="markdown-table"
+          />
+        );
+      }
+    }
+  });
+}
+
+/** Markdown (headings, bold, lists, paragraphs, links, tables) drawn with the app's texts. */
+export const MarkdownText = memo(function MarkdownText({
   text,
   selectable = true,
   testID,
@@ -248,49 +343,42 @@ export function MarkdownText({
   const bodyColor = color ?? theme.colors.text;
   const open = openUrl ?? openWithSystem;
 
-  const styles = useMemo(
+  const blocks = useMemo(() => parseMarkdown(text), [text]);
+  const drawn = useMemo(() => {
     // The browser's larger root font size enlarges answers as it does every other text.
-    () => markdownStyles(theme, direction, size * appFontScale(), bodyColor),
-    [theme, direction, size, bodyColor],
-  );
-  const renderer = useMemo(
-    () =>
-      new SafeRenderer(
-        selectable,
-        (url) => {
-          if (isWebLink(url)) open(url);
-        },
-        theme.colors.primary,
-        bodyColor,
-        withAlpha(theme.colors.primary, 0.5),
-        direction,
-        theme.colors.border,
-        withAlpha(theme.colors.primary, theme.dark ? 0.16 : 0.08),
-      ),
-    [selectable, open, theme.colors.primary, theme.colors.border, theme.dark, bodyColor, direction],
-  );
-  const elements = useMarkdown(text, {
-    colorScheme: theme.dark ? 'dark' : 'light',
-    styles,
-    renderer,
-  });
+    const styles = stylesFor(theme, direction, size * appFontScale(), bodyColor);
+    return drawBlocks(blocks, {
+      styles,
+      direction,
+      selectable,
+      open: (url) => {
+        if (isWebLink(url)) open(url);
+      },
+      borderColor: theme.colors.border,
+      headFill: withAlpha(theme.colors.primary, theme.dark ? 0.16 : 0.08),
+    });
+  }, [blocks, theme, direction, size, bodyColor, selectable, open]);
 
   return (
     <View testID={testID} style={style}>
-      {elements.map((element, index) => (
-        <Fragment key={index}>{element}</Fragment>
-      ))}
+      {drawn}
     </View>
   );
-}
+});
 
-const styles = StyleSheet.create({
+const layout = StyleSheet.create({
   listRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginVertical: 1 },
-  marker: { minWidth: 14, textAlign: 'center' },
   listBody: { flex: 1, flexShrink: 1 },
-  quote: { flexDirection: 'row', gap: 10 },
   quoteBar: { width: 3, borderRadius: 1.5 },
 });
+
+/**
+ * Makes the styles of an answer in the body size and colour ahead of its arrival: a screen
+ * that will show answers calls this when it opens.
+ */
+export function prepareMarkdown(theme: AppTheme, direction: TextDirection, size = 14): void {
+  stylesFor(theme, direction, size * appFontScale(), theme.colors.text);
+}
 
 // Every kind of block and span an answer uses, in both scripts. Never shown.
 const WARM_UP_SAMPLE = [
@@ -304,12 +392,11 @@ const WARM_UP_SAMPLE = [
 let warmedUp = false;
 
 /**
- * Runs the Markdown reader once on a small sample. Its first run compiles its patterns and
- * costs tens of milliseconds (several times that on a slow phone): a screen that awaits an
- * answer calls this meanwhile, so the answer's arrival does not pay for it.
+ * Runs the Markdown reader once on a small sample, so that an answer arriving finds its code
+ * compiled: a screen that awaits an answer calls this meanwhile.
  */
 export function warmUpMarkdown(): void {
   if (warmedUp) return;
   warmedUp = true;
-  lexer(WARM_UP_SAMPLE);
+  parseMarkdown(WARM_UP_SAMPLE);
 }

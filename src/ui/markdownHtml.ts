@@ -1,7 +1,7 @@
 // Answers as HTML for a printed page. The text is untrusted, as on screen: raw HTML is written
 // out as its characters, images are never fetched (their description is shown), and a link
 // keeps its address only when it is http(s).
-import { Marked, type Tokens } from 'marked';
+import { parseMarkdown, type Align, type Block, type Inline } from './markdownParse';
 
 export function escapeHtml(text: string): string {
   return text
@@ -12,26 +12,84 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-const safe = new Marked({
-  gfm: true,
-  async: false,
-  renderer: {
-    html(token: Tokens.HTML | Tokens.Tag) {
-      return escapeHtml(token.text);
-    },
-    image(token: Tokens.Image) {
-      return escapeHtml(token.text || token.title || '');
-    },
-    link(this: { parser: { parseInline(tokens: Tokens.Generic[]): string } }, token: Tokens.Link) {
-      const label = this.parser.parseInline(token.tokens);
-      return /^https?:\/\//i.test(token.href)
-        ? `<a href="${escapeHtml(token.href)}">${label}</a>`
-        : label;
-    },
-  },
-});
+function inline(nodes: readonly Inline[]): string {
+  let html = '';
+  for (const node of nodes) {
+    if (typeof node === 'string') {
+      html += escapeHtml(node);
+      continue;
+    }
+    switch (node.type) {
+      case 'strong':
+        html += `<strong>${inline(node.children)}</strong>`;
+        break;
+      case 'em':
+        html += `<em>${inline(node.children)}</em>`;
+        break;
+      case 'del':
+        html += `<del>${inline(node.children)}</del>`;
+        break;
+      case 'code':
+        html += `<code>${escapeHtml(node.text)}</code>`;
+        break;
+      case 'br':
+        html += '<br>';
+        break;
+      case 'image':
+        html += escapeHtml(node.alt || node.title || '');
+        break;
+      case 'link': {
+        const label = inline(node.children);
+        html += /^https?:\/\//i.test(node.href)
+          ? `<a href="${escapeHtml(node.href)}">${label}</a>`
+          : label;
+        break;
+      }
+    }
+  }
+  return html;
+}
+
+function cell(tag: 'th' | 'td', nodes: readonly Inline[], align: Align): string {
+  return `<${tag}${align ? ` align="${align}"` : ''}>${inline(nodes)}</${tag}>`;
+}
+
+function block(token: Block): string {
+  switch (token.type) {
+    case 'heading': {
+      const level = Math.min(6, Math.max(1, token.depth));
+      return `<h${level}>${inline(token.children)}</h${level}>\n`;
+    }
+    case 'paragraph':
+      // A tight list item's text goes straight into its item.
+      return token.tight ? inline(token.children) : `<p>${inline(token.children)}</p>\n`;
+    case 'list': {
+      const tag = token.ordered ? 'ol' : 'ul';
+      const start = token.ordered && token.start !== 1 ? ` start="${token.start}"` : '';
+      const items = token.items.map((item) => `<li>${item.map(block).join('')}</li>\n`);
+      return `<${tag}${start}>\n${items.join('')}</${tag}>\n`;
+    }
+    case 'quote':
+      return `<blockquote>\n${token.blocks.map(block).join('')}</blockquote>\n`;
+    case 'code':
+      return `<pre><code>${escapeHtml(token.text)}\n</code></pre>\n`;
+    case 'hr':
+      return '<hr>\n';
+    case 'table': {
+      const head = token.header.map((c, i) => cell('th', c, token.align[i])).join('');
+      const rows = token.rows
+        .map((row) => `<tr>${row.map((c, i) => cell('td', c, token.align[i])).join('')}</tr>\n`)
+        .join('');
+      return (
+        `<table>\n<thead>\n<tr>${head}</tr>\n</thead>\n` +
+        (rows ? `<tbody>\n${rows}</tbody>\n` : '') +
+        '</table>\n'
+      );
+    }
+  }
+}
 
 /** Markdown (headings, bold, lists, tables, quotes) as an HTML fragment. */
 export function markdownToHtml(markdown: string): string {
-  return safe.parse(markdown, { async: false }) as string;
+  return parseMarkdown(markdown).map(block).join('');
 }

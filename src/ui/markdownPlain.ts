@@ -1,55 +1,54 @@
 // Answers are Markdown; a messenger shows its marks ("##", "**", "---") as symbols. This turns
 // an answer into plain text that keeps its shape: headings and paragraphs as lines, list items
 // after "•" (or their number), table rows as "heading: value" lines, no markup characters.
-import { lexer, type Token, type Tokens } from 'marked';
+import { parseMarkdown, type Block, type Inline } from './markdownParse';
 
 const BULLET = '•';
 const CELL_SEPARATOR = ' · ';
 
-function inline(tokens: readonly Token[] | undefined): string {
-  if (!tokens) return '';
-  return tokens.map(inlineToken).join('');
-}
-
-function inlineToken(token: Token): string {
-  switch (token.type) {
-    case 'strong':
-    case 'em':
-    case 'del':
-      return inline((token as Tokens.Strong).tokens);
-    case 'link': {
-      const link = token as Tokens.Link;
-      const text = inline(link.tokens);
-      // The address stays only when it is a web address that the text does not already show.
-      const href = link.href.trim();
-      return /^https?:\/\//i.test(href) && text.trim() !== href ? `${text} (${href})` : text;
+function inline(nodes: readonly Inline[]): string {
+  let text = '';
+  for (const node of nodes) {
+    if (typeof node === 'string') {
+      text += node;
+      continue;
     }
-    case 'image':
-      return (token as Tokens.Image).text;
-    case 'br':
-      return '\n';
-    case 'checkbox':
-      return '';
-    case 'text': {
-      const text = token as Tokens.Text;
-      return text.tokens ? inline(text.tokens) : text.text;
+    switch (node.type) {
+      case 'strong':
+      case 'em':
+      case 'del':
+        text += inline(node.children);
+        break;
+      case 'link': {
+        const label = inline(node.children);
+        // The address stays only when it is a web address that the text does not already show.
+        const href = node.href.trim();
+        text += /^https?:\/\//i.test(href) && label.trim() !== href ? `${label} (${href})` : label;
+        break;
+      }
+      case 'image':
+        text += node.alt;
+        break;
+      case 'br':
+        text += '\n';
+        break;
+      case 'code':
+        text += node.text;
+        break;
     }
-    default:
-      // codespan, escape, html and anything newer: the characters themselves.
-      return 'text' in token && typeof token.text === 'string' ? token.text : '';
   }
+  return text;
 }
 
-function listLines(list: Tokens.List, depth: number): string[] {
+function listLines(list: Extract<Block, { type: 'list' }>, depth: number): string[] {
   const indent = '  '.repeat(depth);
-  const first = typeof list.start === 'number' ? list.start : 1;
   const lines: string[] = [];
   list.items.forEach((item, index) => {
-    const marker = list.ordered ? `${first + index}.` : BULLET;
+    const marker = list.ordered ? `${list.start + index}.` : BULLET;
     const own: string[] = [];
     const nested: string[] = [];
-    for (const child of item.tokens) {
-      if (child.type === 'list') nested.push(...listLines(child as Tokens.List, depth + 1));
+    for (const child of item) {
+      if (child.type === 'list') nested.push(...listLines(child, depth + 1));
       else {
         const text = block(child, depth + 1);
         if (text !== '') own.push(text);
@@ -60,12 +59,12 @@ function listLines(list: Tokens.List, depth: number): string[] {
   return lines;
 }
 
-function tableLines(table: Tokens.Table): string[] {
-  const headers = table.header.map((cell) => inline(cell.tokens).trim());
+function tableLines(table: Extract<Block, { type: 'table' }>): string[] {
+  const headers = table.header.map((cell) => inline(cell).trim());
   return table.rows.map((row) => {
     const cells = row
       .map((cell, i) => {
-        const value = inline(cell.tokens).trim();
+        const value = inline(cell).trim();
         if (value === '') return '';
         return headers[i] ? `${headers[i]}: ${value}` : value;
       })
@@ -74,32 +73,25 @@ function tableLines(table: Tokens.Table): string[] {
   });
 }
 
-function block(token: Token, depth = 0): string {
+function block(token: Block, depth = 0): string {
   switch (token.type) {
-    case 'space':
     case 'hr':
       return '';
     case 'heading':
     case 'paragraph':
-      return inline((token as Tokens.Heading).tokens).trim();
-    case 'text': {
-      const text = token as Tokens.Text;
-      return (text.tokens ? inline(text.tokens) : text.text).trim();
-    }
+      return inline(token.children).trim();
     case 'list':
-      return listLines(token as Tokens.List, depth).join('\n');
-    case 'blockquote':
-      return blocks((token as Tokens.Blockquote).tokens);
+      return listLines(token, depth).join('\n');
+    case 'quote':
+      return blocks(token.blocks);
     case 'table':
-      return tableLines(token as Tokens.Table).join('\n');
+      return tableLines(token).join('\n');
     case 'code':
-      return (token as Tokens.Code).text;
-    default:
-      return 'text' in token && typeof token.text === 'string' ? token.text.trim() : '';
+      return token.text;
   }
 }
 
-function blocks(tokens: readonly Token[]): string {
+function blocks(tokens: readonly Block[]): string {
   let out = '';
   let afterHeading = false;
   for (const token of tokens) {
@@ -115,13 +107,7 @@ function blocks(tokens: readonly Token[]): string {
 
 /** The answer as plain text that keeps its structure; see the file's head. */
 export function markdownToPlainText(markdown: string): string {
-  let tokens: Token[];
-  try {
-    tokens = lexer(markdown);
-  } catch {
-    return markdown;
-  }
-  return blocks(tokens)
+  return blocks(parseMarkdown(markdown))
     .split('\n')
     .map((line) => line.trimEnd())
     .join('\n')

@@ -64,6 +64,11 @@ export interface ConversationDeps {
   host: ConversationHost;
   now?: () => Date;
   random?: () => number;
+  /**
+   * Runs work the new answer's drawing need not wait for (the balance's refresh); at once by
+   * default, after the next frame on the screen.
+   */
+  later?: (run: () => void) => void;
 }
 
 /** What became of a send from the input bar. */
@@ -108,6 +113,11 @@ export class Conversation extends Observable {
     return this.shown;
   }
 
+  /** The first request has been made (or the screen went away before it could be). */
+  get hasStarted(): boolean {
+    return this.started;
+  }
+
   setHost(host: ConversationHost): void {
     this.host = host;
   }
@@ -138,8 +148,11 @@ export class Conversation extends Observable {
       const token = account.token;
       if (token === null) throw new Error('no login token');
       const answer = await api.diagnose(token, carId, year, question, sentCarName(this.params));
-      // Forced: the backend has just charged this answer, and the badge must say so at once.
-      account.refreshProfile(true).catch(() => undefined);
+      // Forced: the backend has just charged this answer, and the badge must say so at once
+      // (once the answer is drawn: its request would hold up that drawing).
+      const refresh = () => void account.refreshProfile(true).catch(() => undefined);
+      if (this.deps.later) this.deps.later(refresh);
+      else refresh();
       if (this.shown) this.append(answer, 'assistant');
     } catch (error) {
       if (error instanceof ApiException) {

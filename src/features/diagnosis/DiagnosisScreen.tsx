@@ -1,14 +1,23 @@
 // One diagnosis conversation: bubbles, the typing indicator while an answer is awaited, and the
 // input bar for follow-up questions. The conversation logic lives in Conversation.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -29,7 +38,7 @@ import type { ChatMessage } from '@/data/records';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { markdownToPlainText } from '@/ui/markdownPlain';
-import { warmUpMarkdown } from '@/ui/MarkdownText';
+import { prepareMarkdown, warmUpMarkdown } from '@/ui/MarkdownText';
 import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { BAR_TEXT_MAX_SCALE, TopBar } from '@/ui/TopBar';
@@ -59,26 +68,30 @@ const GROWS_BY_ITSELF = Platform.OS !== 'web';
 const MARKDOWN_WARM_UP_MS = 300;
 const LIST_PADDING = 12;
 
-type TypingItem = { id: 'typing'; typing: true };
-type Item = ChatMessage | TypingItem;
-const TYPING: TypingItem = { id: 'typing', typing: true };
-
-function isTyping(item: Item): item is TypingItem {
-  return 'typing' in item;
-}
-
-const keyOf = (item: Item) => item.id;
-
 /**
  * A bubble that draws again only when its own message or place changes: an answer arriving
  * must not redraw (and re-lay out) every bubble above it.
  */
 const MessageRow = memo(function MessageRow(
-  props: Omit<MessageBubbleProps, 'onEntered'> & { onEntered: (id: string) => void },
+  props: Omit<MessageBubbleProps, 'onEntered'> & {
+    onEntered: (id: string) => void;
+    /** Given for the newest answer: its height tells where its start is, to show it from there. */
+    onMeasured?: (id: string, height: number) => void;
+  },
 ) {
-  const { onEntered, message } = props;
-  return <MessageBubble {...props} onEntered={() => onEntered(message.id)} />;
+  const { onEntered, onMeasured, message, ...rest } = props;
+  const id = message.id;
+  const entered = useCallback(() => onEntered(id), [onEntered, id]);
+  return (
+    <View onLayout={onMeasured ? (e) => onMeasured(id, e.nativeEvent.layout.height) : undefined}>
+      <MessageBubble {...rest} message={message} onEntered={entered} />
+    </View>
+  );
 });
+
+const Typing = memo(TypingBubble);
+const Sheet = memo(MessageSheet);
+const CreditDialog = memo(CreditRequiredDialog);
 
 /** The browser's text area: its content height, kept between one and four lines. */
 function inputHeightFor(event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) {
@@ -162,28 +175,40 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
   const notices = useNotices();
   const isMounted = useMounted();
   const share = useShareDiagnosis();
-  const listRef = useRef<FlatList<Item>>(null);
-  const inputRef = useRef<TextInput>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  // What the scrolling hook drives: the list's own scroll position, set without animation.
+  const [scrollable] = useState(() => ({
+    current: {
+      scrollToOffset: ({ offset }: { offset: number }) =>
+        scrollRef.current?.scrollTo({ y: offset, animated: false }),
+    },
+  }));
   const [creditDialog, setCreditDialog] = useState(false);
   const [sheet, setSheet] = useState<{ open: boolean; message: ChatMessage | null }>({
     open: false,
     message: null,
   });
-  const [input, setInput] = useState('');
-  // The browser's text area does not grow by itself; phones grow the field up to maxHeight.
-  const [webInputHeight, setWebInputHeight] = useState(MIN_INPUT_HEIGHT);
   const cycle = useTypingCycle();
   // Entrances run once per message id, also when the list mounts a bubble again.
   const [entered] = useState(() => new Set<string>());
 
   const [conversation] = useState(
-    () => new Conversation(params, { api: services.api, account, host: idleHost }),
+    () =>
+      new Conversation(params, {
+        api: services.api,
+        account,
+        host: idleHost,
+        later: afterNextFrame,
+      }),
   );
   const { carName, year } = conversation.params;
   // A recorded engine's profile, read back from the analysis text; none for a typed question.
   const [profile] = useState(() => readProfileSummary(params.description));
 
-  const { scrollToEnd, showFromStart, measured, listProps } = useScrollToEnd(listRef, LIST_PADDING);
+  const { scrollToEnd, showFromStart, measured, listProps } = useScrollToEnd(
+    scrollable,
+    LIST_PADDING,
+  );
 
   useEffect(() => {
     conversation.setHost({
@@ -193,7 +218,9 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
     });
   }, [conversation, navigation, scrollToEnd]);
 
-  // The Markdown reader warms up while the first answer is awaited, not when it arrives.
+  // The answer's styles are made with the screen; the Markdown reader warms up while the first
+  // answer is awaited, not when it arrives.
+  useEffect(() => prepareMarkdown(theme, direction), [theme, direction]);
   useEffect(() => {
     const timer = setTimeout(warmUpMarkdown, MARKDOWN_WARM_UP_MS);
     return () => clearTimeout(timer);
@@ -209,26 +236,21 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
     };
   }, [conversation]);
 
-  const view = useObservable(conversation, (c) => ({
-    messages: c.messages,
-    loading: c.loading,
-  }));
+  // Each a value of its own, so the screen draws again only when one of them changes. Until the
+  // first request goes out (after the first frame) the screen is drawn waiting already, so that
+  // the request itself draws nothing.
+  const messages = useObservable(conversation, (c) => c.messages);
+  const loading = useObservable(conversation, (c) => c.loading || !c.hasStarted);
   const canDiagnose = useObservable(account, (a) => a.canDiagnose);
-  const { messages, loading } = view;
   const sendEnabled = !loading && canDiagnose;
 
-  const send = (text: string = input) => {
-    if (!sendEnabled) return;
-    if (conversation.sendQuestion(text) === 'sent') {
-      setInput('');
-      setWebInputHeight(MIN_INPUT_HEIGHT);
-      inputRef.current?.blur();
-      Keyboard.dismiss();
-    }
-  };
+  const sendQuestion = useCallback(
+    (text: string) => conversation.sendQuestion(text) === 'sent',
+    [conversation],
+  );
 
-  // What the bubbles and the input are handed stays the same from one render to the next, so an
-  // arriving answer draws its own bubble only (and the input is not measured again).
+  // What the bubbles, the input and the bars are handed stays the same from one render to the
+  // next, so an arriving answer draws its own bubble only.
   const copy = useCallback(
     (message: ChatMessage) => {
       device.clipboard
@@ -262,24 +284,20 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
     [makeReport, carName, year, askedAt, params.description, spectrum],
   );
   const openSheet = useCallback((message: ChatMessage) => setSheet({ open: true, message }), []);
+  const closeSheet = useCallback(() => setSheet((s) => ({ ...s, open: false })), []);
   const markEntered = useCallback((id: string) => entered.add(id), [entered]);
   const retry = useCallback(() => void conversation.retryLast(), [conversation]);
-  const changeInput = useCallback((text: string) => {
-    setInput(text);
-    if (text === '') setWebInputHeight(MIN_INPUT_HEIGHT);
-  }, []);
-  const measureInput = useCallback(
-    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
-      setWebInputHeight(inputHeightFor(event)),
-    [],
-  );
   const openUrl = useCallback(
     (url: string) => void device.url.open(url).catch(() => undefined),
     [device],
   );
-  const openWallet = () => navigation.push('Wallet');
+  const openWallet = useCallback(() => navigation.push('Wallet'), [navigation]);
+  const dismissCredit = useCallback(() => setCreditDialog(false), []);
+  const viewPackages = useCallback(() => {
+    setCreditDialog(false);
+    openWallet();
+  }, [openWallet]);
 
-  const items: Item[] = loading ? [...messages, TYPING] : [...messages];
   const lastId = messages.length > 0 ? messages[messages.length - 1].id : null;
   // A new answer is shown from its first line, not scrolled past to its end.
   const newestAnswerId =
@@ -295,180 +313,218 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
   );
   // Where an answer says to stop, the help on the road is right under it.
   const helpCard = useMemo(() => <HelpButtons vehicleName={carName} />, [carName]);
-  const renderItem = useCallback(
-    ({ item }: { item: Item }) => {
-      if (isTyping(item)) return <TypingBubble cycle={cycle} />;
-      const row = (
-        <MessageRow
-          message={item}
-          isLast={item.id === lastId}
-          entered={entered.has(item.id)}
-          onEntered={markEntered}
-          onLongPress={openSheet}
-          onShare={shareMessage}
-          onCopy={copy}
-          onReport={report}
-          onRetry={retry}
-          openUrl={openUrl}
-          attachment={
-            item.id === openingId
-              ? profileCard
-              : item.role === 'assistant' && answerSaysStop(item.text)
-                ? helpCard
-                : undefined
-          }
-        />
-      );
-      // The newest answer's height tells where its start is, to show it from there.
-      if (item.id !== newestAnswerId) return row;
-      return <View onLayout={(e) => measured(item.id, e.nativeEvent.layout.height)}>{row}</View>;
-    },
-    [
-      cycle,
-      lastId,
-      openingId,
-      profileCard,
-      helpCard,
-      entered,
-      markEntered,
-      openSheet,
-      shareMessage,
-      copy,
-      report,
-      retry,
-      openUrl,
-      newestAnswerId,
-      measured,
-    ],
-  );
-
-  const sendColour = theme.colors.primary;
+  // Read once per answer, not on every drawing of the screen.
+  const [stops] = useState(() => new WeakMap<ChatMessage, boolean>());
+  const saysStop = (message: ChatMessage) => {
+    let stop = stops.get(message);
+    if (stop === undefined) {
+      stop = message.role === 'assistant' && answerSaysStop(message.text);
+      stops.set(message, stop);
+    }
+    return stop;
+  };
+  const title = useMemo(() => <BrandTitle carName={carName} year={year} />, [carName, year]);
+  const badge = useMemo(() => <CreditBadge onOpenWallet={openWallet} />, [openWallet]);
 
   return (
     <ScreenContainer edges={['top', 'left', 'right', 'bottom']} testID="diagnosis-screen">
-      <TopBar
-        titleContent={<BrandTitle carName={carName} year={year} />}
-        actions={<CreditBadge onOpenWallet={openWallet} />}
-      />
+      <Bar title={title} actions={badge} />
       <KeyboardAvoidingView
         style={styles.grow}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <FlatList
-          ref={listRef}
+        {/* A conversation holds a few bubbles: a plain scroll view draws them without the
+            measuring a virtualised list does for every row. */}
+        <ScrollView
+          ref={scrollRef}
           testID="diagnosis-list"
-          data={items}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          extraData={lastId}
           style={styles.grow}
           contentContainerStyle={styles.list}
           {...listProps}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
-          onTouchStart={() => Keyboard.dismiss()}
-        />
-
-        {loading ? (
-          <View
-            testID="diagnosis-loading-strip"
-            style={[styles.strip, { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
-          >
-            <ActivityIndicator size="small" color={theme.colors.primary} />
-            <AppText size={13} color={theme.colors.primary}>
-              {conversationTexts.loadingStrip}
-            </AppText>
-          </View>
-        ) : null}
-
-        {input.trim() ? (
-          <View style={styles.codeHints}>
-            <FaultCodeHints text={input} testID="diagnosis-input-codes" />
-          </View>
-        ) : null}
-
-        <View
-          style={[
-            styles.inputBar,
-            { borderTopColor: theme.colors.border, backgroundColor: theme.colors.background },
-          ]}
+          onTouchStart={dismissKeyboard}
         >
-          <TextInput
-            ref={inputRef}
-            testID="diagnosis-input"
-            value={input}
-            onChangeText={changeInput}
-            onContentSizeChange={GROWS_BY_ITSELF ? undefined : measureInput}
-            editable={!loading}
-            multiline
-            numberOfLines={1}
-            placeholder={loading ? conversationTexts.inputHintLoading : conversationTexts.inputHint}
-            placeholderTextColor={theme.colors.placeholder}
-            returnKeyType="send"
-            enterKeyHint="send"
-            submitBehavior="blurAndSubmit"
-            blurOnSubmit
-            onSubmitEditing={() => send()}
-            onKeyPress={(e) => sendOnEnter(e, send)}
-            selectionColor={theme.colors.accent}
-            cursorColor={theme.colors.accent}
-            accessibilityLabel={conversationTexts.inputHint}
-            style={[
-              styles.input,
-              NO_BROWSER_RING,
-              {
-                maxHeight: MAX_INPUT_HEIGHT,
-                ...(GROWS_BY_ITSELF ? null : { height: webInputHeight }),
-                color: theme.colors.text,
-                backgroundColor: theme.colors.fieldFill,
-                borderColor: theme.colors.border,
-                fontFamily: fontFamilyFor(400),
-                textAlign: direction === 'rtl' ? 'right' : 'left',
-                writingDirection: direction,
-                opacity: loading ? 0.6 : 1,
-              },
-            ]}
-          />
-          <Pressable
-            testID="diagnosis-send"
-            onPress={() => send()}
-            disabled={!sendEnabled}
-            accessibilityRole="button"
-            accessibilityLabel={conversationTexts.send}
-            accessibilityState={{ disabled: !sendEnabled, busy: loading }}
-            style={[styles.send, { backgroundColor: sendColour, opacity: sendEnabled ? 1 : 0.35 }]}
-          >
-            {loading ? (
-              <ActivityIndicator
-                size="small"
-                color={theme.colors.onPrimary}
-                testID="diagnosis-send-spinner"
-              />
-            ) : (
-              <Icon name="send" size={22} color={theme.colors.onPrimary} />
-            )}
-          </Pressable>
-        </View>
+          {messages.map((item) => (
+            <MessageRow
+              key={item.id}
+              message={item}
+              // Only a failure notice uses it: other bubbles do not draw again for it.
+              isLast={item.role === 'error' && item.id === lastId}
+              entered={entered.has(item.id)}
+              onEntered={markEntered}
+              onMeasured={item.id === newestAnswerId ? measured : undefined}
+              onLongPress={openSheet}
+              onShare={shareMessage}
+              onCopy={copy}
+              onReport={report}
+              onRetry={retry}
+              openUrl={openUrl}
+              attachment={
+                item.id === openingId ? profileCard : saysStop(item) ? helpCard : undefined
+              }
+            />
+          ))}
+          {loading ? <Typing cycle={cycle} /> : null}
+        </ScrollView>
+
+        {loading ? <LoadingStrip /> : null}
+
+        <InputBar loading={loading} sendEnabled={sendEnabled} onSend={sendQuestion} />
       </KeyboardAvoidingView>
 
-      <MessageSheet
+      <Sheet
         visible={sheet.open}
         message={sheet.message}
-        onClose={() => setSheet((s) => ({ ...s, open: false }))}
+        onClose={closeSheet}
         onCopy={copy}
         onShare={shareMessage}
       />
-      <CreditRequiredDialog
+      <CreditDialog
         visible={creditDialog}
-        onDismiss={() => setCreditDialog(false)}
-        onViewPackages={() => {
-          setCreditDialog(false);
-          openWallet();
-        }}
+        onDismiss={dismissCredit}
+        onViewPackages={viewPackages}
       />
     </ScreenContainer>
   );
 }
+
+const dismissKeyboard = () => Keyboard.dismiss();
+/** After the frame that draws what has just changed. */
+const afterNextFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
+
+const Bar = memo(function Bar({ title, actions }: { title: ReactNode; actions: ReactNode }) {
+  return <TopBar titleContent={title} actions={actions} />;
+});
+
+const LoadingStrip = memo(function LoadingStrip() {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="diagnosis-loading-strip"
+      style={[styles.strip, { backgroundColor: withAlpha(theme.colors.primary, 0.08) }]}
+    >
+      <ActivityIndicator size="small" color={theme.colors.primary} />
+      <AppText size={13} color={theme.colors.primary}>
+        {conversationTexts.loadingStrip}
+      </AppText>
+    </View>
+  );
+});
+
+/**
+ * The follow-up question's field and its send button. It keeps the typed text itself, so a
+ * keystroke draws the bar alone; `onSend` says whether the question went out.
+ */
+const InputBar = memo(function InputBar({
+  loading,
+  sendEnabled,
+  onSend,
+}: {
+  loading: boolean;
+  sendEnabled: boolean;
+  onSend: (text: string) => boolean;
+}) {
+  const theme = useAppTheme();
+  const direction = useDirection();
+  const inputRef = useRef<TextInput>(null);
+  const [input, setInput] = useState('');
+  // The browser's text area does not grow by itself; phones grow the field up to maxHeight.
+  const [webInputHeight, setWebInputHeight] = useState(MIN_INPUT_HEIGHT);
+
+  const send = (text: string = input) => {
+    if (!sendEnabled) return;
+    if (onSend(text)) {
+      setInput('');
+      setWebInputHeight(MIN_INPUT_HEIGHT);
+      inputRef.current?.blur();
+      Keyboard.dismiss();
+    }
+  };
+  const changeInput = useCallback((text: string) => {
+    setInput(text);
+    if (text === '') setWebInputHeight(MIN_INPUT_HEIGHT);
+  }, []);
+  const measureInput = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+      setWebInputHeight(inputHeightFor(event)),
+    [],
+  );
+
+  const sendColour = theme.colors.primary;
+  return (
+    <>
+      {input.trim() ? (
+        <View style={styles.codeHints}>
+          <FaultCodeHints text={input} testID="diagnosis-input-codes" />
+        </View>
+      ) : null}
+
+      <View
+        style={[
+          styles.inputBar,
+          { borderTopColor: theme.colors.border, backgroundColor: theme.colors.background },
+        ]}
+      >
+        <TextInput
+          ref={inputRef}
+          testID="diagnosis-input"
+          value={input}
+          onChangeText={changeInput}
+          onContentSizeChange={GROWS_BY_ITSELF ? undefined : measureInput}
+          editable={!loading}
+          multiline
+          numberOfLines={1}
+          placeholder={loading ? conversationTexts.inputHintLoading : conversationTexts.inputHint}
+          placeholderTextColor={theme.colors.placeholder}
+          returnKeyType="send"
+          enterKeyHint="send"
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit
+          onSubmitEditing={() => send()}
+          onKeyPress={(e) => sendOnEnter(e, send)}
+          selectionColor={theme.colors.accent}
+          cursorColor={theme.colors.accent}
+          accessibilityLabel={conversationTexts.inputHint}
+          style={[
+            styles.input,
+            NO_BROWSER_RING,
+            {
+              maxHeight: MAX_INPUT_HEIGHT,
+              ...(GROWS_BY_ITSELF ? null : { height: webInputHeight }),
+              color: theme.colors.text,
+              backgroundColor: theme.colors.fieldFill,
+              borderColor: theme.colors.border,
+              fontFamily: fontFamilyFor(400),
+              textAlign: direction === 'rtl' ? 'right' : 'left',
+              writingDirection: direction,
+              opacity: loading ? 0.6 : 1,
+            },
+          ]}
+        />
+        <Pressable
+          testID="diagnosis-send"
+          onPress={() => send()}
+          disabled={!sendEnabled}
+          accessibilityRole="button"
+          accessibilityLabel={conversationTexts.send}
+          accessibilityState={{ disabled: !sendEnabled, busy: loading }}
+          style={[styles.send, { backgroundColor: sendColour, opacity: sendEnabled ? 1 : 0.35 }]}
+        >
+          {loading ? (
+            <ActivityIndicator
+              size="small"
+              color={theme.colors.onPrimary}
+              testID="diagnosis-send-spinner"
+            />
+          ) : (
+            <Icon name="send" size={22} color={theme.colors.onPrimary} />
+          )}
+        </Pressable>
+      </View>
+    </>
+  );
+});
 
 // Until the screen has mounted, nothing to show or navigate.
 const idleHost: ConversationHost = {

@@ -1,13 +1,6 @@
 // One chat bubble: the user's messages on the right, answers and failure notices on the left.
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme, useDirection, type TextDirection } from '@/ui/theme';
 import { withAlpha, type AppTheme } from '@/ui/theme/themes';
@@ -17,11 +10,11 @@ import { reportTexts } from './reportTexts';
 import { AppText } from '@/ui/AppText';
 import { OutlinedButton } from '@/ui/Buttons';
 import { MarkdownText } from '@/ui/MarkdownText';
-import { curves, useNativeDriver } from '@/ui/motion';
+import { BubbleEntrance as Entrance } from './bubbleEntrance';
 import { clockLabel } from './conversationView';
 import { conversationTexts } from './texts';
 
-export const BUBBLE_ENTRANCE_MS = 280;
+export { BUBBLE_ENTRANCE_MS } from './bubbleEntrance';
 const RADIUS = 18;
 const SENDER_CORNER = 4;
 
@@ -86,32 +79,6 @@ export function BubbleFrame(props: {
     >
       {props.children}
     </Pressable>
-  );
-}
-
-/** Fades in and rises 12 units once; `skip` for a message whose entrance already ran. */
-function Entrance(props: { skip: boolean; onStart: () => void; children: ReactNode }) {
-  const { skip, onStart, children } = props;
-  const [progress] = useState(() => new Animated.Value(skip ? 1 : 0));
-  useEffect(() => {
-    onStart();
-    if (skip) return;
-    const run = Animated.timing(progress, {
-      toValue: 1,
-      duration: BUBBLE_ENTRANCE_MS,
-      easing: curves.easeOut,
-      useNativeDriver,
-    });
-    run.start();
-    return () => run.stop();
-    // The entrance belongs to the mount; later changes of `skip` do not replay it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
-  return (
-    <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>
-      {children}
-    </Animated.View>
   );
 }
 

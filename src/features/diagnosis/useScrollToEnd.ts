@@ -3,7 +3,7 @@
 // run is aimed again at the new end when the content size changes soon after a request.
 // When the newest item is an answer, the run stops where that answer begins instead (or at the
 // end, when the whole answer fits): the reader starts at its first line, not at its footer.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -69,8 +69,6 @@ export function useScrollToEnd(list: RefObject<Scrollable | null>, bottomInset =
     animation.start();
   }, [list, position, bottomInset]);
 
-  const retargets = () => Date.now() - metrics.current.requestedAt < RETARGET_WINDOW_MS;
-
   /** The newest item is this answer (or, with null, no answer): aim at its start. */
   const showFromStart = useCallback((id: string | null) => {
     if (focus.current.id !== id) focus.current = { id, height: null };
@@ -91,19 +89,23 @@ export function useScrollToEnd(list: RefObject<Scrollable | null>, bottomInset =
     requestAnimationFrame(run);
   }, [run]);
 
-  const listProps = {
-    onLayout: (e: LayoutChangeEvent) => {
-      metrics.current.viewport = e.nativeEvent.layout.height;
-    },
-    onContentSizeChange: (_w: number, h: number) => {
-      metrics.current.content = h;
-      if (retargets()) run();
-    },
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      metrics.current.offset = e.nativeEvent.contentOffset.y;
-    },
-    scrollEventThrottle: 16,
-  };
+  // The same handlers on every render: the list is not drawn again for them.
+  const listProps = useMemo(
+    () => ({
+      onLayout: (e: LayoutChangeEvent) => {
+        metrics.current.viewport = e.nativeEvent.layout.height;
+      },
+      onContentSizeChange: (_w: number, h: number) => {
+        metrics.current.content = h;
+        if (Date.now() - metrics.current.requestedAt < RETARGET_WINDOW_MS) run();
+      },
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        metrics.current.offset = e.nativeEvent.contentOffset.y;
+      },
+      scrollEventThrottle: 16,
+    }),
+    [run],
+  );
 
   return { scrollToEnd, showFromStart, measured, listProps };
 }
