@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { prefetchLogo } from '@/ui/AppLogo';
 import { preloadFonts } from '@/ui/fonts';
 import { audioDecoder } from '@/platform/audioDecoder';
 import { documentStore } from '@/platform/boxes';
@@ -21,6 +22,7 @@ export function App() {
     let started: Services | null = null;
     let disposed = false;
     preloadFonts();
+    prefetchLogo();
     startApp({
       readConfigAsset,
       lockPortrait,
@@ -33,8 +35,14 @@ export function App() {
       audioDecoder,
     }).then((s) => {
       started = s;
-      if (disposed) shutdownApp(s);
-      else setServices(s);
+      if (disposed) {
+        shutdownApp(s);
+        return;
+      }
+      // The stored-login check starts now, not when the gate first draws: without a stored
+      // login it has ended before the root's first render, so home is the first screen drawn.
+      void s.account;
+      setServices(s);
     });
     return () => {
       disposed = true;

@@ -2,22 +2,12 @@
 // bright band along the top.
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { ACCENT } from '@/ui/theme/themes';
+import { BackdropPainting, firstArea } from './BackdropPainting';
+import type { BackdropScene, Palette } from './backdropScene';
 
 export type BackdropVariant = 'light' | 'dark';
-
-interface Palette {
-  background: string;
-  /** Radial glow stops as [colour, strength]. */
-  glow: [string, number][];
-  /** Vertical shade stops as [colour, strength]. */
-  shade: [string, number][];
-  hairline: number;
-  wheel: number;
-  band: number;
-}
 
 // Transparent is transparent black, as the toolkit's own transparent colour.
 const CLEAR: [string, number] = ['#000000', 0];
@@ -74,19 +64,12 @@ function wheelPath(cx: number, cy: number, r: number): string {
   return parts.join('');
 }
 
-function stops(list: [string, number][]) {
-  return list.map(([color, opacity], i) => (
-    <Stop key={i} offset={i / (list.length - 1)} stopColor={color} stopOpacity={opacity} />
-  ));
-}
-
 const Painting = memo(function Painting(props: {
   variant: BackdropVariant;
   width: number;
   height: number;
 }) {
   const { variant, width: w, height: h } = props;
-  const p = PALETTES[variant];
   const paths = useMemo(
     () => ({
       hairlines: hairlinePath(w, h),
@@ -94,59 +77,28 @@ const Painting = memo(function Painting(props: {
     }),
     [w, h],
   );
+  const palette = PALETTES[variant];
   // Alignment (0.85, −0.95) in a −1..1 box; the radius is relative to the shorter side.
-  const cx = ((0.85 + 1) / 2) * w;
-  const cy = ((-0.95 + 1) / 2) * h;
-  const r = 1.15 * Math.min(w, h);
-  const id = `backdrop-${variant}`;
-  return (
-    <Svg width={w} height={h} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Defs>
-        <RadialGradient
-          id={`${id}-glow`}
-          cx={cx}
-          cy={cy}
-          r={r}
-          fx={cx}
-          fy={cy}
-          gradientUnits="userSpaceOnUse"
-        >
-          {stops(p.glow)}
-        </RadialGradient>
-        <LinearGradient id={`${id}-shade`} x1="0" y1="0" x2="0" y2="1">
-          {stops(p.shade)}
-        </LinearGradient>
-        <LinearGradient id={`${id}-band`} x1="0" y1="0" x2="1" y2="0">
-          {stops([CLEAR, [ACCENT, p.band], CLEAR])}
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={w} height={h} fill={p.background} />
-      <Rect x={0} y={0} width={w} height={h} fill={`url(#${id}-glow)`} />
-      <Rect x={0} y={0} width={w} height={h} fill={`url(#${id}-shade)`} />
-      <Path
-        d={paths.hairlines}
-        stroke={ACCENT}
-        strokeOpacity={p.hairline}
-        strokeWidth={1}
-        fill="none"
-      />
-      <Path
-        d={paths.wheels}
-        stroke={ACCENT}
-        strokeOpacity={p.wheel}
-        strokeWidth={1.4}
-        fill="none"
-      />
-      <Rect x={0} y={0} width={w} height={3} fill={`url(#${id}-band)`} />
-    </Svg>
-  );
+  const scene: BackdropScene = {
+    id: `backdrop-${variant}`,
+    width: w,
+    height: h,
+    palette,
+    glow: { cx: ((0.85 + 1) / 2) * w, cy: ((-0.95 + 1) / 2) * h, r: 1.15 * Math.min(w, h) },
+    band: [CLEAR, [ACCENT, palette.band], CLEAR],
+    hairlines: paths.hairlines,
+    wheels: paths.wheels,
+    ink: ACCENT,
+  };
+  return <BackdropPainting scene={scene} />;
 });
 
 /**
  * Fills its parent; repaints only when the variant or the area's size changes.
  */
 export const AppBackdrop = memo(function AppBackdrop(props: { variant: BackdropVariant }) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // Where the platform knows the area before layout, the first frame is painted already.
+  const [size, setSize] = useState<{ width: number; height: number } | null>(firstArea);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize((old) =>

@@ -1,7 +1,12 @@
 // The web page's HTML draws before any script of ours: its colours must be the themes' own.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import {
+  ICON_FAMILY as WEB_ICON_FAMILY,
+  ICON_FONT as WEB_ICON_FONT,
+  TEXT_FAMILIES as WEB_TEXT_FAMILIES,
+} from '@/ui/fontSources.web';
 import { darkTheme, lightTheme, withAlpha } from '@/ui/theme/themes';
 
 const html = readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
@@ -27,5 +32,35 @@ describe('the page before the app', () => {
   it('reads the stored mode under the key start-up reads', () => {
     expect(html).toContain("localStorage.getItem('theme_mode')");
     expect(lightTheme.colors.accent).toBe(darkTheme.colors.accent);
+  });
+});
+
+describe('the faces the page declares', () => {
+  // The app waits for every family before its first screen, asking the browser: a family the
+  // page does not declare, or declares with a missing file, holds the first screen back.
+  const families = [...Object.values(WEB_TEXT_FAMILIES), WEB_ICON_FAMILY];
+
+  const fileOf = (family: string) =>
+    new RegExp(`@font-face\\s*{\\s*font-family:\\s*'${family}';\\s*src:\\s*url\\(([^)]+)\\)`).exec(
+      html,
+    )?.[1];
+  const preloaded = (file: string) =>
+    new RegExp(`<link\\s+rel="preload"\\s+href="${file}"\\s+as="font"`).test(html);
+
+  it.each(families)('%s is declared with a file that exists', (family) => {
+    const file = fileOf(family);
+    expect(file).toBeDefined();
+    expect(existsSync(path.join(__dirname, '../../public', file!))).toBe(true);
+  });
+
+  it('preloads the body text and the icons, and no other face', () => {
+    expect(families.filter((family) => preloaded(fileOf(family)!))).toEqual([
+      WEB_TEXT_FAMILIES[400],
+      WEB_ICON_FAMILY,
+    ]);
+  });
+
+  it('names the icon file the glyphs are drawn from', () => {
+    expect(html).toContain(`url(${WEB_ICON_FONT})`);
   });
 });

@@ -7,6 +7,15 @@ import { withAlpha } from './theme/themes';
 
 const LOGO = require('../../assets/branding/logo.png');
 
+/**
+ * Fetches the picture ahead of its first drawing where it is a file to download (the browser's
+ * build; a phone has it packaged), so the first screen draws it instead of its empty place.
+ */
+export function prefetchLogo(): void {
+  const uri = (LOGO as { uri?: unknown }).uri;
+  if (typeof uri === 'string') Image.prefetch(uri).catch(() => undefined);
+}
+
 export interface AppLogoProps {
   size: number;
   /** A circular primary-coloured glow behind the picture. */

@@ -1,14 +1,11 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { ICON_FAMILY, ICON_FONT } from './fontSources';
+import { Glyph } from './IconGlyph';
 import { ICON_GLYPHS } from './iconGlyphs';
 import { useAppTheme, useDirection, type TextDirection } from './theme';
 
 /** A glyph of our icon set: the MaterialCommunityIcons glyphs the app draws, and no others. */
 export type IconName = keyof typeof ICON_GLYPHS;
-
-const Glyph = createIconSet(ICON_GLYPHS, ICON_FAMILY, ICON_FONT);
 
 /**
  * Glyphs drawn for left-to-right reading that have no twin for the other side: they point

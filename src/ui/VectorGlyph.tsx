@@ -2,17 +2,9 @@
 // warning lights), on a 24-unit square that scales to `size`.
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
-export type GlyphShape =
-  | { path: string; fill?: boolean; width?: number }
-  | { circle: [number, number, number]; fill?: boolean; width?: number }
-  | { text: string; at: [number, number]; size: number };
+import type { VectorGlyphProps } from './vectorGlyphShapes';
 
-export interface VectorGlyphProps {
-  shapes: readonly GlyphShape[];
-  color: string;
-  size: number;
-  testID?: string;
-}
+export type { GlyphShape, VectorGlyphProps } from './vectorGlyphShapes';
 
 export function VectorGlyph({ shapes, color, size, testID }: VectorGlyphProps) {
   return (

@@ -1,6 +1,5 @@
-// The font files in the browser: WOFF2 copies served from public/fonts/ under fixed names, so
-// the page's HTML can preload them before the script runs (scripts/build-fonts.mjs).
-import type { FontSource } from 'expo-font';
+// The font files in the browser: WOFF2 copies served from public/fonts/ under fixed names
+// (scripts/build-fonts.mjs). The page's HTML declares them, so the browser itself loads them.
 
 export const TEXT_FAMILIES = {
   400: 'Vazirmatn_400Regular',
@@ -11,9 +10,6 @@ export const TEXT_FAMILIES = {
 } as const;
 
 export const ICON_FAMILY = 'karvex-icons';
-export const ICON_FONT: string = '/fonts/KarvexIcons.woff2';
 
-export const FONT_SOURCES: Record<string, FontSource> = Object.fromEntries([
-  ...Object.values(TEXT_FAMILIES).map((family) => [family, `/fonts/${family}.woff2`]),
-  [ICON_FAMILY, ICON_FONT],
-]);
+/** The icon font's file, served beside the text weights. */
+export const ICON_FONT: string = '/fonts/KarvexIcons.woff2';

@@ -1,10 +1,8 @@
 // Vazirmatn in the weights the screens draw with. Custom fonts do not synthesise weights, so
 // every weight is its own family and text picks the family instead of setting fontWeight.
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { TEXT_FAMILIES } from './fontSources';
 
-import { log } from '@/core/log';
-import { FONT_SOURCES, TEXT_FAMILIES } from './fontSources';
+export { preloadFonts, useAppFonts } from './fontLoading';
 
 export type FontWeightValue = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -36,24 +34,4 @@ export function weightOf(value: unknown): FontWeightValue {
 
 export function fontFamilyFor(weight: unknown): string {
   return FONT_FAMILIES[weightOf(weight)];
-}
-
-/**
- * Starts fetching the typeface while start-up runs, instead of after it; `useAppFonts` then
- * finds the fonts loaded or on their way. A failure is reported by `useAppFonts`.
- */
-export function preloadFonts(): void {
-  loadAsync(FONT_SOURCES).catch(() => undefined);
-}
-
-/**
- * Loads the typeface before the first screen. True once the fonts are in or have failed:
- * a missing font must not keep the app on a blank page, so the system font stands in.
- */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_SOURCES);
-  useEffect(() => {
-    if (error) log(`[Fonts] بارگذاری قلم ناموفق بود: ${error.message}`);
-  }, [error]);
-  return loaded || error !== null;
 }

@@ -7,4 +7,6 @@ export const uiTexts = {
   dismissNotice: 'برای بستن لمس کنید',
   /** A page whose code is still on its way (the splash's own wording). */
   loading: 'در حال بارگذاری...',
+  /** Log line when the typeface could not be loaded; the reason follows. */
+  fontsFailed: '[Fonts] بارگذاری قلم ناموفق بود: ',
 } as const;

@@ -33,6 +33,8 @@ async function renderReadyHome() {
   await act(async () => {
     await new Promise((done) => setTimeout(done, 50));
   });
+  // The information blocks join once the first frame is drawn: the page has settled then.
+  await screen.findByTestId('mechanic-note', undefined, { timeout: 5000 });
   const opened = () => {
     const routes = utils.navigationRef.getRootState()?.routes ?? [];
     return routes[routes.length - 1];

@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMounted } from '@/ui/hooks/useMounted';
+import { useShownOnce } from '@/ui/hooks/useShownOnce';
+import { useWarmUp } from '@/ui/hooks/useWarmUp';
 import { useAppNavigation } from '@/app/navigation';
 import { useServices } from '@/app/ServiceRegistry';
 import { useAppTheme, useDirection } from '@/ui/theme';
@@ -89,6 +91,8 @@ export function DiagnoseSteps({ form }: { form: VehicleFormModel }) {
   const isMounted = useMounted();
   const [description, setDescription] = useState('');
   const [quotaDialog, setQuotaDialog] = useState(false);
+  const quotaDialogBuilt = useShownOnce(quotaDialog);
+  useWarmUp(() => QuotaExhaustedDialog);
 
   /** True when the action may go ahead; otherwise it has already said why, or led away. */
   const check = (requireDescription: boolean): boolean => {
@@ -195,14 +199,16 @@ export function DiagnoseSteps({ form }: { form: VehicleFormModel }) {
         onPress={startRecording}
       />
 
-      <QuotaExhaustedDialog
-        visible={quotaDialog}
-        onDismiss={() => setQuotaDialog(false)}
-        onViewPackages={() => {
-          setQuotaDialog(false);
-          if (isMounted() && navigation.isFocused()) navigation.push('Wallet');
-        }}
-      />
+      {quotaDialogBuilt ? (
+        <QuotaExhaustedDialog
+          visible={quotaDialog}
+          onDismiss={() => setQuotaDialog(false)}
+          onViewPackages={() => {
+            setQuotaDialog(false);
+            if (isMounted() && navigation.isFocused()) navigation.push('Wallet');
+          }}
+        />
+      ) : null}
     </>
   );
 }

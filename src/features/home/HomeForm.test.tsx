@@ -40,6 +40,8 @@ async function renderHome({ profile, stored = {} }: Options = {}) {
   await act(async () => {
     await new Promise((done) => setTimeout(done, 50));
   });
+  // The information blocks join once the first frame is drawn: the page has settled then.
+  await screen.findByTestId('mechanic-note', undefined, { timeout: 5000 });
   return utils;
 }
 

@@ -17,6 +17,8 @@ async function renderHome(profile?: Json) {
   await act(async () => {
     await new Promise((done) => setTimeout(done, 50));
   });
+  // The information blocks join once the first frame is drawn: the page has settled then.
+  await screen.findByTestId('mechanic-note', undefined, { timeout: 5000 });
   return { ...utils, api, service };
 }
 
@@ -85,6 +87,15 @@ describe('HomeScreen app bar', () => {
     await renderHome();
     fireEvent.press(screen.getByLabelText(homeTexts.termsTooltip));
     expect(screen.getByTestId('route-Terms')).toBeTruthy();
+  });
+
+  it('draws the form in the first frame and the information blocks after it', async () => {
+    const { service } = await account();
+    renderWithProviders(<HomeScreen />, { services: { account: service } });
+    expect(screen.getByText(homeTexts.step1Title)).toBeTruthy();
+    expect(screen.getByTestId('home-send')).toBeTruthy();
+    expect(screen.queryByTestId('mechanic-note')).toBeNull();
+    expect(await screen.findByTestId('mechanic-note', undefined, { timeout: 5000 })).toBeTruthy();
   });
 
   it('shows the first step of the form', async () => {

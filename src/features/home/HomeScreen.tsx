@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppLogo } from '@/ui/AppLogo';
+import { useFirstFrameDrawn } from '@/ui/hooks/useFirstFrameDrawn';
 import { useMounted } from '@/ui/hooks/useMounted';
 import { useAppNavigation } from '@/app/navigation';
 import { useObservable } from '@/core/observable';
@@ -112,6 +113,8 @@ export function HomeScreen() {
   const isMounted = useMounted();
   const form = useVehicleForm();
   const [refreshing, setRefreshing] = useState(false);
+  // The information blocks start below the fold: they join after the first frame.
+  const firstFrameDrawn = useFirstFrameDrawn();
 
   // The catalogue reload reports its own failure; the balance follows when signed in.
   const onRefresh = async () => {
@@ -155,7 +158,7 @@ export function HomeScreen() {
           />
           <VehicleCard form={form} />
           <DiagnoseSteps form={form} />
-          <HomeInfoBlocks />
+          {firstFrameDrawn ? <HomeInfoBlocks /> : null}
         </View>
       </ScrollView>
     </ScreenContainer>
