@@ -1,3 +1,4 @@
+import './src/platform/assets/prefetch';
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';

@@ -21,6 +21,7 @@ import {
   applyDirection,
   containOverscroll,
   hideBootScreen,
+  initialSafeArea,
   rootDirectionProps,
   setAppTitle,
 } from '@/platform/root';
@@ -42,13 +43,14 @@ export function AppRoot() {
   const theme = activeTheme(mode, systemScheme);
   const direction = directionOf(locale);
   const fontsReady = useAppFonts();
+  const [safeArea] = useState(initialSafeArea);
 
   useEffect(() => {
     applyDirection(direction, locale.languageCode);
   }, [direction, locale.languageCode]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <AppThemeProvider theme={theme} direction={direction}>
         <View style={styles.root} {...rootDirectionProps(direction)}>
           <SystemBars theme={theme} />

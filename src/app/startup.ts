@@ -83,9 +83,27 @@ export async function restoreAppearance(
 
 /** The start-up sequence up to the hand-over to the root. */
 export async function startApp(deps: StartupDeps): Promise<Services> {
+  // The configuration, the stores and the preferences are read at once: none needs another,
+  // and each read waits on the disk or the network rather than on the processor.
+  const configured = loadConfiguration(deps.readConfigAsset);
+  // 7. Stores. A store that cannot even be prepared must not leave a blank app.
+  const storesOpened = openStores(deps.documentStore).catch((error: unknown) => {
+    log(startupLog.storeTag + startupLog.storeUnprepared + errorText(error));
+  });
+  // 9. Appearance, falling back to the defaults when preferences cannot be read.
+  const appearanceRead = restoreAppearance(deps.openPreferences).catch((error: unknown) => {
+    log(startupLog.preferencesFailed + errorText(error));
+    // The choice still applies for this run; storing it is tried again when it changes.
+    const save = async (chosen: ThemeMode) =>
+      (await deps.openPreferences()).setString('theme_mode', chosen);
+    return {
+      locale: new LocaleProvider(PERSIAN_IRAN),
+      theme: new ThemeProvider('dark', save),
+    };
+  });
   // 1. The toolkit's binding: React Native has it ready before any module code runs.
   // 2. Configuration.
-  await loadConfiguration(deps.readConfigAsset);
+  await configured;
   // 3. The error panel is the root's boundary (AppRoot); nothing to install globally.
   // 4. Banner.
   printBanner();
@@ -100,29 +118,11 @@ export async function startApp(deps: StartupDeps): Promise<Services> {
   } catch {
     /* bars are cosmetic */
   }
-  // 7. Stores. A store that cannot even be prepared must not leave a blank app.
-  try {
-    await openStores(deps.documentStore);
-  } catch (error) {
-    log(startupLog.storeTag + startupLog.storeUnprepared + errorText(error));
-  }
-  // 8. Services.
+  await storesOpened;
+  // 8. Services, once the configuration has its addresses.
   // The recorder's services are made by the recording feature when first needed.
   const api = deps.createApi?.() ?? new ApiService({ config: AppConfig });
-  // 9. Appearance, falling back to the defaults when preferences cannot be read.
-  let appearance: { locale: LocaleProvider; theme: ThemeProvider };
-  try {
-    appearance = await restoreAppearance(deps.openPreferences);
-  } catch (error) {
-    log(startupLog.preferencesFailed + errorText(error));
-    // The choice still applies for this run; storing it is tried again when it changes.
-    const save = async (chosen: ThemeMode) =>
-      (await deps.openPreferences()).setString('theme_mode', chosen);
-    appearance = {
-      locale: new LocaleProvider(PERSIAN_IRAN),
-      theme: new ThemeProvider('dark', save),
-    };
-  }
+  const appearance = await appearanceRead;
   // 10. The registry around the root.
   return createServices({
     api,

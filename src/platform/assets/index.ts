@@ -18,6 +18,9 @@ async function assetText(moduleId: number): Promise<string> {
   return new File(uri).text();
 }
 
+/** The phone reads the configuration from its own bundle: nothing to send ahead. */
+export function prefetchConfigAsset(): void {}
+
 /** Reads the packaged configuration text from the app bundle. */
 export async function readConfigAsset(): Promise<string> {
   return assetText(envModule());

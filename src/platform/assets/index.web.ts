@@ -15,9 +15,35 @@ async function assetResponse(moduleId: number): Promise<Response> {
   return response;
 }
 
+/**
+ * In the browser an asset's address is known at once and its download is the request itself,
+ * so the request leaves in this call, not a turn of the event loop later (the whole script
+ * runs before that turn comes).
+ */
+async function fetchConfigText(): Promise<string> {
+  const response = await fetch(Asset.fromModule(envModule()).uri);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.text();
+}
+
+let pendingConfig: Promise<string> | null = null;
+
+/**
+ * Sends the configuration's request now, while the rest of the script still runs; the next
+ * read takes its answer instead of waiting a round trip after the first render.
+ */
+export function prefetchConfigAsset(): void {
+  if (pendingConfig) return;
+  pendingConfig = fetchConfigText();
+  // A failure is the reader's to report, not an unhandled rejection in between.
+  pendingConfig.catch(() => {});
+}
+
 /** Reads the packaged configuration text, served beside the web build. */
 export async function readConfigAsset(): Promise<string> {
-  return (await assetResponse(envModule())).text();
+  const pending = pendingConfig;
+  pendingConfig = null;
+  return pending ?? fetchConfigText();
 }
 
 /**

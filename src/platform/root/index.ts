@@ -1,4 +1,5 @@
 import { I18nManager } from 'react-native';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import type { TextDirection } from './types';
 
@@ -26,3 +27,8 @@ export function containOverscroll(): void {}
 
 /** The web page's own logo and progress cue; a phone has its launch screen instead. */
 export function hideBootScreen(): void {}
+
+/** The window's safe area as the system reports it before the first frame. */
+export function initialSafeArea(): Metrics | null {
+  return initialWindowMetrics;
+}
