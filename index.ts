@@ -1,4 +1,4 @@
-import './src/platform/assets/prefetch';
+import './src/app/prefetch';
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
