@@ -58,18 +58,25 @@ describe('screens loaded on first use', () => {
       ['result', 'result-empty'],
       ['payment', 'payment-bad-address'],
     ];
-    for (const [path, shown] of cases) {
-      await step(`by-address-${path}`, async () => {
-        holding = true;
-        await page.goto(`${stack.appUrl}/${path}`);
-        await page.getByTestId('screen-placeholder').waitFor({ timeout: 20_000 });
-        assert.equal(await page.getByTestId('error-panel').count(), 0);
-        releaseAll();
-        await page.getByTestId(shown).waitFor({ timeout: 20_000 });
-        await page.getByTestId('screen-placeholder').waitFor({ state: 'detached' });
-      });
+    try {
+      for (const [path, shown] of cases) {
+        await step(`by-address-${path}`, async () => {
+          holding = true;
+          // The screen's code may be asked for before the page's load event, which then waits
+          // for the held chunk: wait only for the navigation itself.
+          await page.goto(`${stack.appUrl}/${path}`, { waitUntil: 'commit' });
+          await page.getByTestId('screen-placeholder').waitFor({ timeout: 20_000 });
+          assert.equal(await page.getByTestId('error-panel').count(), 0);
+          releaseAll();
+          await page.getByTestId(shown).waitFor({ timeout: 20_000 });
+          await page.getByTestId('screen-placeholder').waitFor({ state: 'detached' });
+        });
+      }
+    } finally {
+      // Never leave chunks held for the journeys after this one.
+      releaseAll();
+      await page.unroute(/\/_expo\/static\/js\/web\//);
     }
-    await page.unroute(/\/_expo\/static\/js\/web\//);
 
     await step('conversation-by-address-goes-home', async () => {
       // A reloaded conversation has only its text parameters: it goes back, sending nothing.
