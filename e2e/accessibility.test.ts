@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { accountSheetTexts, themeTexts } from '../src/features/account/texts';
-import { apiSignIn, artifactsDir, startStack, type Stack } from './harness';
+import { apiSignIn, artifactsDir, startStack, type Stack, pickVehicle } from './harness';
 
 // One account per theme, so each has a free diagnosis left for its conversation.
 const PHONES = { dark: '09121240001', light: '09121240004', large: '09121240005' } as const;
@@ -242,11 +242,7 @@ describe('accessibility audit', () => {
           await check(page, 'notification-settings');
 
           await page.goto(stack.appUrl);
-          await page.getByTestId('vehicle-field').click();
-          await page.getByTestId('picker-search').fill('پژو 405');
-          await page.getByTestId('picker-count').waitFor();
-          await page.locator('[data-testid^="picker-row-"]').first().click();
-          await page.getByTestId('vehicle-picker').waitFor({ state: 'detached' });
+          await pickVehicle(page, 'پژو 405');
           await page.getByTestId('vehicle-year').fill('1398');
           await page.getByTestId('home-description').fill(PROBLEM);
           await page.getByTestId('home-send').click();
@@ -378,11 +374,7 @@ describe('accessibility audit', () => {
           // One account, two free diagnoses: its history card and this one answer.
           if (scale !== 2) return;
           await page.goto(stack.appUrl);
-          await page.getByTestId('vehicle-field').click();
-          await page.getByTestId('picker-search').fill('پژو 405');
-          await page.getByTestId('picker-count').waitFor();
-          await page.locator('[data-testid^="picker-row-"]').first().click();
-          await page.getByTestId('vehicle-picker').waitFor({ state: 'detached' });
+          await pickVehicle(page, 'پژو 405');
           await page.getByTestId('vehicle-year').fill('1398');
           await page.getByTestId('home-description').fill(PROBLEM);
           await page.getByTestId('home-send').click();

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { conversationTexts } from '../src/features/diagnosis/texts';
 import { homeTexts } from '../src/features/home/texts';
-import { artifactsDir, startStack, type Stack } from './harness';
+import { artifactsDir, startStack, type Stack, pickVehicle } from './harness';
 
 const PHONE = '09125550101';
 const PROBLEM = 'موتور داغ می‌کند و آمپر آب بالا می‌رود';
@@ -42,11 +42,7 @@ describe('diagnosis journey', () => {
     });
 
     await step('fill-the-form', async () => {
-      await byId('vehicle-field').click();
-      await byId('picker-search').fill('پژو 405');
-      await byId('picker-count').waitFor();
-      await page.locator('[data-testid^="picker-row-"]').first().click();
-      await byId('vehicle-picker').waitFor({ state: 'detached' });
+      await pickVehicle(page, 'پژو 405');
       await byId('vehicle-year').fill('1398');
       await byId('home-description').fill('کم');
       await byId('home-send').click();

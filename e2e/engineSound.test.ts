@@ -14,7 +14,14 @@ import {
   qualityGateTexts,
   recordingTexts,
 } from '../src/features/engineSound/texts';
-import { artifactsDir, launchWithMicrophone, startStack, stepRunner, type Stack } from './harness';
+import {
+  artifactsDir,
+  launchWithMicrophone,
+  startStack,
+  stepRunner,
+  type Stack,
+  pickVehicle,
+} from './harness';
 
 const PHONE = '09127654321';
 const BIN_HZ = 44100 / 2048;
@@ -102,11 +109,7 @@ describe('engine sound journey', () => {
     await byId('home-screen').waitFor({ timeout: 20_000 });
     // The home remembers the last vehicle; the first visit picks one.
     if (!(await byId('vehicle-field-summary').count())) {
-      await byId('vehicle-field').click();
-      await byId('picker-search').fill('پژو 206');
-      // The list narrows after a pause in typing: the first row is the match only then.
-      await byId('picker-count').waitFor();
-      await page.locator('[data-testid^="picker-row-"]').first().click();
+      await pickVehicle(page, 'پژو 206');
       await byId('vehicle-field-summary').waitFor();
     }
     await byId('vehicle-year').fill('1395');

@@ -167,3 +167,15 @@ export async function launchWithMicrophone(wavFile: string, extraArgs: string[] 
     ],
   });
 }
+
+/**
+ * Picks the first vehicle the home form's picker finds for `query`. The list narrows after a
+ * pause in typing, so the first row is the match only once the count shows.
+ */
+export async function pickVehicle(page: Page, query: string): Promise<void> {
+  await page.getByTestId('vehicle-field').click();
+  await page.getByTestId('picker-search').fill(query);
+  await page.getByTestId('picker-count').waitFor();
+  await page.locator('[data-testid^="picker-row-"]').first().click();
+  await page.getByTestId('vehicle-picker').waitFor({ state: 'detached' });
+}

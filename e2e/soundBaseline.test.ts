@@ -23,6 +23,7 @@ import {
   startStack,
   stepRunner,
   type Stack,
+  pickVehicle,
 } from './harness';
 
 const WAV = path.join(artifactsDir, 'baseline-engine.wav');
@@ -88,11 +89,7 @@ describe('the engine compared with its earlier takes', () => {
     await page.goto(stack.appUrl);
     await byId('home-screen').waitFor({ timeout: 20_000 });
     if (!(await byId('vehicle-field-summary').count())) {
-      await byId('vehicle-field').click();
-      await byId('picker-search').fill('پژو 206');
-      // The list narrows after a pause in typing: the first row is the match only then.
-      await byId('picker-count').waitFor();
-      await page.locator('[data-testid^="picker-row-"]').first().click();
+      await pickVehicle(page, 'پژو 206');
       await byId('vehicle-field-summary').waitFor();
     }
     await byId('vehicle-year').fill('1395');

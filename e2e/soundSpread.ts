@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { recordingTexts } from '../src/features/engineSound/texts';
-import { apiSignIn, artifactsDir, launchWithMicrophone, startStack } from './harness';
+import { apiSignIn, artifactsDir, launchWithMicrophone, startStack, pickVehicle } from './harness';
 import { engineWav } from './engineSounds';
 
 const TAKES = Number(process.argv[2] ?? 6);
@@ -45,11 +45,7 @@ async function main() {
       await page.goto(stack.appUrl);
       await byId('home-screen').waitFor({ timeout: 20_000 });
       if (!(await byId('vehicle-field-summary').count())) {
-        await byId('vehicle-field').click();
-        await byId('picker-search').fill('پژو 206');
-        // The list narrows after a pause in typing: the first row is the match only then.
-        await byId('picker-count').waitFor();
-        await page.locator('[data-testid^="picker-row-"]').first().click();
+        await pickVehicle(page, 'پژو 206');
       }
       await byId('vehicle-year').fill('1395');
       await byId('home-record').click();
