@@ -1,6 +1,7 @@
 // The backdrop's painting in the browser: the same drawing as on the phone, as the page's own
 // SVG elements, without the vector package's components (their work per element delays the
 // first frame, and the page draws SVG natively).
+import type { SVGProps } from 'react';
 import { Dimensions } from 'react-native';
 
 import { BackdropDrawing } from './BackdropDrawing';
@@ -15,8 +16,11 @@ export function firstArea(): { width: number; height: number } | null {
   return width > 0 && height > 0 ? { width, height } : null;
 }
 
+// The root as JSX, not as a tag name in quotes: the icon build reads quoted words as glyphs.
+const Svg = (props: SVGProps<SVGSVGElement>) => <svg {...props} />;
+
 const PARTS = {
-  Svg: 'svg',
+  Svg,
   Defs: 'defs',
   RadialGradient: 'radialGradient',
   LinearGradient: 'linearGradient',
