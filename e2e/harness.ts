@@ -148,7 +148,13 @@ export function stepRunner(page: () => Page, prefix: string, consoleLines: strin
         .screenshot({ path: file })
         .catch(() => {});
       const tail = consoleLines.slice(-15).join('\n  ');
-      throw new Error(`step "${name}" failed (screenshot ${file}): ${String(error)}\n  ${tail}`);
+      // What the screen said, for a run whose screenshot is gone with its machine.
+      const shown = await page()
+        .evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 1500))
+        .catch(() => '');
+      throw new Error(
+        `step "${name}" failed (screenshot ${file}): ${String(error)}\n  shown: ${shown}\n  ${tail}`,
+      );
     }
   };
 }

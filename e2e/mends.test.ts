@@ -177,6 +177,12 @@ describe('a driver on a Persian keyboard', () => {
       const input = byId('diagnosis-input');
       await input.click();
       await input.pressSequentially('صدای تق‌تق هم دارد');
+      await page.waitForFunction(
+        (text) =>
+          (document.querySelector('[data-testid="diagnosis-input"]') as HTMLTextAreaElement)
+            .value === text,
+        'صدای تق‌تق هم دارد',
+      );
       await input.press('Enter');
       await byId('credit-dialog').first().waitFor({ timeout: 20_000 });
       assert.equal(await input.inputValue(), '');

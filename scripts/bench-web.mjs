@@ -72,9 +72,11 @@ function sumSizes(paths) {
   );
 }
 
+const HOME_SHOWN = 'bench: home text shown';
+
 // Runs in the page before anything else: notes when home first shows Persian text, and when
 // a diagnosis answer's bubble is first laid out after its response arrived.
-function pageProbe() {
+function pageProbe(shownMessage) {
   const marks = { homeText: null, answerLaidOut: null, answerResponseEnd: null };
   /** @type {any} */ (window).__benchMarks = marks;
   const persian = /[\u0600-\u06FF]/;
@@ -96,6 +98,7 @@ function pageProbe() {
         requestAnimationFrame(() => {
           home.getBoundingClientRect();
           marks.homeText = performance.now();
+          console.debug(shownMessage);
         });
       }
     }
@@ -125,7 +128,10 @@ const REFERENCE_HTML = (
 body { margin: 0; font-family: V; }</style></head><body><div id="t"></div><script>
 document.fonts.load('16px V').then(() => {
   document.getElementById('t').textContent = 'سلام! آماده‌ای عیب‌یابی کنی؟';
-  requestAnimationFrame(() => { window.__benchMarks = { homeText: performance.now() }; });
+  requestAnimationFrame(() => {
+    window.__benchMarks = { homeText: performance.now() };
+    console.debug('${HOME_SHOWN}');
+  });
 });
 </script></body></html>`;
 
@@ -155,7 +161,7 @@ async function newPage(browser, rate, init) {
     deviceScaleFactor: 1,
     locale: 'fa-IR',
   });
-  await context.addInitScript(pageProbe);
+  await context.addInitScript(pageProbe, HOME_SHOWN);
   if (init) await context.addInitScript(init.fn, init.arg);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -173,10 +179,14 @@ async function firstText(browser, url, rate, dist) {
     });
   }
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => window.__benchMarks?.homeText != null, null, {
+    // Told by the page itself: polling for it would run Playwright's injected script in the
+    // page, about 40 ms at 4× in the middle of the app's start.
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === HOME_SHOWN,
       timeout: 60_000,
     });
+    await page.goto(url);
+    await shown;
     const ms = await page.evaluate(() => window.__benchMarks.homeText);
     return { ms, scripts: [...new Set(scripts)].filter((p) => existsSync(p)) };
   } finally {

@@ -3,6 +3,7 @@
 // module imports (library index files re-export far more than the app draws, and so do ours).
 // Phone builds bundle as before.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,5 +27,36 @@ export function exportWeb({ outputDir, stdio = 'inherit' } = {}) {
     stdio,
     env: { ...process.env, ...WEB_EXPORT_ENV },
   });
-  return run.status ?? 1;
+  if (run.status !== 0) return run.status ?? 1;
+  markEagerCompile(
+    path.join(path.resolve(root, outputDir ?? 'dist'), '_expo', 'static', 'js', 'web'),
+  );
+  return 0;
+}
+
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks every script chunk for eager compilation (Chrome's file-wide compile hint). A chunk is
+ * only fetched when it is about to run, and most of what it holds runs at once: compiled
+ * eagerly, it is compiled while it streams in, off the main thread, instead of function by
+ * function on first call. That was about a fifth of home's start at 4× CPU throttling. Source
+ * maps gain the hint's line. Marking twice changes nothing.
+ * @param {string} scriptsDir
+ */
+export function markEagerCompile(scriptsDir) {
+  if (!existsSync(scriptsDir)) return;
+  for (const name of readdirSync(scriptsDir)) {
+    if (!name.endsWith('.js')) continue;
+    const file = path.join(scriptsDir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(file, EAGER_COMPILE_HINT + code);
+    const mapFile = file + '.map';
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = ';' + map.mappings;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
 }
