@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Script } from 'node:vm';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -28,10 +29,70 @@ export function exportWeb({ outputDir, stdio = 'inherit' } = {}) {
     env: { ...process.env, ...WEB_EXPORT_ENV },
   });
   if (run.status !== 0) return run.status ?? 1;
-  markEagerCompile(
-    path.join(path.resolve(root, outputDir ?? 'dist'), '_expo', 'static', 'js', 'web'),
-  );
+  const out = path.resolve(root, outputDir ?? 'dist');
+  splitEntry(out);
+  markEagerCompile(path.join(out, '_expo', 'static', 'js', 'web'));
   return 0;
+}
+
+function parses(code) {
+  try {
+    new Script(code);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const ENTRY_PART_BYTES = 250_000;
+
+/**
+ * Cuts the page's entry script into parts of about `partBytes`, each in its own deferred script
+ * tag, in order. The browser compiles each script on its own background thread: one large
+ * entry kept the page waiting for one thread. The parts only define modules; the last one,
+ * under the entry's own name, also starts the app. A build with source maps keeps one file.
+ * @param {string} outDir the export's folder
+ * @param {number} [partBytes]
+ */
+export function splitEntry(outDir, partBytes = ENTRY_PART_BYTES) {
+  const htmlFile = path.join(outDir, 'index.html');
+  if (!existsSync(htmlFile)) return;
+  const html = readFileSync(htmlFile, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+)\.js" defer><\/script>/.exec(
+    html,
+  );
+  if (!tag) return;
+  const file = path.join(outDir, tag[1] + '.js');
+  if (!existsSync(file) || existsSync(file + '.map')) return;
+  const parts = [[]];
+  let size = 0;
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    // A module's definition starts a line; only there may a part end.
+    if (size >= partBytes && line.startsWith('__d(')) {
+      parts.push([]);
+      size = 0;
+    }
+    parts[parts.length - 1].push(line);
+    size += line.length + 1;
+  }
+  // A line inside a string may look like a definition's start too: a part that does not parse
+  // on its own is joined with the next one.
+  const texts = [];
+  let pending = '';
+  parts.forEach((lines, i) => {
+    pending += (pending ? '\n' : '') + lines.join('\n');
+    if (i === parts.length - 1 || parses(pending)) {
+      texts.push(pending);
+      pending = '';
+    }
+  });
+  if (texts.length === 1) return;
+  const sources = texts.map((_, i) => (i === texts.length - 1 ? tag[1] : `${tag[1]}-${i + 1}`));
+  texts.forEach((text, i) =>
+    writeFileSync(path.join(outDir, sources[i] + '.js'), text + (i < texts.length - 1 ? '\n' : '')),
+  );
+  const tags = sources.map((src) => `<script src="${src}.js" defer></script>`).join('');
+  writeFileSync(htmlFile, html.replace(tag[0], tags));
 }
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
