@@ -7,13 +7,10 @@ import { ICON_FAMILY, TEXT_FAMILIES } from './fontSources.web';
 
 type Face = { status: 'loaded' | 'error' };
 
-/** A stand-in for document.fonts: `loaded` families pass check(), load() is up to the test. */
-function fakeFonts(loaded: Set<string>, load: (family: string) => Promise<Face[]>) {
+/** A stand-in for document.fonts: what load() gives is up to the test. */
+function fakeFonts(load: (family: string) => Promise<Face[]>) {
   const familyOf = (query: string) => /"(.+)"/.exec(query)![1];
-  return {
-    check: jest.fn((query: string) => loaded.has(familyOf(query))),
-    load: jest.fn((query: string) => load(familyOf(query))),
-  };
+  return { load: jest.fn((query: string) => load(familyOf(query))) };
 }
 
 /** Puts a page with these fonts in place; each page waits for its fonts once. */
@@ -29,17 +26,20 @@ afterEach(() => {
 });
 
 describe('useAppFonts in the browser', () => {
-  it('is ready on the first render when the browser has every face already', () => {
-    const fonts = fakeFonts(new Set(ALL), async () => [{ status: 'loaded' }]);
+  it('is ready on the first render when the wait started at start-up has ended', async () => {
+    const fonts = fakeFonts(async () => [{ status: 'loaded' }]);
     onPage(fonts);
+    preloadFonts();
+    await act(async () => {});
     const { result } = renderHook(() => useAppFonts());
     expect(result.current).toBe(true);
+    expect(fonts.load).toHaveBeenCalledTimes(ALL.length);
   });
 
   it('waits for a face still on its way, then is ready', async () => {
     let arrive!: () => void;
     const late = new Promise<Face[]>((resolve) => (arrive = () => resolve([{ status: 'loaded' }])));
-    const fonts = fakeFonts(new Set(ALL.slice(1)), (family) =>
+    const fonts = fakeFonts((family) =>
       family === ALL[0] ? late : Promise.resolve([{ status: 'loaded' }]),
     );
     onPage(fonts);
@@ -61,7 +61,7 @@ describe('useAppFonts in the browser', () => {
         f === TEXT_FAMILIES[700] ? Promise.reject(new Error('network')) : Promise.resolve([]),
     ],
   ])('is ready, in the system font, when a face %s, and says which', async (_name, load) => {
-    onPage(fakeFonts(new Set(), load));
+    onPage(fakeFonts(load));
     const log = captureLog();
     const { result } = renderHook(() => useAppFonts());
     await act(async () => {});
@@ -72,7 +72,7 @@ describe('useAppFonts in the browser', () => {
 
   it('stops waiting for a face that never arrives', async () => {
     jest.useFakeTimers();
-    onPage(fakeFonts(new Set(), () => new Promise(() => {})));
+    onPage(fakeFonts(() => new Promise(() => {})));
     const log = captureLog();
     const { result } = renderHook(() => useAppFonts());
     await act(async () => jest.advanceTimersByTime(FONT_WAIT_MS - 1));

@@ -17,13 +17,16 @@ function fontSet(): FontFaceSet | undefined {
   return typeof document === 'undefined' ? undefined : document.fonts;
 }
 
-function allIn(): boolean {
-  const fonts = fontSet();
-  return !fonts || FAMILIES.every((family) => fonts.check(query(family)));
-}
-
 // One wait per page (per font set), joined by everyone who asks.
 const waits = new WeakMap<FontFaceSet, Promise<void>>();
+// Font sets whose wait has settled. Asking the browser instead (`check` per family) made it
+// resolve the page's styles in the middle of the first screen's rendering.
+const settled = new WeakSet<FontFaceSet>();
+
+function allIn(): boolean {
+  const fonts = fontSet();
+  return !fonts || settled.has(fonts);
+}
 
 /** Settles once every family has loaded, failed or outlasted the wait; never rejects. */
 function loadAll(): Promise<void> {
@@ -34,6 +37,7 @@ function loadAll(): Promise<void> {
     wait = new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
         log(uiTexts.fontsFailed + `timeout after ${FONT_WAIT_MS} ms`);
+        settled.add(fonts);
         resolve();
       }, FONT_WAIT_MS);
       void Promise.allSettled(FAMILIES.map((family) => fonts.load(query(family)))).then(
@@ -45,6 +49,7 @@ function loadAll(): Promise<void> {
               : [],
           );
           if (failed.length > 0) log(uiTexts.fontsFailed + failed.join(', '));
+          settled.add(fonts);
           resolve();
         },
       );
