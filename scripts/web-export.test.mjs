@@ -37,61 +37,58 @@ test('a folder with no scripts is no error', () => {
   assert.doesNotThrow(() => markEagerCompile(path.join(tmpdir(), 'karvex-no-such-folder')));
 });
 
-test('the entry is cut between module definitions, in order, and the last part starts the app', () => {
+/** An export's folder with its scripts' folder, removed after the test. */
+function exportFolder(t) {
   const out = mkdtempSync(path.join(tmpdir(), 'karvex-split-'));
-  try {
-    const web = path.join(out, '_expo', 'static', 'js', 'web');
-    mkdirSync(web, { recursive: true });
-    const src = '/_expo/static/js/web/index-0a1b.js';
-    const other = '<script src="/_expo/static/js/web/__common-99.js" defer></script>';
-    writeFileSync(
-      path.join(out, 'index.html'),
-      `<head>${other}<script src="${src}" defer></script></head>`,
-    );
-    // Modules of several lines (a licence comment, a template) must stay whole.
-    const modules = [
-      '__d(function(g,r){/**\n * @license X\n */var a="' + 'x'.repeat(30) + '"},0,[]);',
-      '__d(function(g,r){var t=`' + 'z'.repeat(40) + '\n__d(not a module)\ntwo`},1,[]);',
-      '__d(function(g,r){var b="' + 'y'.repeat(30) + '"},2,[]);',
-      '__d(function(g,r){var c=3},3,[]);',
-    ];
-    const entry = modules.join('\n') + '\n__r(1);\n__r(0);';
-    writeFileSync(path.join(web, 'index-0a1b.js'), entry);
+  t.after(() => rmSync(out, { recursive: true, force: true }));
+  const web = path.join(out, '_expo', 'static', 'js', 'web');
+  mkdirSync(web, { recursive: true });
+  return { out, web };
+}
 
-    splitEntry(out, 40);
+test('the entry is cut between module definitions, in order, and the last part starts the app', (t) => {
+  const { out, web } = exportFolder(t);
+  const src = '/_expo/static/js/web/index-0a1b.js';
+  const other = '<script src="/_expo/static/js/web/__common-99.js" defer></script>';
+  writeFileSync(
+    path.join(out, 'index.html'),
+    `<head>${other}<script src="${src}" defer></script></head>`,
+  );
+  // Modules of several lines (a licence comment, a template) must stay whole.
+  const modules = [
+    '__d(function(g,r){/**\n * @license X\n */var a="' + 'x'.repeat(30) + '"},0,[]);',
+    '__d(function(g,r){var t=`' + 'z'.repeat(40) + '\n__d(not a module)\ntwo`},1,[]);',
+    '__d(function(g,r){var b="' + 'y'.repeat(30) + '"},2,[]);',
+    '__d(function(g,r){var c=3},3,[]);',
+  ];
+  const entry = modules.join('\n') + '\n__r(1);\n__r(0);';
+  writeFileSync(path.join(web, 'index-0a1b.js'), entry);
 
-    const html = readFileSync(path.join(out, 'index.html'), 'utf8');
-    const sources = [...html.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
-    assert.equal(sources[0], '/_expo/static/js/web/__common-99.js');
-    assert.equal(sources.at(-1), src, 'the last part keeps the entry name');
-    assert.ok(sources.length > 3, `cut into parts: ${sources.join(' ')}`);
-    const parts = sources.slice(1).map((s) => readFileSync(path.join(out, s), 'utf8'));
-    assert.equal(parts.join(''), entry, 'nothing lost, nothing reordered');
-    for (const part of parts) assert.match(part, /^__d\(/);
-    assert.ok(parts.at(-1).endsWith('__r(0);'));
-    assert.ok(!parts.slice(0, -1).some((p) => p.includes('__r(0)')));
-    assert.ok(parts.some((p) => p.includes('\n__d(not a module)\ntwo`')));
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+  splitEntry(out, 40);
+
+  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
+  assert.equal(sources[0], '/_expo/static/js/web/__common-99.js');
+  assert.equal(sources.at(-1), src, 'the last part keeps the entry name');
+  assert.ok(sources.length > 3, `cut into parts: ${sources.join(' ')}`);
+  const parts = sources.slice(1).map((s) => readFileSync(path.join(out, s), 'utf8'));
+  assert.equal(parts.join(''), entry, 'nothing lost, nothing reordered');
+  for (const part of parts) assert.match(part, /^__d\(/);
+  assert.ok(parts.at(-1).endsWith('__r(0);'));
+  assert.ok(!parts.slice(0, -1).some((p) => p.includes('__r(0)')));
+  assert.ok(parts.some((p) => p.includes('\n__d(not a module)\ntwo`')));
 });
 
-test('an entry with a source map, or small enough, stays one file', () => {
-  const out = mkdtempSync(path.join(tmpdir(), 'karvex-split-'));
-  try {
-    const web = path.join(out, '_expo', 'static', 'js', 'web');
-    mkdirSync(web, { recursive: true });
-    const page = '<script src="/_expo/static/js/web/index-77.js" defer></script>';
-    writeFileSync(path.join(out, 'index.html'), page);
-    const entry = '__d(function(){},0,[]);\n__d(function(){},1,[]);\n__r(0);';
-    writeFileSync(path.join(web, 'index-77.js'), entry);
-    splitEntry(out);
-    assert.equal(readFileSync(path.join(out, 'index.html'), 'utf8'), page);
-    writeFileSync(path.join(web, 'index-77.js.map'), '{}');
-    splitEntry(out, 1);
-    assert.equal(readFileSync(path.join(out, 'index.html'), 'utf8'), page);
-    assert.ok(!existsSync(path.join(web, 'index-77-1.js')));
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+test('an entry with a source map, or small enough, stays one file', (t) => {
+  const { out, web } = exportFolder(t);
+  const page = '<script src="/_expo/static/js/web/index-77.js" defer></script>';
+  writeFileSync(path.join(out, 'index.html'), page);
+  const entry = '__d(function(){},0,[]);\n__d(function(){},1,[]);\n__r(0);';
+  writeFileSync(path.join(web, 'index-77.js'), entry);
+  splitEntry(out);
+  assert.equal(readFileSync(path.join(out, 'index.html'), 'utf8'), page);
+  writeFileSync(path.join(web, 'index-77.js.map'), '{}');
+  splitEntry(out, 1);
+  assert.equal(readFileSync(path.join(out, 'index.html'), 'utf8'), page);
+  assert.ok(!existsSync(path.join(web, 'index-77-1.js')));
 });
