@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { EAGER_COMPILE_HINT, markEagerCompile, splitEntry } from './lib/web-export.mjs';
+import {
+  EAGER_COMPILE_HINT,
+  markEagerCompile,
+  preloadStartFiles,
+  splitEntry,
+} from './lib/web-export.mjs';
 
 test('chunks are marked for eager compilation once, and their maps keep pointing at the code', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'karvex-eager-'));
@@ -91,4 +96,37 @@ test('an entry with a source map, or small enough, stays one file', (t) => {
   splitEntry(out, 1);
   assert.equal(readFileSync(path.join(out, 'index.html'), 'utf8'), page);
   assert.ok(!existsSync(path.join(web, 'index-77-1.js')));
+});
+
+test('the page asks for the start-up files itself, the scripts first and the typefaces last', (t) => {
+  const { out } = exportFolder(t);
+  mkdirSync(path.join(out, 'fonts'));
+  for (const name of ['Body.woff2', 'Bold.woff2', 'Bold.ttf']) {
+    writeFileSync(path.join(out, 'fonts', name), '');
+  }
+  mkdirSync(path.join(out, 'assets', 'assets'), { recursive: true });
+  writeFileSync(path.join(out, 'assets', 'assets', 'app.9f3c.env'), '');
+  writeFileSync(path.join(out, 'assets', 'assets', 'logo.12ab.png'), '');
+  writeFileSync(
+    path.join(out, 'index.html'),
+    '<head><link rel="preload" href="/fonts/Body.woff2" as="font" crossorigin /></head>' +
+      '<body><script src="/_expo/static/js/web/index-1.js" defer></script></body>',
+  );
+
+  preloadStartFiles(out);
+  preloadStartFiles(out);
+
+  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+  const hrefs = [...html.matchAll(/<link rel="preload" href="([^"]+)"([^>]*)>/g)];
+  assert.deepEqual(
+    hrefs.map((m) => m[1]),
+    ['/fonts/Body.woff2', '/assets/assets/app.9f3c.env', '/fonts/Bold.woff2'],
+  );
+  assert.match(hrefs[1][2], /as="fetch" crossorigin/);
+  assert.match(hrefs[2][2], /as="font" type="font\/woff2" crossorigin fetchpriority="low"/);
+  assert.ok(html.indexOf('app.9f3c.env') < html.indexOf('</head>'));
+  assert.match(
+    html,
+    /<script src="\/_expo\/static\/js\/web\/index-1.js" defer fetchpriority="high"><\/script>/,
+  );
 });

@@ -31,6 +31,7 @@ export function exportWeb({ outputDir, stdio = 'inherit' } = {}) {
   if (run.status !== 0) return run.status ?? 1;
   const out = path.resolve(root, outputDir ?? 'dist');
   splitEntry(out);
+  preloadStartFiles(out);
   markEagerCompile(path.join(out, '_expo', 'static', 'js', 'web'));
   return 0;
 }
@@ -42,6 +43,41 @@ function parses(code) {
   } catch {
     return false;
   }
+}
+
+/**
+ * The page asks at once for what the app reads before its first screen: the other typeface
+ * files and the packaged configuration. Asked for by the app, they arrived while its script
+ * ran and were taken in only after it, and the first screen waited for them. The scripts are
+ * asked for first (high priority) and the typefaces last (low), so on a slow link they do not
+ * hold the scripts back. Files the page already preloads are not asked for twice.
+ * @param {string} outDir the export's folder
+ */
+export function preloadStartFiles(outDir) {
+  const htmlFile = path.join(outDir, 'index.html');
+  if (!existsSync(htmlFile)) return;
+  let html = readFileSync(htmlFile, 'utf8');
+  const head = html.indexOf('</head>');
+  if (head < 0) return;
+  const listed = (dir, pattern) =>
+    existsSync(path.join(outDir, dir))
+      ? readdirSync(path.join(outDir, dir))
+          .filter((name) => pattern.test(name))
+          .sort()
+          .map((name) => `/${dir}/${name}`)
+      : [];
+  const links = [
+    ...listed('assets/assets', /^app\.[0-9a-f]+\.env$/).map(
+      (href) => `<link rel="preload" href="${href}" as="fetch" crossorigin />`,
+    ),
+    ...listed('fonts', /\.woff2$/).map(
+      (href) =>
+        `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin fetchpriority="low" />`,
+    ),
+  ].filter((link) => !html.includes(/href="[^"]+"/.exec(link)[0]));
+  html = html.slice(0, head) + links.join('') + html.slice(head);
+  html = html.replace(/(<script src="[^"]+" defer)(><\/script>)/g, '$1 fetchpriority="high"$2');
+  writeFileSync(htmlFile, html);
 }
 
 export const ENTRY_PART_BYTES = 250_000;
