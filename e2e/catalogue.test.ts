@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { CATALOG_FILTERS as FILTERS } from '../src/features/catalogue/filters';
-import { startStack, type Stack } from './harness';
+import { assertScrollKeepsFocus, startStack, type Stack } from './harness';
 
 describe('vehicle picker journey', () => {
   let stack: Stack;
@@ -27,6 +27,8 @@ describe('vehicle picker journey', () => {
       await byId('picker-list').hover();
       await page.mouse.wheel(0, 6000);
       await byId('picker-section').nth(1).waitFor();
+      // Scrolling the list keeps the search field for the next keystroke.
+      await assertScrollKeepsFocus(page, 'picker-list', 'picker-search');
       assert.equal(await byId('picker-count').count(), 0, 'no count chip before a query');
     });
 

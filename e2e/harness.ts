@@ -185,3 +185,27 @@ export async function pickVehicle(page: Page, query: string): Promise<void> {
   await page.locator('[data-testid^="picker-row-"]').first().click();
   await page.getByTestId('vehicle-picker').waitFor({ state: 'detached' });
 }
+
+/**
+ * Scrolls the list under the pointer while a field has the focus, and fails if the field lost
+ * it: typing goes on while a list moves (the driver's own scroll, or the list's).
+ */
+export async function assertScrollKeepsFocus(page: Page, listId: string, fieldId: string) {
+  const field = page.getByTestId(fieldId);
+  await field.focus();
+  const list = page.getByTestId(listId);
+  const before = await list.evaluate((el) => el.scrollTop);
+  await list.hover();
+  await page.mouse.wheel(0, before > 200 ? -200 : 200);
+  await page.waitForFunction(
+    ([id, start]) => document.querySelector(`[data-testid="${id}"]`)?.scrollTop !== start,
+    [listId, before] as const,
+  );
+  // The scroll's own events have run by the second frame after it.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  assert.equal(focused, fieldId, `a scroll of ${listId} took the focus from ${fieldId}`);
+}

@@ -15,7 +15,14 @@ import { recordingTexts } from '../src/features/engineSound/texts';
 import { historyTexts } from '../src/features/history/texts';
 import { vehicleCardTexts } from '../src/features/catalogue/texts';
 import { loginTexts } from '../src/features/account/texts';
-import { artifactsDir, launchWithMicrophone, startStack, stepRunner, type Stack } from './harness';
+import {
+  artifactsDir,
+  assertScrollKeepsFocus,
+  launchWithMicrophone,
+  startStack,
+  stepRunner,
+  type Stack,
+} from './harness';
 
 const PHONE = '09125550202';
 const TYPED_PHONE = '+۹۸ ۹۱۲ ۵۵۵ ۰۲۰۲';
@@ -176,6 +183,8 @@ describe('a driver on a Persian keyboard', () => {
       // Enter sends, whenever the send button would.
       const input = byId('diagnosis-input');
       await input.click();
+      // The list moving under the field (the driver's scroll, or its own) leaves the typing be.
+      await assertScrollKeepsFocus(page, 'diagnosis-list', 'diagnosis-input');
       await input.pressSequentially('صدای تق‌تق هم دارد');
       await page.waitForFunction(
         (text) =>

@@ -32,6 +32,7 @@ import { highlightRuns } from './highlight';
 import { summaryLine } from './labels';
 import { pickerTexts } from './texts';
 import { useKeyboardHeight } from '@/ui/hooks/useKeyboardHeight';
+import { LIST_KEYBOARD_DISMISS } from '@/ui/listKeyboard';
 
 export interface VehiclePickerScreenProps {
   visible: boolean;
@@ -357,7 +358,7 @@ function ResultRows(props: {
       windowSize={7}
       removeClippedSubviews
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={LIST_KEYBOARD_DISMISS}
       style={styles.list}
       contentContainerStyle={styles.listContent}
     />

@@ -41,6 +41,7 @@ import { markdownToPlainText } from '@/ui/markdownPlain';
 import { prepareMarkdown, warmUpMarkdown } from '@/ui/MarkdownText';
 import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { LIST_KEYBOARD_DISMISS } from '@/ui/listKeyboard';
 import { BAR_TEXT_MAX_SCALE, TopBar } from '@/ui/TopBar';
 import { RecordedProfileCard, readProfileSummary, useKeptSpectrum } from '@/features/engineSound';
 import { FaultCodeHints } from '@/features/dashboard';
@@ -341,7 +342,7 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
           style={styles.grow}
           contentContainerStyle={styles.list}
           {...listProps}
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={LIST_KEYBOARD_DISMISS}
           keyboardShouldPersistTaps="handled"
           onTouchStart={dismissKeyboard}
         >
