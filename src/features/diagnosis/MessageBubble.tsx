@@ -9,6 +9,7 @@ import { ActionChip } from '@/ui/ActionChip';
 import { reportTexts } from './reportTexts';
 import { AppText } from '@/ui/AppText';
 import { OutlinedButton } from '@/ui/Buttons';
+import { useFirstFrameDrawn } from '@/ui/hooks/useFirstFrameDrawn';
 import { MarkdownText } from '@/ui/MarkdownText';
 import { BubbleEntrance as Entrance } from './bubbleEntrance';
 import { clockLabel } from './conversationView';
@@ -105,6 +106,10 @@ export function MessageBubble(props: MessageBubbleProps) {
   const theme = useAppTheme();
   const role = message.role;
   const muted = theme.colors.textMuted;
+  // An answer's text is drawn in the frame it arrives; what sits under it (the help card, the
+  // chips) a frame later, while the entrance still fades in: they start below the text.
+  const drawn = useFirstFrameDrawn();
+  const under = role !== 'assistant' || props.entered || drawn;
 
   let body: ReactNode;
   if (role === 'assistant') {
@@ -142,11 +147,13 @@ export function MessageBubble(props: MessageBubbleProps) {
         >
           {body}
         </View>
-        {props.attachment ? <View style={styles.attachment}>{props.attachment}</View> : null}
+        {props.attachment && under ? (
+          <View style={styles.attachment}>{props.attachment}</View>
+        ) : null}
         <AppText size={10} color={muted} style={styles.time} testID="message-time">
           {clockLabel(message.time)}
         </AppText>
-        {role === 'assistant' ? (
+        {role === 'assistant' && under ? (
           <View style={styles.chips}>
             <ActionChip
               icon="share-variant"
