@@ -144,7 +144,8 @@ describe('DiagnosisScreen', () => {
 
   it('shares an answer as plain text with the vehicle and year', async () => {
     const { device } = await setup({ credits: 5, referralCode: 'KX9' }, ['- **متن** پاسخ']);
-    fireEvent.press(screen.getByTestId('message-share'));
+    // The chips come a frame after the answer's text.
+    fireEvent.press(await screen.findByTestId('message-share'));
     await act(async () => {});
     expect(device.shared).toHaveLength(1);
     expect(device.shared[0].message).toContain('پژو 405 · مدل 1398');

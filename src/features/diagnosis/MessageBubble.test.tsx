@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { newChatMessage, type MessageRole } from '@/data/records';
 import { renderWithProviders } from '@/test-utils/render';
@@ -42,8 +42,10 @@ describe('MessageBubble for the screen reader', () => {
     },
   );
 
-  it('keeps an answer’s share and copy buttons outside its text', () => {
+  it('keeps an answer’s share and copy buttons outside its text', async () => {
     const { handlers } = renderBubble('assistant');
+    // The chips come a frame after the answer's text.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     fireEvent.press(screen.getByRole('button', { name: conversationTexts.shareAnswer }));
     fireEvent.press(screen.getByRole('button', { name: conversationTexts.copy }));
     expect(handlers.onShare).toHaveBeenCalledTimes(1);
