@@ -41,6 +41,7 @@ import { markdownToPlainText } from '@/ui/markdownPlain';
 import { prepareMarkdown, warmUpMarkdown } from '@/ui/MarkdownText';
 import { COPY_NOTICE_MS, useNotices } from '@/ui/notices';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { afterNextFrame } from '@/ui/hooks/useFirstFrameDrawn';
 import { LIST_KEYBOARD_DISMISS } from '@/ui/listKeyboard';
 import { BAR_TEXT_MAX_SCALE, TopBar } from '@/ui/TopBar';
 import { RecordedProfileCard, readProfileSummary, useKeptSpectrum } from '@/features/engineSound';
@@ -391,8 +392,6 @@ function ConversationScreen({ params }: { params: ConversationParams }) {
 }
 
 const dismissKeyboard = () => Keyboard.dismiss();
-/** After the frame that draws what has just changed. */
-const afterNextFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
 
 const Bar = memo(function Bar({ title, actions }: { title: ReactNode; actions: ReactNode }) {
   return <TopBar titleContent={title} actions={actions} />;
